@@ -1,0 +1,23 @@
+import type { NavigatorObserver } from '../shell/navigator';
+
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+}
+
+export interface CrashReportScope {
+  readonly userId: string;
+  readonly tags: Readonly<Record<string, string>>;
+}
+
+/** The crash-report client: started once, then captures uncaught errors with their stack. */
+export interface CrashReporter {
+  /** Starts the client, then calls the app runner; completes when the runner has returned. */
+  init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  setScope(scope: CrashReportScope): void;
+  captureException(error: unknown): void;
+  addBreadcrumb(category: string, message: string): void;
+  /** The client's navigator observer (breadcrumbs of pushes and pops), with its default settings. */
+  navigationObserver(): NavigatorObserver;
+}

@@ -1,0 +1,70 @@
+import { Capacitor } from '@capacitor/core';
+import { offsetClock, systemClock, systemTimers, type Clock, type Timers } from './clock';
+import type { CrashReporter } from './crashReporter';
+import type { Lifecycle } from './lifecycle';
+import type { Orientation } from './orientation';
+import type { PlatformInfo } from './platformInfo';
+import type { PreferencesStore } from './preferences';
+import type { LaunchScreen } from './splash';
+import type { SystemBack } from './systemBack';
+import { nativeLaunchScreen } from './native/launchScreen';
+import { nativeLifecycle } from './native/lifecycle';
+import { nativeOrientation } from './native/orientation';
+import { nativePlatformInfo } from './native/platformInfo';
+import { nativePreferences } from './native/preferences';
+import { nativeSystemBack } from './native/systemBack';
+import { recordingCrashReporter } from './web/crashReporter';
+import { webLaunchScreen } from './web/launchScreen';
+import { webLifecycle } from './web/lifecycle';
+import { webOrientation } from './web/orientation';
+import { webPlatformInfo } from './web/platformInfo';
+import { webPreferences } from './web/preferences';
+import { simulation } from './web/simulation';
+import { historySystemBack } from './web/systemBack';
+
+/** Every platform component the app reaches, picked once for the running platform. */
+export interface Platform {
+  readonly info: PlatformInfo;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly lifecycle: Lifecycle;
+  readonly systemBack: SystemBack;
+  readonly orientation: Orientation;
+  readonly launchScreen: LaunchScreen;
+  readonly crashReporter: CrashReporter;
+  /** The key-value store: requested once per process and shared by every caller. */
+  preferences(): PreferencesStore;
+}
+
+function once<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
+}
+
+export function createPlatform(): Platform {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      info: nativePlatformInfo(),
+      clock: systemClock,
+      timers: systemTimers,
+      lifecycle: nativeLifecycle(),
+      systemBack: nativeSystemBack(),
+      orientation: nativeOrientation(),
+      launchScreen: nativeLaunchScreen(),
+      crashReporter: recordingCrashReporter(),
+      preferences: once(nativePreferences),
+    };
+  }
+  const sim = simulation();
+  return {
+    info: webPlatformInfo(),
+    clock: sim.clockOffsetMs ? offsetClock(sim.clockOffsetMs) : systemClock,
+    timers: systemTimers,
+    lifecycle: webLifecycle(),
+    systemBack: historySystemBack(),
+    orientation: webOrientation(),
+    launchScreen: webLaunchScreen(),
+    crashReporter: recordingCrashReporter(),
+    preferences: once(() => webPreferences()),
+  };
+}

@@ -1,0 +1,50 @@
+import type { PlatformName } from '../platformInfo';
+
+/** One call the app made of a simulated platform component, in order. */
+export interface SimulatedCall {
+  readonly component: string;
+  readonly method: string;
+  readonly args?: unknown;
+  readonly at: number;
+}
+
+/**
+ * The browser build's device simulation. A test (or a person exploring) sets
+ * `window.__deviceSimulation` before the app loads to pose as a device and script the
+ * simulated components; every simulated component records its calls in `calls`.
+ */
+export interface DeviceSimulation {
+  platform?: PlatformName;
+  androidApiLevel?: number;
+  clockOffsetMs?: number;
+  /** Lifecycle events the page should fire itself, for tests: see `fireLifecycle`. */
+  calls: SimulatedCall[];
+  [key: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __deviceSimulation?: Partial<DeviceSimulation>;
+  }
+}
+
+let cached: DeviceSimulation | null = null;
+
+export function simulation(): DeviceSimulation {
+  if (cached) return cached;
+  const target = (typeof window !== 'undefined' ? window : globalThis) as unknown as Window;
+  const given = target.__deviceSimulation ?? {};
+  if (!Array.isArray(given.calls)) given.calls = [];
+  target.__deviceSimulation = given;
+  cached = given as DeviceSimulation;
+  return cached;
+}
+
+export function recordCall(component: string, method: string, args?: unknown): void {
+  simulation().calls.push(args === undefined ? { component, method, at: Date.now() } : { component, method, args, at: Date.now() });
+}
+
+/** For unit tests: forget the cached simulation so the next read picks up a new window value. */
+export function resetSimulation(): void {
+  cached = null;
+}

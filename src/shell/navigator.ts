@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+
+export interface Page {
+  readonly id: number;
+  /** The route name; null for pages pushed without a name (the photo viewer). */
+  readonly name: string | null;
+  readonly element: ReactNode;
+  /** Opaque pages hide those below; transparent ones (crop page over the viewer) do too, but keep them painted. */
+  readonly opaque: boolean;
+}
+
+export interface NavigatorObserver {
+  didPush?(page: Page, previous: Page | null): void;
+  /** `previous` is the page that becomes visible. */
+  didPop?(page: Page, previous: Page | null): void;
+}
+
+/** Answers true when it handled the back request itself (closing a drawer, leaving search mode…). */
+export type BackGuard = () => boolean;
+
+export type RouteBuilder = (name: string) => ReactNode | undefined;
+
+interface Entry {
+  readonly page: Page;
+  readonly complete: (result: unknown) => void;
+}
+
+/** The app's one stack navigator. Pages below the top stay mounted so their state survives. */
+export class Navigator {
+  #entries: Entry[] = [];
+  #nextId = 1;
+  readonly #listeners = new Set<() => void>();
+  readonly #guards: BackGuard[] = [];
+  readonly #observers: NavigatorObserver[];
+  readonly #routes: RouteBuilder;
+  #snapshot: readonly Page[] = [];
+
+  constructor(routes: RouteBuilder, observers: readonly NavigatorObserver[] = []) {
+    this.#routes = routes;
+    this.#observers = [...observers];
+  }
+
+  get pages(): readonly Page[] {
+    return this.#snapshot;
+  }
+
+  get top(): Page | null {
+    return this.#entries.at(-1)?.page ?? null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Page[] => this.#snapshot;
+
+  canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  /** Pushes the page of a named route; an unknown name throws (there is no fallback route). */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const element = this.#routes(name);
+    if (element === undefined) throw new Error(`Could not find a generator for route "${name}" in the route table.`);
+    return this.#push<T>(name, element, true);
+  }
+
+  push<T = unknown>(element: ReactNode, options: { opaque?: boolean } = {}): Promise<T | undefined> {
+    return this.#push<T>(null, element, options.opaque ?? true);
+  }
+
+  #push<T>(name: string | null, element: ReactNode, opaque: boolean): Promise<T | undefined> {
+    const previous = this.top;
+    const page: Page = { id: this.#nextId++, name, element, opaque };
+    let complete!: (result: unknown) => void;
+    const done = new Promise<T | undefined>((resolve) => {
+      complete = (result) => resolve(result as T | undefined);
+    });
+    this.#entries.push({ page, complete });
+    this.#changed();
+    for (const observer of this.#observers) observer.didPush?.(page, previous);
+    return done;
+  }
+
+  /** Pops the top page. The first page is never popped; answers whether a page was popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.#entries.pop()!;
+    this.#changed();
+    for (const observer of this.#observers) observer.didPop?.(entry.page, this.top);
+    entry.complete(result);
+    return true;
+  }
+
+  /** Pops the given page if it is on top (a page closing itself, guarded against double pops). */
+  popPage(page: Page, result?: unknown): boolean {
+    return this.top?.id === page.id ? this.pop(result) : false;
+  }
+
+  addBackGuard(guard: BackGuard): () => void {
+    this.#guards.push(guard);
+    return () => {
+      const index = this.#guards.lastIndexOf(guard);
+      if (index >= 0) this.#guards.splice(index, 1);
+    };
+  }
+
+  /** The system back: the newest guard first, then a pop. Answers whether anything handled it. */
+  maybePop(): boolean {
+    for (let i = this.#guards.length - 1; i >= 0; i--) {
+      if (this.#guards[i]()) return true;
+    }
+    return this.pop();
+  }
+
+  #changed(): void {
+    this.#snapshot = this.#entries.map((e) => e.page);
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
