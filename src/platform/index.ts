@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { AdSdk } from './adSdk';
 import { offsetClock, systemClock, systemTimers, type Clock, type Timers } from './clock';
 import type { CrashReporter } from './crashReporter';
 import type { Lifecycle } from './lifecycle';
@@ -7,12 +8,14 @@ import type { PlatformInfo } from './platformInfo';
 import type { PreferencesStore } from './preferences';
 import type { LaunchScreen } from './splash';
 import type { SystemBack } from './systemBack';
+import { admobSdk } from './native/adSdk';
 import { nativeLaunchScreen } from './native/launchScreen';
 import { nativeLifecycle } from './native/lifecycle';
 import { nativeOrientation } from './native/orientation';
 import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
 import { nativeSystemBack } from './native/systemBack';
+import { testAdSdk } from './web/adSdk';
 import { recordingCrashReporter } from './web/crashReporter';
 import { webLaunchScreen } from './web/launchScreen';
 import { webLifecycle } from './web/lifecycle';
@@ -32,6 +35,7 @@ export interface Platform {
   readonly orientation: Orientation;
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
+  readonly adSdk: AdSdk;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -52,6 +56,7 @@ export function createPlatform(): Platform {
       orientation: nativeOrientation(),
       launchScreen: nativeLaunchScreen(),
       crashReporter: recordingCrashReporter(),
+      adSdk: admobSdk(),
       preferences: once(nativePreferences),
     };
   }
@@ -65,6 +70,7 @@ export function createPlatform(): Platform {
     orientation: webOrientation(),
     launchScreen: webLaunchScreen(),
     crashReporter: recordingCrashReporter(),
+    adSdk: testAdSdk(),
     preferences: once(() => webPreferences()),
   };
 }

@@ -1,0 +1,79 @@
+import type { AppConfig } from '../app/config/types';
+import { print } from '../core/log';
+import type { AdSdk } from '../platform/adSdk';
+import type { Timers } from '../platform/clock';
+import type { PlatformInfo } from '../platform/platformInfo';
+import type { NavigationController } from '../shell/navigationController';
+import { BannerManager, InterstitialManager, NativeAdManager, type AdManagers } from './managers';
+
+export interface AdsSetUpDeps {
+  readonly info: PlatformInfo;
+  readonly adSdk: AdSdk;
+  readonly timers: Timers;
+  readonly navigationController: NavigationController;
+  /** Creates the statistics client (which pings at once); not waited for. */
+  readonly createStatsClient: (interstitialManager: InterstitialManager) => void;
+  /** iOS tracking authorization; waited for when any ad unit exists. */
+  readonly requestTrackingConsent: () => Promise<unknown>;
+  /** A failing device service ends the ads set-up early; the error is reported and start-up goes on. */
+  readonly reportError: (error: unknown) => void;
+}
+
+const INIT_TIMEOUT_MS = 3000;
+
+/** AdMob's initialisation, bounded by 3 seconds; always ends ready (true). */
+export async function initializeAdMob(sdk: AdSdk, timers: Timers): Promise<true> {
+  const timeout = new Promise<'timeout'>((resolve) => timers.setTimeout(() => resolve('timeout'), INIT_TIMEOUT_MS));
+  try {
+    const status = await Promise.race([sdk.initialize(), timeout]);
+    if (status === 'timeout') {
+      print(':::Admob initialize timeout:::');
+    } else {
+      for (const [name, adapter] of status.adapters) {
+        print(':::Admob adapters:::');
+        print(`${name}::${adapter.description}`);
+      }
+    }
+  } catch {
+    print(':::Admob initialize timeout:::');
+  }
+  return true;
+}
+
+/** Creates the ad managers and the statistics client, initialises the ad SDK once, hands out the units. */
+export async function setUpAds(config: AppConfig, deps: AdsSetUpDeps): Promise<AdManagers> {
+  const managers: AdManagers = {
+    interstitial: new InterstitialManager(),
+    banner: new BannerManager(),
+    native: new NativeAdManager(),
+  };
+  deps.createStatsClient(managers.interstitial);
+  try {
+    await attachUnits(config, deps, managers);
+  } catch (error) {
+    deps.reportError(error);
+  }
+  return managers;
+}
+
+async function attachUnits(config: AppConfig, deps: AdsSetUpDeps, managers: AdManagers): Promise<void> {
+  if (deps.info.name === 'android' && (await deps.info.androidApiLevel()) < 20) return;
+
+  const units = [...config.nativeUnits, ...config.bannerUnits, ...config.interstitialUnits];
+  if (deps.info.name === 'ios' && units.length > 0) await deps.requestTrackingConsent();
+
+  // All units of this template are AdMob units: the first one initialises the SDK for all.
+  if (units.length > 0) await initializeAdMob(deps.adSdk, deps.timers);
+
+  managers.native.units.push(...config.nativeUnits);
+  if (config.interstitialUnits.length > 0) {
+    managers.interstitial.units.push(...config.interstitialUnits);
+    deps.navigationController.addListener(managers.interstitial);
+    managers.interstitial.minIntervalMs = config.interstitialIntervalMs;
+    managers.interstitial.start();
+  }
+  if (config.bannerUnits.length > 0) {
+    managers.banner.units.push(...config.bannerUnits);
+    deps.navigationController.addListener(managers.banner);
+  }
+}

@@ -1,0 +1,85 @@
+import { List, ListItemButton, SwipeableDrawer } from '@mui/material';
+import { css, withOpacity } from '../app/config/color';
+import type { DrawerItem, ThemeConfig } from '../app/config/types';
+import { IconView } from './icons';
+import { textCss } from './muiTheme';
+import { usePage, useServices } from './scope';
+
+interface Props {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  readonly theme: ThemeConfig;
+}
+
+const DRAWER_WIDTH = 304;
+
+/** The side menu: header with the app title, then the configured entries. */
+export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
+  const { config, navigationController } = useServices();
+  const { navigator } = usePage();
+  const drawer = config.drawer;
+  const scheme = theme.colorScheme;
+  const choose = (item: DrawerItem) => {
+    onClose();
+    void navigationController.navigate(item.activity, navigator);
+  };
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={20}
+      disableBackdropTransition
+      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: css(theme.canvasColor) } } }}
+    >
+      <nav aria-label="Side menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <header
+          style={{
+            backgroundColor: css(scheme.primary),
+            minHeight: 160,
+            padding: '16px 16px 8px',
+            paddingTop: 'calc(16px + env(safe-area-inset-top))',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            borderBottom: `1px solid ${css(withOpacity(scheme.onBackground, 0.24))}`,
+          }}
+        >
+          <div style={{ ...textCss(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>{drawer.title}</div>
+          <div style={{ ...textCss(theme.primaryTextTheme.subtitle1), lineHeight: 1.5 }}>{drawer.subtitle}</div>
+        </header>
+        <List disablePadding sx={{ overflowY: 'auto', flex: 1 }}>
+          {drawer.items.map((item, index) =>
+            item.kind === 'DrawerDivider' ? (
+              <li key={`divider-${index}`} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+                <div
+                  style={{
+                    height: item.thickness,
+                    marginLeft: item.indent,
+                    flex: 1,
+                    backgroundColor: css(withOpacity(scheme.onBackground, 0.24)),
+                  }}
+                />
+              </li>
+            ) : (
+              <ListItemButton key={item.activity.route} onClick={() => choose(item)} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+                {item.showIcon && (
+                  <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', justifyContent: 'center' }}>
+                    <IconView icon={item.activity.icon} size={theme.iconTheme.size} color={css(withOpacity(theme.iconTheme.color, theme.iconTheme.opacity))} />
+                  </span>
+                )}
+                <span style={{ ...textCss(theme.textTheme.subtitle1), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {item.activity.title}
+                </span>
+              </ListItemButton>
+            ),
+          )}
+        </List>
+      </nav>
+    </SwipeableDrawer>
+  );
+}

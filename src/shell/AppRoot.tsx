@@ -1,0 +1,58 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { PreferencesHolder } from '../app/preferencesHolder';
+import { reportUncaught } from '../app/errorZone';
+import { muiTheme } from './muiTheme';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { NavigationObserver, orientationObserver } from './observers';
+import { buildRouteTable } from './routeTable';
+import { useServices } from './scope';
+
+/** The root screen: owns the one navigator, opened on the initial route alone. */
+export function AppRoot({ preferences }: { readonly preferences: PreferencesHolder }) {
+  const services = useServices();
+  const { config, platform, navigationController, rating } = services;
+  const [navigator] = useState(() => {
+    const routes = buildRouteTable(config);
+    return new Navigator((name) => routes.get(name)?.(config), [
+      orientationObserver(platform.orientation, reportUncaught),
+      platform.crashReporter.navigationObserver(),
+      new NavigationObserver(config, navigationController),
+    ]);
+  });
+
+  useEffect(() => {
+    rating.init(config);
+    void preferences;
+  }, [rating, config, preferences]);
+
+  useEffect(() => {
+    const { systemBack } = platform;
+    const detach = systemBack.attach(() => navigator.maybePop());
+    const unsubscribe = navigator.subscribe(() => systemBack.stackChanged(navigator.pages.map((p) => p.name)));
+    if (navigator.pages.length === 0) {
+      void navigator.pushNamed(config.initialRoute);
+      const deepLink = systemBack.initialDeepLink();
+      if (deepLink && deepLink !== config.initialRoute && config.activities.some((e) => e.activity.route === deepLink)) {
+        void navigator.pushNamed(deepLink);
+      }
+    }
+    void platform.launchScreen.hide();
+    return () => {
+      unsubscribe();
+      detach();
+    };
+  }, [navigator, platform, config]);
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  return (
+    <ThemeProvider theme={muiTheme(config.theme)}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} />
+    </ThemeProvider>
+  );
+}

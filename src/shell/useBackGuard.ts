@@ -1,0 +1,17 @@
+import { useEffect, useRef } from 'react';
+import { usePage } from './scope';
+
+/** While `active`, the system back on this page runs `handler` instead of popping the page. */
+export function useBackGuard(active: boolean, handler: () => void): void {
+  const { navigator, page } = usePage();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!active) return;
+    return navigator.addBackGuard(() => {
+      if (navigator.top?.id !== page.id) return false;
+      latest.current();
+      return true;
+    });
+  }, [active, navigator, page]);
+}

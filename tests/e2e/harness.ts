@@ -1,0 +1,67 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+export const PHONE = { width: 412, height: 915 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+let browser: Browser;
+
+/** One browser per test file, started before its tests. */
+export function useBrowser(): () => Browser {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser;
+}
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The calls the app made of the simulated platform components, in order. */
+  calls(component?: string): Promise<{ component: string; method: string; args?: unknown }[]>;
+  close(): Promise<void>;
+}
+
+/** Opens the app at phone size, posing as the given simulation, and waits for the first screen. */
+export async function openApp(b: Browser, simulation: Record<string, unknown> = {}, path = ''): Promise<AppPage> {
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript((sim) => {
+    (window as unknown as { __deviceSimulation: unknown }).__deviceSimulation = { ...sim, calls: [] };
+  }, simulation);
+  const page = await context.newPage();
+  await page.goto(inject('baseUrl') + path);
+  await page.locator('[data-top="true"]').waitFor();
+  return {
+    page,
+    context,
+    calls: (component) =>
+      page.evaluate((c) => {
+        const all = (window as unknown as { __deviceSimulation: { calls: { component: string; method: string; args?: unknown }[] } }).__deviceSimulation.calls;
+        return c ? all.filter((call) => call.component === c) : all;
+      }, component),
+    close: () => context.close(),
+  };
+}
+
+/** The title shown in the app bar of the top page. */
+export function topTitle(page: Page) {
+  return page.locator('[data-top="true"] header h1');
+}

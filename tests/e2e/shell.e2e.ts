@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, topTitle, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const DRAWER_ENTRIES: [title: string, control: 'Back' | 'Open navigation menu'][] = [
+  ['Dashboard', 'Open navigation menu'],
+  ['Gallery 1', 'Back'],
+  ['Gallery 2', 'Back'],
+  ['Gallery 3', 'Back'],
+  ['Gallery 4', 'Back'],
+  ['Gallery 5', 'Back'],
+  ['Gallery 6', 'Back'],
+  ['Admob Privacy Url', 'Back'],
+];
+
+describe('app shell', () => {
+  it('starts on the dashboard with its menu button', async () => {
+    const app = await openApp(browser());
+    await expect(topTitle(app.page).textContent()).resolves.toBe('Dashboard');
+    await expect(app.page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).isVisible()).resolves.toBe(true);
+    await expect(app.page.locator('[data-top="true"]').getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
+    await app.page.locator('#launch-screen').waitFor({ state: 'detached' });
+    await app.close();
+  });
+
+  it('opens every menu activity in its frame, and back returns to the dashboard', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    for (const [title, control] of DRAWER_ENTRIES) {
+      await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('navigation', { name: 'Side menu' }).getByText(title, { exact: true }).click();
+      await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
+      await page.locator('[data-top="true"]').getByRole('button', { name: control }).waitFor({ state: 'visible' });
+      await expect(page.locator('.page').count()).resolves.toBe(2);
+      if (control === 'Back') await page.locator('[data-top="true"]').getByRole('button', { name: 'Back' }).click();
+      else await page.goBack();
+      await page.waitForFunction(() => document.querySelectorAll('.page').length === 1);
+      await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
+    }
+    await app.close();
+  });
+
+  it('opens the about page from its address with a back button, and browser back pops it', async () => {
+    const app = await openApp(browser(), {}, '#/about');
+    const { page } = app;
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'About');
+    await expect(page.locator('[data-top="true"]').getByText('VERSION 2.43.2 / 2.0.0').isVisible()).resolves.toBe(true);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
+    await app.close();
+  });
+
+  it('reports an error thrown in an event handler and keeps running', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await page.evaluate(() => {
+      document.querySelector('[data-top="true"] header h1')!.addEventListener('click', () => {
+        throw new Error('handler failed on purpose');
+      });
+    });
+    await topTitle(page).click();
+    await page.waitForFunction(() =>
+      (window as unknown as { __deviceSimulation: { calls: { method: string }[] } }).__deviceSimulation.calls.some((c) => c.method === 'captureException'),
+    );
+    const captured = (await app.calls('crashReporter')).filter((c) => c.method === 'captureException');
+    expect(captured).toHaveLength(1);
+    expect((captured[0].args as { message: string }).message).toBe('handler failed on purpose');
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 2', { exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 2');
+    await app.close();
+  });
+});
