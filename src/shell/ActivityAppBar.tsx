@@ -63,7 +63,6 @@ export function ActivityAppBar({ activity, theme, hasDrawer, onOpenDrawer, actio
             <h1
               style={{
                 ...textCss(theme.primaryTextTheme.headline6),
-                fontWeight: 500,
                 margin: 0,
                 marginLeft: leading === 'none' ? 16 : 20,
                 flex: 1,
