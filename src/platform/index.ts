@@ -8,6 +8,7 @@ import type { PlatformInfo } from './platformInfo';
 import type { PreferencesStore } from './preferences';
 import type { LaunchScreen } from './splash';
 import type { SystemBack } from './systemBack';
+import type { UrlLauncher } from './urlLauncher';
 import { admobSdk } from './native/adSdk';
 import { nativeLaunchScreen } from './native/launchScreen';
 import { nativeLifecycle } from './native/lifecycle';
@@ -15,6 +16,7 @@ import { nativeOrientation } from './native/orientation';
 import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
 import { nativeSystemBack } from './native/systemBack';
+import { nativeUrlLauncher } from './native/urlLauncher';
 import { testAdSdk } from './web/adSdk';
 import { recordingCrashReporter } from './web/crashReporter';
 import { webLaunchScreen } from './web/launchScreen';
@@ -24,6 +26,7 @@ import { webPlatformInfo } from './web/platformInfo';
 import { webPreferences } from './web/preferences';
 import { simulation } from './web/simulation';
 import { historySystemBack } from './web/systemBack';
+import { webUrlLauncher } from './web/urlLauncher';
 
 /** Every platform component the app reaches, picked once for the running platform. */
 export interface Platform {
@@ -36,6 +39,7 @@ export interface Platform {
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
+  readonly urlLauncher: UrlLauncher;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -57,6 +61,7 @@ export function createPlatform(): Platform {
       launchScreen: nativeLaunchScreen(),
       crashReporter: recordingCrashReporter(),
       adSdk: admobSdk(),
+      urlLauncher: nativeUrlLauncher(),
       preferences: once(nativePreferences),
     };
   }
@@ -71,6 +76,7 @@ export function createPlatform(): Platform {
     launchScreen: webLaunchScreen(),
     crashReporter: recordingCrashReporter(),
     adSdk: testAdSdk(),
+    urlLauncher: webUrlLauncher(),
     preferences: once(() => webPreferences()),
   };
 }
