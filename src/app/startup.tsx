@@ -41,7 +41,12 @@ export async function main(container: HTMLElement, platform: Platform = createPl
 
   runInZone(() => {
     const navigationController = new NavigationController(logAnalyticsEvent);
-    const rating = new RatingService();
+    const rating = new RatingService({
+      preferences: () => preferences.store,
+      clock: platform.clock,
+      platform: platform.info.name,
+      storeReview: platform.storeReview,
+    });
 
     const appRunner = () => {
       void setUpAds(config, {

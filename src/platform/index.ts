@@ -7,6 +7,7 @@ import type { Orientation } from './orientation';
 import type { PlatformInfo } from './platformInfo';
 import type { PreferencesStore } from './preferences';
 import type { LaunchScreen } from './splash';
+import type { StoreReview } from './storeReview';
 import type { SystemBack } from './systemBack';
 import type { UrlLauncher } from './urlLauncher';
 import { admobSdk } from './native/adSdk';
@@ -15,6 +16,7 @@ import { nativeLifecycle } from './native/lifecycle';
 import { nativeOrientation } from './native/orientation';
 import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
+import { nativeStoreReview } from './native/storeReview';
 import { nativeSystemBack } from './native/systemBack';
 import { nativeUrlLauncher } from './native/urlLauncher';
 import { testAdSdk } from './web/adSdk';
@@ -25,6 +27,7 @@ import { webOrientation } from './web/orientation';
 import { webPlatformInfo } from './web/platformInfo';
 import { webPreferences } from './web/preferences';
 import { simulation } from './web/simulation';
+import { simulatedStoreReview } from './web/storeReview';
 import { historySystemBack } from './web/systemBack';
 import { webUrlLauncher } from './web/urlLauncher';
 
@@ -40,6 +43,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
   readonly urlLauncher: UrlLauncher;
+  readonly storeReview: StoreReview;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -62,6 +66,7 @@ export function createPlatform(): Platform {
       crashReporter: recordingCrashReporter(),
       adSdk: admobSdk(),
       urlLauncher: nativeUrlLauncher(),
+      storeReview: nativeStoreReview(),
       preferences: once(nativePreferences),
     };
   }
@@ -77,6 +82,7 @@ export function createPlatform(): Platform {
     crashReporter: recordingCrashReporter(),
     adSdk: testAdSdk(),
     urlLauncher: webUrlLauncher(),
+    storeReview: simulatedStoreReview(),
     preferences: once(() => webPreferences()),
   };
 }

@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { PreferencesHolder } from '../app/preferencesHolder';
 import { reportUncaught } from '../app/errorZone';
+import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { muiTheme } from './muiTheme';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -53,6 +54,7 @@ export function AppRoot({ preferences }: { readonly preferences: PreferencesHold
     <ThemeProvider theme={muiTheme(config.theme)}>
       <CssBaseline />
       <NavigatorView navigator={navigator} />
+      <RatingPromptHost rating={rating} navigator={navigator} />
     </ThemeProvider>
   );
 }
