@@ -91,3 +91,48 @@ describe('statistics endpoint', () => {
     await app.close();
   });
 });
+
+describe('analytics while posing as a device', () => {
+  it.each([
+    ['ios', ['tracking.requestAuthorization', 'ads.initialize']],
+    ['android', ['ads.initialize']],
+  ])('on %s: the tracking prompt (iOS only), the ads, then Firebase and Flurry in order', async (platform, before) => {
+    const app = await openApp(browser(), { platform, trackingAnswer: 'denied' });
+    await app.page.waitForFunction(() =>
+      (window as unknown as { __deviceSimulation: { calls: { method: string; args?: { name?: string } }[] } }).__deviceSimulation.calls.some(
+        (c) => c.args?.name === 'v3-app-launch',
+      ),
+    );
+    const calls = (await app.calls()).filter((c) => ['tracking', 'ads', 'firebase', 'flurry'].includes(c.component));
+    const key = platform === 'ios' ? 'W5PJ8L2YF6GS3KD9TB1M' : 'Q7ZK3M9TX2VB8RN4HC6D';
+    expect(calls.map((c) => `${c.component}.${c.method}`)).toEqual([
+      ...before,
+      'firebase.initializeApp',
+      'flurry.createBuilder',
+      'flurry.start',
+      ...(platform === 'android' ? ['flurry.setReportLocation'] : []),
+      'flurry.setIncludeBackgroundSessionsInMetrics',
+      'flurry.setDataSaleOptOut',
+      'flurry.setUserId',
+      'flurry.setVersionName',
+      'flurry.logEvent',
+    ]);
+    expect(calls.find((c) => c.method === 'start')?.args).toEqual({ apiKey: key });
+    expect(calls.at(-1)?.args).toEqual({
+      name: 'v3-app-launch',
+      parameters: { builderVersion: '2.43.2', packageName: 'quenta.corrivanttarvex.wallpaper', projectId: '4815162' },
+    });
+    await app.close();
+  });
+
+  it('a failing Firebase start is logged and the shell still starts', async () => {
+    const log: string[] = [];
+    const app = await openApp(browser(), { platform: 'android', firebase: 'fail' }, '', {
+      beforeLoad: async (context) => void context.on('console', (message) => log.push(message.text())),
+    });
+    await expect.poll(() => log.indexOf('[app] Firebase init(analytics) failed')).toBeGreaterThanOrEqual(0);
+    expect(log[log.indexOf('[app] Firebase init(analytics) failed') + 1]).toBe('[app] Simulated Firebase failure');
+    await expect(app.page.locator('[data-top="true"] header h1').textContent()).resolves.toBe('Dashboard');
+    await app.close();
+  });
+});
