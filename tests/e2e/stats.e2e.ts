@@ -118,6 +118,10 @@ describe('analytics while posing as a device', () => {
       'flurry.logEvent',
     ]);
     expect(calls.find((c) => c.method === 'start')?.args).toEqual({ apiKey: key });
+    // The crash-report scope is set once the client has started, before Firebase and the shell.
+    const order = (await app.calls()).map((c) => `${c.component}.${c.method}`);
+    expect(order.indexOf('crashReporter.setScope')).toBeGreaterThan(order.indexOf('crashReporter.init'));
+    expect(order.indexOf('crashReporter.setScope')).toBeLessThan(order.indexOf('firebase.initializeApp'));
     expect(calls.at(-1)?.args).toEqual({
       name: 'v3-app-launch',
       parameters: { builderVersion: '2.43.2', packageName: 'quenta.corrivanttarvex.wallpaper', projectId: '4815162' },
