@@ -1,21 +1,30 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdSdk } from './adSdk';
+import type { AssetStore } from './assetStore';
 import { offsetClock, systemClock, systemTimers, type Clock, type Timers } from './clock';
 import type { CrashReporter } from './crashReporter';
 import type { Lifecycle } from './lifecycle';
 import type { Orientation } from './orientation';
 import type { PlatformInfo } from './platformInfo';
 import type { PreferencesStore } from './preferences';
+import type { ShareSheet } from './shareSheet';
 import type { LaunchScreen } from './splash';
 import type { SystemBack } from './systemBack';
+import type { TempFiles } from './tempFiles';
+import type { WallpaperChannel } from './wallpaperChannel';
 import { admobSdk } from './native/adSdk';
+import { nativeAssetStore } from './native/assetStore';
 import { nativeLaunchScreen } from './native/launchScreen';
 import { nativeLifecycle } from './native/lifecycle';
 import { nativeOrientation } from './native/orientation';
 import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
+import { nativeShareSheet } from './native/shareSheet';
 import { nativeSystemBack } from './native/systemBack';
+import { nativeTempFiles } from './native/tempFiles';
+import { nativeWallpaperChannel } from './native/wallpaperChannel';
 import { testAdSdk } from './web/adSdk';
+import { webAssetStore } from './web/assetStore';
 import { recordingCrashReporter } from './web/crashReporter';
 import { webLaunchScreen } from './web/launchScreen';
 import { webLifecycle } from './web/lifecycle';
@@ -23,7 +32,10 @@ import { webOrientation } from './web/orientation';
 import { webPlatformInfo } from './web/platformInfo';
 import { webPreferences } from './web/preferences';
 import { simulation } from './web/simulation';
+import { webShareSheet } from './web/shareSheet';
 import { historySystemBack } from './web/systemBack';
+import { exposeTempFiles, webTempFiles } from './web/tempFiles';
+import { simulatedWallpaperChannel } from './web/wallpaperChannel';
 
 /** Every platform component the app reaches, picked once for the running platform. */
 export interface Platform {
@@ -36,6 +48,10 @@ export interface Platform {
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
+  readonly assets: AssetStore;
+  readonly tempFiles: TempFiles;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperChannel;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -57,10 +73,16 @@ export function createPlatform(): Platform {
       launchScreen: nativeLaunchScreen(),
       crashReporter: recordingCrashReporter(),
       adSdk: admobSdk(),
+      assets: nativeAssetStore(),
+      tempFiles: nativeTempFiles(),
+      shareSheet: nativeShareSheet(),
+      wallpaper: nativeWallpaperChannel(),
       preferences: once(nativePreferences),
     };
   }
   const sim = simulation();
+  const tempFiles = webTempFiles();
+  exposeTempFiles(tempFiles, sim);
   return {
     info: webPlatformInfo(),
     clock: sim.clockOffsetMs ? offsetClock(sim.clockOffsetMs) : systemClock,
@@ -71,6 +93,10 @@ export function createPlatform(): Platform {
     launchScreen: webLaunchScreen(),
     crashReporter: recordingCrashReporter(),
     adSdk: testAdSdk(),
+    assets: webAssetStore(),
+    tempFiles,
+    shareSheet: webShareSheet(tempFiles),
+    wallpaper: simulatedWallpaperChannel(),
     preferences: once(() => webPreferences()),
   };
 }
