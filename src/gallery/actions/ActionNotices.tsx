@@ -81,6 +81,8 @@ export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null;
           color: notice ? css(readableOn(notice.background, notice.foreground)) : undefined,
           fontSize: 14,
           width: '100%',
+          // A near-black notice would vanish on the viewer's black background.
+          boxShadow: notice && luminance(notice.background) < 0.02 ? 'inset 0 0 0 1px rgba(255, 255, 255, 0.24)' : undefined,
         }}
       />
     </Snackbar>
