@@ -12,6 +12,7 @@ import type { LaunchScreen } from './splash';
 import type { SystemBack } from './systemBack';
 import type { TempFiles } from './tempFiles';
 import type { WallpaperChannel } from './wallpaperChannel';
+import type { UrlLauncher } from './urlLauncher';
 import { admobSdk } from './native/adSdk';
 import { nativeAssetStore } from './native/assetStore';
 import { nativeLaunchScreen } from './native/launchScreen';
@@ -23,6 +24,7 @@ import { nativeShareSheet } from './native/shareSheet';
 import { nativeSystemBack } from './native/systemBack';
 import { nativeTempFiles } from './native/tempFiles';
 import { nativeWallpaperChannel } from './native/wallpaperChannel';
+import { nativeUrlLauncher } from './native/urlLauncher';
 import { testAdSdk } from './web/adSdk';
 import { webAssetStore } from './web/assetStore';
 import { recordingCrashReporter } from './web/crashReporter';
@@ -36,6 +38,7 @@ import { webShareSheet } from './web/shareSheet';
 import { historySystemBack } from './web/systemBack';
 import { exposeTempFiles, webTempFiles } from './web/tempFiles';
 import { simulatedWallpaperChannel } from './web/wallpaperChannel';
+import { webUrlLauncher } from './web/urlLauncher';
 
 /** Every platform component the app reaches, picked once for the running platform. */
 export interface Platform {
@@ -52,6 +55,7 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperChannel;
+  readonly urlLauncher: UrlLauncher;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -77,6 +81,7 @@ export function createPlatform(): Platform {
       tempFiles: nativeTempFiles(),
       shareSheet: nativeShareSheet(),
       wallpaper: nativeWallpaperChannel(),
+      urlLauncher: nativeUrlLauncher(),
       preferences: once(nativePreferences),
     };
   }
@@ -97,6 +102,7 @@ export function createPlatform(): Platform {
     tempFiles,
     shareSheet: webShareSheet(tempFiles),
     wallpaper: simulatedWallpaperChannel(),
+    urlLauncher: webUrlLauncher(),
     preferences: once(() => webPreferences()),
   };
 }
