@@ -4,7 +4,7 @@
 // Prints JSON. Usage: node bench/crop.mjs   (RUNS=7 PICTURE=path/to.jpg SHOTS=dir)
 import { copyFileSync, createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, resolve } from 'node:path';
 import sharp from 'sharp';
 import { build } from 'vite';
 import { median, phoneBrowser } from './lib.mjs';
@@ -21,6 +21,8 @@ mkdirSync(harnessDir, { recursive: true });
 // A packaged gallery picture when there is one, else a generated photo-like 1080×1920 JPEG.
 function packagedPicture() {
   if (process.env.PICTURE) return process.env.PICTURE;
+  const first = 'public/downloaded_assets/photogallery_1623502657_e9907d1f36/file_1641542897708.jpg';
+  if (existsSync(first)) return first;
   for (const root of ['public/downloaded_assets', '/work/main/public/downloaded_assets']) {
     if (!existsSync(root)) continue;
     for (const dir of readdirSync(root)) {
@@ -31,7 +33,8 @@ function packagedPicture() {
   return null;
 }
 const source = packagedPicture();
-const picturePath = join(harnessDir, 'picture.jpg');
+const pictureName = source ? basename(source) : 'picture.jpg';
+const picturePath = join(harnessDir, pictureName);
 if (source) copyFileSync(source, picturePath);
 else {
   const noise = await sharp({ create: { width: 1080, height: 1920, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).blur(2).jpeg({ quality: 90 }).toBuffer();
@@ -55,7 +58,7 @@ const server = createServer((req, res) => {
   createReadStream(file).pipe(res);
 });
 await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const url = `http://127.0.0.1:${server.address().port}/bench/crop-harness/index.html`;
+const url = `http://127.0.0.1:${server.address().port}/bench/crop-harness/index.html?picture=${encodeURIComponent(pictureName)}`;
 
 const { browser, newPage } = await phoneBrowser();
 mkdirSync(SHOTS, { recursive: true });
