@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdSdk } from './adSdk';
+import type { AssetStore } from './assetStore';
 import { offsetClock, systemClock, systemTimers, type Clock, type Timers } from './clock';
 import type { CrashReporter } from './crashReporter';
 import type { Firebase } from './firebase';
@@ -10,9 +11,12 @@ import type { Lifecycle } from './lifecycle';
 import type { Orientation } from './orientation';
 import type { PlatformInfo } from './platformInfo';
 import type { PreferencesStore } from './preferences';
+import type { ShareSheet } from './shareSheet';
 import type { LaunchScreen } from './splash';
 import type { StoreReview } from './storeReview';
 import type { SystemBack } from './systemBack';
+import type { TempFiles } from './tempFiles';
+import type { WallpaperChannel } from './wallpaperChannel';
 import type { UrlLauncher } from './urlLauncher';
 import type { TrackingConsent } from './tracking';
 import { admobSdk } from './native/adSdk';
@@ -22,13 +26,17 @@ import { nativeFlurry } from './native/flurry';
 import { nativeHmac } from './native/hmac';
 import { nativeHttpClient } from './native/httpClient';
 import { nativeTrackingConsent } from './native/tracking';
+import { nativeAssetStore } from './native/assetStore';
 import { nativeLaunchScreen } from './native/launchScreen';
 import { nativeLifecycle } from './native/lifecycle';
 import { nativeOrientation } from './native/orientation';
 import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
 import { nativeStoreReview } from './native/storeReview';
+import { nativeShareSheet } from './native/shareSheet';
 import { nativeSystemBack } from './native/systemBack';
+import { nativeTempFiles } from './native/tempFiles';
+import { nativeWallpaperChannel } from './native/wallpaperChannel';
 import { nativeUrlLauncher } from './native/urlLauncher';
 import { testAdSdk } from './web/adSdk';
 import { webCrashReporter } from './web/crashReporter';
@@ -37,6 +45,7 @@ import { webFlurry } from './web/flurry';
 import { webCryptoHmac } from './web/hmac';
 import { fetchHttpClient } from './web/httpClient';
 import { webTrackingConsent } from './web/tracking';
+import { webAssetStore } from './web/assetStore';
 import { webLaunchScreen } from './web/launchScreen';
 import { webLifecycle } from './web/lifecycle';
 import { webOrientation } from './web/orientation';
@@ -44,7 +53,10 @@ import { webPlatformInfo } from './web/platformInfo';
 import { webPreferences } from './web/preferences';
 import { simulation } from './web/simulation';
 import { simulatedStoreReview } from './web/storeReview';
+import { webShareSheet } from './web/shareSheet';
 import { historySystemBack } from './web/systemBack';
+import { exposeTempFiles, webTempFiles } from './web/tempFiles';
+import { simulatedWallpaperChannel } from './web/wallpaperChannel';
 import { webUrlLauncher } from './web/urlLauncher';
 
 /** Every platform component the app reaches, picked once for the running platform. */
@@ -58,6 +70,10 @@ export interface Platform {
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
+  readonly assets: AssetStore;
+  readonly tempFiles: TempFiles;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperChannel;
   readonly urlLauncher: UrlLauncher;
   readonly storeReview: StoreReview;
   readonly httpClient: HttpClient;
@@ -86,6 +102,10 @@ export function createPlatform(): Platform {
       launchScreen: nativeLaunchScreen(),
       crashReporter: nativeCrashReporter(),
       adSdk: admobSdk(),
+      assets: nativeAssetStore(),
+      tempFiles: nativeTempFiles(),
+      shareSheet: nativeShareSheet(),
+      wallpaper: nativeWallpaperChannel(),
       urlLauncher: nativeUrlLauncher(),
       storeReview: nativeStoreReview(),
       httpClient: nativeHttpClient(),
@@ -97,6 +117,8 @@ export function createPlatform(): Platform {
     };
   }
   const sim = simulation();
+  const tempFiles = webTempFiles();
+  exposeTempFiles(tempFiles, sim);
   return {
     info: webPlatformInfo(),
     clock: sim.clockOffsetMs ? offsetClock(sim.clockOffsetMs) : systemClock,
@@ -107,6 +129,10 @@ export function createPlatform(): Platform {
     launchScreen: webLaunchScreen(),
     crashReporter: webCrashReporter(),
     adSdk: testAdSdk(),
+    assets: webAssetStore(),
+    tempFiles,
+    shareSheet: webShareSheet(tempFiles),
+    wallpaper: simulatedWallpaperChannel(),
     urlLauncher: webUrlLauncher(),
     storeReview: simulatedStoreReview(),
     httpClient: fetchHttpClient(),

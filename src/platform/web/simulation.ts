@@ -23,7 +23,16 @@ export interface DeviceSimulation {
   firebase?: 'ok' | 'fail';
   /** Posing only: the integer the simulated Flurry answers to every event (1 = recorded). */
   flurryEventStatus?: number;
-  /** Lifecycle events the page should fire itself, for tests: see `fireLifecycle`. */
+  /**
+   * Replies of the wallpaper service's "setWallpaperFromFile", one per call in order: a number,
+   * null (a reply without a value) or 'throw' (a platform error). Calls past the list reply 1.
+   */
+  wallpaperReplies?: WallpaperReply[];
+  /**
+   * Set by the app: the bytes of a file of the temporary directory as base64, or null when there
+   * is no such file. For tests that check what the app wrote (the cropped or shared picture).
+   */
+  readTempFile?: (path: string) => Promise<string | null>;
   calls: SimulatedCall[];
   [key: string]: unknown;
 }
@@ -33,6 +42,8 @@ declare global {
     __deviceSimulation?: Partial<DeviceSimulation>;
   }
 }
+
+export type WallpaperReply = number | null | 'throw';
 
 let cached: DeviceSimulation | null = null;
 
