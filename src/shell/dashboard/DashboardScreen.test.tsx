@@ -71,4 +71,19 @@ describe('DashboardScreen', () => {
     expect([...first.querySelectorAll('[data-tile-title]')].map((t) => t.textContent)).toEqual(galleryTitles);
   });
 
+
+  it('swaps the grid for the search results while searching, and comes back at the same offset', async () => {
+    const { topPage } = renderApp();
+    const page = within(topPage());
+    const scroller = topPage().querySelector<HTMLElement>('[data-dashboard-scroll]')!;
+    scroller.scrollTop = 640;
+    fireEvent.click(page.getByRole('button', { name: 'Search' }));
+    expect(page.getByRole('region', { name: 'Search results' })).toBeInTheDocument();
+    expect(page.getByRole('textbox', { name: 'Search' })).toBeInTheDocument();
+    expect(scroller.style.overflowY).toBe('hidden');
+    fireEvent.click(page.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(page.queryByRole('region', { name: 'Search results' })).toBeNull());
+    expect(scroller.scrollTop).toBe(640);
+    expect(page.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+  });
 });

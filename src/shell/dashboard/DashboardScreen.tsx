@@ -1,5 +1,5 @@
 import { Fade, ThemeProvider } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../app/config/color';
 import { resolveTiles } from '../../app/config/lookup';
@@ -47,10 +47,18 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
   useStoredScrollOffset(scroller, page, DASHBOARD_STORAGE_KEY);
   useBounceOverscroll(scroller, content, !searching);
   const [resultsTop, setResultsTop] = useState(0);
-  useEffect(() => {
-    // Results start under the app bar wherever the scroll left it.
-    if (searching && scroller.current && appBar.current) {
-      setResultsTop(Math.max(0, appBar.current.offsetHeight - scroller.current.scrollTop));
+  const offsetBeforeSearch = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    if (searching) {
+      // The search field shows whole, the results start under it; the grid's place is kept.
+      offsetBeforeSearch.current = view.scrollTop;
+      view.scrollTop = 0;
+      setResultsTop(appBar.current?.offsetHeight ?? 0);
+    } else if (offsetBeforeSearch.current !== null) {
+      view.scrollTop = offsetBeforeSearch.current;
+      offsetBeforeSearch.current = null;
     }
   }, [searching]);
 

@@ -17,6 +17,18 @@ interface TileProps {
   readonly description?: string;
 }
 
+/**
+ * A soft halo in the contrasting tone, so configured text colours stay legible on any picture
+ * (white titles over bright skies, the black count over night scenes).
+ */
+export function legibilityShadow(color: string | undefined): string {
+  const match = /rgba?\((\d+), (\d+), (\d+)/.exec(color ?? '');
+  if (!match) return 'none';
+  const [r, g, b] = match.slice(1).map(Number);
+  const light = 0.2126 * r + 0.7152 * g + 0.0722 * b > 140;
+  return light ? '0 1px 3px rgba(0, 0, 0, 0.55), 0 0 8px rgba(0, 0, 0, 0.25)' : '0 0 3px rgba(255, 255, 255, 0.6), 0 0 8px rgba(255, 255, 255, 0.3)';
+}
+
 const inset = (m: Insets): CSSProperties => ({ position: 'absolute', left: m.left, top: m.top, right: m.right, bottom: m.bottom });
 
 /** A dashboard tile: a flat card with the cover picture, a title band, tappable as a whole. */
@@ -65,7 +77,10 @@ export function TileView({ tile, theme, onTap, overlay, description }: TileProps
             backgroundColor: css(tile.bandColor),
           }}
         >
-          <span data-tile-title style={{ ...titleStyle, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          <span
+            data-tile-title
+            style={{ ...titleStyle, lineHeight: 1.2, overflowWrap: 'anywhere', textShadow: tile.image ? legibilityShadow(titleStyle.color) : undefined }}
+          >
             {tile.title}
           </span>
         </span>
@@ -145,6 +160,7 @@ export function GalleryTileView({ tile, theme, onTap }: GalleryTileProps) {
         top: pad.top + BADGE_INSET,
         ...style,
         lineHeight: 1.2,
+        textShadow: tile.tile.image ? legibilityShadow(style.color) : undefined,
       }}
     >
       {tile.countText}
