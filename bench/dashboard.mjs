@@ -15,7 +15,20 @@ async function coversDecoded(page) {
           const images = [...document.querySelectorAll('[data-top="true"] [data-grid-cell] img')];
           if (images.length === 6 && images.every((img) => img.complete && img.naturalWidth > 0)) {
             await Promise.all(images.map((img) => img.decode()));
-            resolve({ at: performance.now(), thumbnails: images.filter((img) => img.currentSrc.includes('.thumb.')).length });
+            const at = performance.now();
+            // Layout shifts since navigation start (buffered), to show that loading moved nothing.
+            const shift = await new Promise((done) => {
+              let sum = 0;
+              const observer = new PerformanceObserver((list) => {
+                for (const entry of list.getEntries()) sum += entry.hadRecentInput ? 0 : entry.value;
+              });
+              observer.observe({ type: 'layout-shift', buffered: true });
+              setTimeout(() => {
+                observer.disconnect();
+                done(sum);
+              }, 50);
+            });
+            resolve({ at, shift, thumbnails: images.filter((img) => img.currentSrc.includes('.thumb.')).length });
           } else requestAnimationFrame(check);
         };
         check();
@@ -24,12 +37,14 @@ async function coversDecoded(page) {
 }
 
 const decoded = [];
+const shifts = [];
 let thumbnails = 0;
 for (let i = 0; i < RUNS; i++) {
   const page = await newPage();
   await page.goto(server.url);
   const result = await coversDecoded(page);
   decoded.push(result.at);
+  shifts.push(result.shift);
   thumbnails = result.thumbnails;
   await page.context().close();
 }
@@ -119,6 +134,7 @@ console.log(
       runs: RUNS,
       coversDecodedMs: { median: Math.round(median(decoded)), min: Math.round(Math.min(...decoded)), max: Math.round(Math.max(...decoded)) },
       coversFromThumbnails: thumbnails,
+      layoutShiftWhileLoading: { max: Number(Math.max(...shifts).toFixed(4)) },
       scroll,
     },
     null,

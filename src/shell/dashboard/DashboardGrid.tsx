@@ -54,7 +54,7 @@ export function DashboardGrid({ tiles, columns, theme, onOpen }: Props) {
               height: percent(place.height, layout.height),
             }}
           >
-            <Cell item={item} theme={theme} onOpen={onOpen} onCardFailed={removeCard} />
+            <Cell item={item} theme={theme} onOpen={onOpen} onCardFailed={removeCard} sizes={`${Math.round((place.columns / columns) * 100)}vw`} />
           </div>
         );
       })}
@@ -67,17 +67,19 @@ function Cell({
   theme,
   onOpen,
   onCardFailed,
+  sizes,
 }: {
   readonly item: AnyTileConfig;
   readonly theme: ThemeConfig;
   readonly onOpen: (activity: ActivityConfig) => void;
   readonly onCardFailed: (card: NativeAdCardConfig) => void;
+  readonly sizes: string;
 }) {
   switch (item.kind) {
     case 'GalleryTileConfig':
-      return <GalleryTileView tile={item} theme={theme} onTap={() => onOpen(item.tile.activity)} />;
+      return <GalleryTileView tile={item} theme={theme} onTap={() => onOpen(item.tile.activity)} sizes={sizes} />;
     case 'TileConfig':
-      return <TileView tile={item} theme={theme} onTap={() => onOpen(item.activity)} />;
+      return <TileView tile={item} theme={theme} onTap={() => onOpen(item.activity)} sizes={sizes} />;
     case 'NativeAdCardConfig':
       return <NativeAdCard card={item} onFailed={onCardFailed} />;
   }

@@ -23,7 +23,10 @@ describe('tile views', () => {
     expect(count.textContent).toBe('15');
     expect(count.style).toMatchObject({ left: '15px', top: '15px', color: 'rgb(0, 0, 0)' });
     const img = container.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe(galleryTile.tile.image!.replace(/\.jpg$/, '.thumb.jpg'));
+    const thumbnail = galleryTile.tile.image!.replace(/\.jpg$/, '.thumb.jpg');
+    expect(img.getAttribute('src')).toBe(thumbnail);
+    expect(img.getAttribute('srcset')).toBe(`${thumbnail} 540w, ${galleryTile.tile.image} 1080w`);
+    expect(img.getAttribute('sizes')).toBe('50vw');
     expect(img).toHaveAttribute('decoding', 'async');
     expect(img).toHaveAttribute('width', '540');
     fireEvent.click(button);
@@ -35,6 +38,7 @@ describe('tile views', () => {
     const img = container.querySelector('img')!;
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe(galleryTile.tile.image);
+    expect(img.hasAttribute('srcset')).toBe(false);
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe(galleryTile.tile.image);
     expect(img.style.opacity).toBe('0');

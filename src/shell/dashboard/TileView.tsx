@@ -3,7 +3,7 @@ import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../../app/config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../../app/config/types';
 import { textCss } from '../muiTheme';
-import { coverSources, THUMBNAIL_SIZE } from './coverImage';
+import { coverSources, FULL_WIDTH, THUMBNAIL_SIZE } from './coverImage';
 
 export const BAND_MIN_HEIGHT = 67;
 const BADGE_INSET = 15;
@@ -15,6 +15,8 @@ interface TileProps {
   /** Drawn over the picture, under the band (the gallery tile's count). */
   readonly overlay?: ReactNode;
   readonly description?: string;
+  /** The tile's width on screen, as the `sizes` of its picture. */
+  readonly sizes?: string;
 }
 
 /**
@@ -32,7 +34,7 @@ export function legibilityShadow(color: string | undefined): string {
 const inset = (m: Insets): CSSProperties => ({ position: 'absolute', left: m.left, top: m.top, right: m.right, bottom: m.bottom });
 
 /** A dashboard tile: a flat card with the cover picture, a title band, tappable as a whole. */
-export function TileView({ tile, theme, onTap, overlay, description }: TileProps) {
+export function TileView({ tile, theme, onTap, overlay, description, sizes = '50vw' }: TileProps) {
   const describedBy = useId();
   const titleStyle = tile.titleStyle
     ? textCss(tile.titleStyle)
@@ -59,7 +61,7 @@ export function TileView({ tile, theme, onTap, overlay, description }: TileProps
           '&.Mui-focusVisible': { outline: `2px solid ${css(theme.colorScheme.secondary)}`, outlineOffset: -2 },
         }}
       >
-        {tile.image && <Cover image={tile.image} />}
+        {tile.image && <Cover image={tile.image} sizes={sizes} />}
         {overlay}
         <span
           style={{
@@ -107,14 +109,20 @@ export function TileView({ tile, theme, onTap, overlay, description }: TileProps
   );
 }
 
-/** The cover picture, filling the card. The card's box is fixed by the grid, so loading shifts nothing. */
-function Cover({ image }: { readonly image: string }) {
+/**
+ * The cover picture, filling the card. The thumbnail is chosen while it is sharp enough for the
+ * tile at the screen's density, the full picture beyond that or when the thumbnail fails. The
+ * card's box is fixed by the grid, so loading shifts nothing.
+ */
+function Cover({ image, sizes }: { readonly image: string; readonly sizes: string }) {
   const sources = coverSources(image);
-  const [src, setSrc] = useState(sources.thumbnail);
+  const [fullOnly, setFullOnly] = useState(false);
   const [shown, setShown] = useState(false);
   return (
     <img
-      src={src}
+      src={fullOnly ? sources.full : sources.thumbnail}
+      srcSet={fullOnly ? undefined : `${sources.thumbnail} ${THUMBNAIL_SIZE.width}w, ${sources.full} ${FULL_WIDTH}w`}
+      sizes={fullOnly ? undefined : sizes}
       alt=""
       width={THUMBNAIL_SIZE.width}
       height={THUMBNAIL_SIZE.height}
@@ -122,8 +130,8 @@ function Cover({ image }: { readonly image: string }) {
       draggable={false}
       data-cover={image}
       onLoad={() => setShown(true)}
-      onError={() => {
-        if (src !== sources.full) setSrc(sources.full);
+      onError={(event) => {
+        if (!fullOnly && !event.currentTarget.currentSrc.endsWith(sources.full)) setFullOnly(true);
       }}
       style={{
         position: 'absolute',
@@ -142,10 +150,11 @@ interface GalleryTileProps {
   readonly tile: GalleryTileConfig;
   readonly theme: ThemeConfig;
   readonly onTap: () => void;
+  readonly sizes?: string;
 }
 
 /** A gallery's tile: the tile view with the picture count at its top-left corner. */
-export function GalleryTileView({ tile, theme, onTap }: GalleryTileProps) {
+export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps) {
   const style = tile.tile.secondaryStyle
     ? textCss(tile.tile.secondaryStyle)
     : { ...textCss(theme.textTheme.subtitle2), color: css(theme.colorScheme.onSurface) };
@@ -166,5 +175,5 @@ export function GalleryTileView({ tile, theme, onTap }: GalleryTileProps) {
       {tile.countText}
     </span>
   );
-  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} description={`${tile.countText} pictures`} />;
+  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} description={`${tile.countText} pictures`} sizes={sizes} />;
 }

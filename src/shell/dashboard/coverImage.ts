@@ -1,7 +1,7 @@
 /**
  * The picture files of a tile cover. Every packaged cover has a 540×960 thumbnail beside it,
- * enough for a half-width tile up to about 2.6 device pixels per point; the full picture is the
- * fallback when the thumbnail cannot be loaded.
+ * enough for a half-width tile up to about 2.6 device pixels per point; denser screens and a
+ * thumbnail that cannot be loaded take the full picture.
  */
 export function coverSources(image: string): { readonly thumbnail: string; readonly full: string } {
   const dot = image.lastIndexOf('.');
@@ -11,3 +11,5 @@ export function coverSources(image: string): { readonly thumbnail: string; reado
 }
 
 export const THUMBNAIL_SIZE = { width: 540, height: 960 } as const;
+/** Width of the packaged full pictures (1080×1920). */
+export const FULL_WIDTH = 1080;
