@@ -2,22 +2,21 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setUpAds } from '../ads/setUpAds';
 import type { AdManagers } from '../ads/managers';
-import { developerLog, errorText, setDebugPrint } from '../core/log';
+import { setDebugPrint } from '../core/log';
 import { createPlatform, type Platform } from '../platform';
 import { RatingService } from '../rating/ratingService';
 import { AppRoot } from '../shell/AppRoot';
 import { NavigationController } from '../shell/navigationController';
 import { ServicesContext, type AppServices } from '../shell/scope';
-import { logAnalyticsEvent } from '../stats/analytics';
+import { logAnalyticsEvent, useFlurryForAnalytics } from '../stats/analytics';
 import { initFirebase, requestTrackingConsent, setUpFlurry } from '../stats/analyticsSetUp';
-import type { AppConfig } from './config/types';
+import { startCrashReporting } from '../stats/crashReporting';
+import { StatsClient } from '../stats/statsClient';
 import { enterErrorZone, reportUncaught } from './errorZone';
 import { buildAppConfig } from './generated/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
 
-export function crashReleaseText(config: AppConfig): string {
-  return `${config.packageId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
-}
+export { crashReleaseText } from '../stats/crashReporting';
 
 /** Attaches the root screen inside the dependency scope. */
 export function startShell(services: AppServices, preferences: PreferencesHolder, container: HTMLElement): void {
@@ -40,8 +39,14 @@ export async function main(container: HTMLElement, platform: Platform = createPl
   const runInZone = enterErrorZone((error) => platform.crashReporter.captureException(error));
 
   runInZone(() => {
+    useFlurryForAnalytics(platform.flurry);
     const navigationController = new NavigationController(logAnalyticsEvent);
-    const rating = new RatingService();
+    const rating = new RatingService({
+      preferences: () => preferences.store,
+      clock: platform.clock,
+      platform: platform.info.name,
+      storeReview: platform.storeReview,
+    });
 
     const appRunner = () => {
       void setUpAds(config, {
@@ -49,32 +54,30 @@ export async function main(container: HTMLElement, platform: Platform = createPl
         adSdk: platform.adSdk,
         timers: platform.timers,
         navigationController,
-        createStatsClient: () => {},
-        requestTrackingConsent,
+        createStatsClient: (interstitialManager) => {
+          new StatsClient(interstitialManager, config.stats, {
+            http: platform.httpClient,
+            hmac: platform.hmac,
+            clock: platform.clock,
+            timers: platform.timers,
+            lifecycle: platform.lifecycle,
+          });
+        },
+        requestTrackingConsent: () => requestTrackingConsent(platform.info.name, platform.tracking),
         reportError: reportUncaught,
       }).then((ads: AdManagers) => {
-        initFirebase().catch((error: unknown) => {
-          developerLog('Firebase init(analytics) failed');
-          developerLog(errorText(error));
+        void initFirebase({
+          firebase: platform.firebase,
+          options: config.firebaseOptions,
+          preferences: preferences.store,
+          navigationController,
+          onError: reportUncaught,
         });
         startShell({ config, platform, navigationController, ads, rating }, preferences, container);
-        setUpFlurry(config).catch(reportUncaught);
+        setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
       });
     };
 
-    const crashReporter = platform.crashReporter;
-    return crashReporter
-      .init({ dsn: config.crashReport.dsn, release: crashReleaseText(config), sampleRate: 0.1 }, appRunner)
-      .then(() =>
-        crashReporter.setScope({
-          userId: config.crashReport.userId,
-          tags: {
-            builderVersion: config.builderVersion,
-            appId: config.packageId,
-            appVersion: config.version,
-            versionCode: String(config.versionCode),
-          },
-        }),
-      );
+    return startCrashReporting(config, platform.crashReporter, appRunner);
   });
 }

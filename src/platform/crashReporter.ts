@@ -8,6 +8,7 @@ export interface CrashReportOptions {
 
 export interface CrashReportScope {
   readonly userId: string;
+  /** Set in the order given. */
   readonly tags: Readonly<Record<string, string>>;
 }
 
@@ -17,6 +18,7 @@ export interface CrashReporter {
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   setScope(scope: CrashReportScope): void;
   captureException(error: unknown): void;
+  /** A breadcrumb that travels with the next report ("console" for debug prints). */
   addBreadcrumb(category: string, message: string): void;
   /** The client's navigator observer (breadcrumbs of pushes and pops), with its default settings. */
   navigationObserver(): NavigatorObserver;

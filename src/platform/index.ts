@@ -2,28 +2,50 @@ import { Capacitor } from '@capacitor/core';
 import type { AdSdk } from './adSdk';
 import { offsetClock, systemClock, systemTimers, type Clock, type Timers } from './clock';
 import type { CrashReporter } from './crashReporter';
+import type { Firebase } from './firebase';
+import type { Flurry } from './flurry';
+import type { Hmac } from './hmac';
+import type { HttpClient } from './httpClient';
 import type { Lifecycle } from './lifecycle';
 import type { Orientation } from './orientation';
 import type { PlatformInfo } from './platformInfo';
 import type { PreferencesStore } from './preferences';
 import type { LaunchScreen } from './splash';
+import type { StoreReview } from './storeReview';
 import type { SystemBack } from './systemBack';
+import type { UrlLauncher } from './urlLauncher';
+import type { TrackingConsent } from './tracking';
 import { admobSdk } from './native/adSdk';
+import { nativeCrashReporter } from './native/crashReporter';
+import { nativeFirebase } from './native/firebase';
+import { nativeFlurry } from './native/flurry';
+import { nativeHmac } from './native/hmac';
+import { nativeHttpClient } from './native/httpClient';
+import { nativeTrackingConsent } from './native/tracking';
 import { nativeLaunchScreen } from './native/launchScreen';
 import { nativeLifecycle } from './native/lifecycle';
 import { nativeOrientation } from './native/orientation';
 import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
+import { nativeStoreReview } from './native/storeReview';
 import { nativeSystemBack } from './native/systemBack';
+import { nativeUrlLauncher } from './native/urlLauncher';
 import { testAdSdk } from './web/adSdk';
-import { recordingCrashReporter } from './web/crashReporter';
+import { webCrashReporter } from './web/crashReporter';
+import { webFirebase } from './web/firebase';
+import { webFlurry } from './web/flurry';
+import { webCryptoHmac } from './web/hmac';
+import { fetchHttpClient } from './web/httpClient';
+import { webTrackingConsent } from './web/tracking';
 import { webLaunchScreen } from './web/launchScreen';
 import { webLifecycle } from './web/lifecycle';
 import { webOrientation } from './web/orientation';
 import { webPlatformInfo } from './web/platformInfo';
 import { webPreferences } from './web/preferences';
 import { simulation } from './web/simulation';
+import { simulatedStoreReview } from './web/storeReview';
 import { historySystemBack } from './web/systemBack';
+import { webUrlLauncher } from './web/urlLauncher';
 
 /** Every platform component the app reaches, picked once for the running platform. */
 export interface Platform {
@@ -36,6 +58,13 @@ export interface Platform {
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
+  readonly urlLauncher: UrlLauncher;
+  readonly storeReview: StoreReview;
+  readonly httpClient: HttpClient;
+  readonly hmac: Hmac;
+  readonly flurry: Flurry;
+  readonly firebase: Firebase;
+  readonly tracking: TrackingConsent;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -55,8 +84,15 @@ export function createPlatform(): Platform {
       systemBack: nativeSystemBack(),
       orientation: nativeOrientation(),
       launchScreen: nativeLaunchScreen(),
-      crashReporter: recordingCrashReporter(),
+      crashReporter: nativeCrashReporter(),
       adSdk: admobSdk(),
+      urlLauncher: nativeUrlLauncher(),
+      storeReview: nativeStoreReview(),
+      httpClient: nativeHttpClient(),
+      hmac: nativeHmac(),
+      flurry: nativeFlurry(),
+      firebase: nativeFirebase(),
+      tracking: nativeTrackingConsent(),
       preferences: once(nativePreferences),
     };
   }
@@ -69,8 +105,15 @@ export function createPlatform(): Platform {
     systemBack: historySystemBack(),
     orientation: webOrientation(),
     launchScreen: webLaunchScreen(),
-    crashReporter: recordingCrashReporter(),
+    crashReporter: webCrashReporter(),
     adSdk: testAdSdk(),
+    urlLauncher: webUrlLauncher(),
+    storeReview: simulatedStoreReview(),
+    httpClient: fetchHttpClient(),
+    hmac: webCryptoHmac(),
+    flurry: webFlurry(),
+    firebase: webFirebase(),
+    tracking: webTrackingConsent(),
     preferences: once(() => webPreferences()),
   };
 }

@@ -2,12 +2,14 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { PreferencesHolder } from '../app/preferencesHolder';
 import { reportUncaught } from '../app/errorZone';
+import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { muiTheme } from './muiTheme';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { NavigationObserver, orientationObserver } from './observers';
 import { buildRouteTable } from './routeTable';
 import { useServices } from './scope';
+import { StatsClient } from '../stats/statsClient';
 
 /** The root screen: owns the one navigator, opened on the initial route alone. */
 export function AppRoot({ preferences }: { readonly preferences: PreferencesHolder }) {
@@ -45,6 +47,9 @@ export function AppRoot({ preferences }: { readonly preferences: PreferencesHold
     };
   }, [navigator, platform, config]);
 
+  // The root view owns the end of the splash-delay stream.
+  useEffect(() => () => StatsClient.created?.splashDelays.close(), []);
+
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
@@ -53,6 +58,7 @@ export function AppRoot({ preferences }: { readonly preferences: PreferencesHold
     <ThemeProvider theme={muiTheme(config.theme)}>
       <CssBaseline />
       <NavigatorView navigator={navigator} />
+      <RatingPromptHost rating={rating} navigator={navigator} />
     </ThemeProvider>
   );
 }

@@ -1,22 +1,61 @@
 import type { AppConfig } from '../app/config/types';
+import { developerLog, errorText } from '../core/log';
+import type { Firebase } from '../platform/firebase';
+import type { Flurry } from '../platform/flurry';
+import type { PlatformName } from '../platform/platformInfo';
+import type { PreferencesStore } from '../platform/preferences';
+import type { TrackingConsent, TrackingStatus } from '../platform/tracking';
+import type { NavigationController } from '../shell/navigationController';
 import { logAnalyticsEvent } from './analytics';
+import { FirebaseNavigationListener } from './firebaseNavigationListener';
 
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type { TrackingStatus } from '../platform/tracking';
 
-/** iOS app-tracking authorization. The platform prompt is not wired yet. */
-export async function requestTrackingConsent(): Promise<TrackingStatus> {
-  return 'notSupported';
+/** iOS app-tracking authorization; every other platform answers notSupported without asking. */
+export async function requestTrackingConsent(platform: PlatformName, tracking: TrackingConsent): Promise<TrackingStatus> {
+  if (platform !== 'ios') return 'notSupported';
+  return tracking.requestAuthorization();
 }
 
-/** Firebase analytics. Not wired yet: no Firebase navigation listener is added. */
-export async function initFirebase(): Promise<void> {}
+export interface FirebaseSetUp {
+  readonly firebase: Firebase;
+  readonly options: Readonly<Record<string, string>> | null;
+  readonly preferences: PreferencesStore;
+  readonly navigationController: NavigationController;
+  readonly onError: (error: unknown) => void;
+}
 
-/** The analytics agent, and the launch event, only when both platform keys are configured. */
-export async function setUpFlurry(config: AppConfig): Promise<void> {
+/** Firebase's default app; on success its navigation listener joins the others, last. */
+export async function initFirebase(setUp: FirebaseSetUp): Promise<void> {
+  try {
+    await setUp.firebase.initializeApp(setUp.options);
+  } catch (error) {
+    developerLog('Firebase init(analytics) failed');
+    developerLog(errorText(error));
+    return;
+  }
+  setUp.navigationController.addListener(new FirebaseNavigationListener(setUp.preferences, setUp.onError));
+}
+
+/**
+ * The analytics agent, and the launch event, only when both platform keys are configured.
+ * The calls go out in order without waiting for one another; a failing one is reported.
+ */
+export function setUpFlurry(config: AppConfig, platform: PlatformName, flurry: Flurry, onError: (error: unknown) => void): void {
   if (config.analyticsKeyAndroid === '' || config.analyticsKeyIos === '') return;
-  await logAnalyticsEvent('v3-app-launch', {
-    builderVersion: config.builderVersion,
-    packageName: config.packageId,
-    projectId: config.builderProjectId,
-  });
+  const send = (call: Promise<unknown>) => void call.catch(onError);
+  send(flurry.createBuilder());
+  send(flurry.start(platform === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid));
+  if (platform === 'android') send(flurry.setReportLocation(false));
+  send(flurry.setIncludeBackgroundSessionsInMetrics(false));
+  send(flurry.setDataSaleOptOut(true));
+  send(flurry.setUserId(config.builderProjectId));
+  send(flurry.setVersionName(config.builderVersion));
+  send(
+    logAnalyticsEvent('v3-app-launch', {
+      builderVersion: config.builderVersion,
+      packageName: config.packageId,
+      projectId: config.builderProjectId,
+    }),
+  );
 }

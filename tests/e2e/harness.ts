@@ -40,9 +40,19 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** Opens the app at phone size, posing as the given simulation, and waits for the first screen. */
-export async function openApp(b: Browser, simulation: Record<string, unknown> = {}, path = ''): Promise<AppPage> {
+export interface OpenOptions {
+  /** Runs before the app loads: routes for the endpoints a test answers, console listeners. */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
+}
+
+/**
+ * Opens the app at phone size, posing as the given simulation, and waits for the first screen.
+ * Every host but 127.0.0.1 is unreachable (as with no network) unless a test routes it.
+ */
+export async function openApp(b: Browser, simulation: Record<string, unknown> = {}, path = '', options: OpenOptions = {}): Promise<AppPage> {
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+  await options.beforeLoad?.(context);
   await context.addInitScript((sim) => {
     (window as unknown as { __deviceSimulation: unknown }).__deviceSimulation = { ...sim, calls: [] };
   }, simulation);

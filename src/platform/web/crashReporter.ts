@@ -1,23 +1,28 @@
+import { init } from '@sentry/react';
 import type { CrashReporter } from '../crashReporter';
+import { sentryCrashReporter, type SentryExtras } from '../sentry';
 import { recordCall } from './simulation';
 
-/** Records what a crash-report client would send. */
-export function recordingCrashReporter(): CrashReporter {
+/**
+ * @sentry/react. Sends that fail (no network, a DSN host that does not resolve) stay inside the
+ * SDK's transport. The simulation also records what the app asked of the client.
+ */
+export function webCrashReporter(extras: SentryExtras = {}): CrashReporter {
+  const sentry = sentryCrashReporter(init, extras);
   return {
+    ...sentry,
     async init(options, appRunner) {
       recordCall('crashReporter', 'init', { release: options.release, sampleRate: options.sampleRate });
-      appRunner();
+      await sentry.init(options, appRunner);
     },
     setScope(scope) {
       recordCall('crashReporter', 'setScope', scope);
+      sentry.setScope(scope);
     },
     captureException(error) {
       const e = error instanceof Error ? error : new Error(String(error));
       recordCall('crashReporter', 'captureException', { message: e.message, stack: e.stack ?? '' });
+      sentry.captureException(error);
     },
-    addBreadcrumb(category, message) {
-      recordCall('crashReporter', 'addBreadcrumb', { category, message });
-    },
-    navigationObserver: () => ({}),
   };
 }

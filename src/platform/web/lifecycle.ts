@@ -1,9 +1,9 @@
 import type { Lifecycle, LifecycleState } from '../lifecycle';
-import { recordCall, simulation } from './simulation';
+import { isPosing, recordCall } from './simulation';
 
 /** Lifecycle from page visibility; the system back is in systemBack. */
 export function webLifecycle(): Lifecycle {
-  const posing = simulation().platform !== undefined && simulation().platform !== 'web';
+  const posing = isPosing();
   return {
     onStateChange(listener) {
       const onVisibility = () => {

@@ -17,6 +17,12 @@ export interface DeviceSimulation {
   platform?: PlatformName;
   androidApiLevel?: number;
   clockOffsetMs?: number;
+  /** Posing only: the answer of the tracking prompt ('throw' makes the service fail). */
+  trackingAnswer?: string;
+  /** Posing only: 'fail' makes the simulated Firebase fail to initialise. */
+  firebase?: 'ok' | 'fail';
+  /** Posing only: the integer the simulated Flurry answers to every event (1 = recorded). */
+  flurryEventStatus?: number;
   /** Lifecycle events the page should fire itself, for tests: see `fireLifecycle`. */
   calls: SimulatedCall[];
   [key: string]: unknown;
@@ -38,6 +44,12 @@ export function simulation(): DeviceSimulation {
   target.__deviceSimulation = given;
   cached = given as DeviceSimulation;
   return cached;
+}
+
+/** Whether the browser build poses as a device (Android or iOS). */
+export function isPosing(): boolean {
+  const platform = simulation().platform;
+  return platform === 'android' || platform === 'ios';
 }
 
 export function recordCall(component: string, method: string, args?: unknown): void {

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { AppConfig } from '../app/config/types';
+import type { PlatformName } from '../platform/platformInfo';
+import type { PreferencesStore } from '../platform/preferences';
+import type { StoreReview } from '../platform/storeReview';
+import { RatingService, type RatingChoice } from './ratingService';
+
+const DAY = 86_400_000;
+const T0 = 1_700_000_000_000;
+const config = buildAppConfig();
+
+/** A preferences store that outlives service instances, like the device's. */
+function device(platform: PlatformName = 'android', reviewAvailable = false) {
+  const stored = new Map<string, unknown>();
+  const writes: string[] = [];
+  const store: PreferencesStore = {
+    readAll: vi.fn(async () => new Map(stored)),
+    setInt: vi.fn(async (k, v) => void (stored.set(k, v), writes.push(k))),
+    setBool: vi.fn(async (k, v) => void (stored.set(k, v), writes.push(k))),
+  };
+  const storeReview: StoreReview = {
+    isAvailable: vi.fn(async () => reviewAvailable),
+    requestReview: vi.fn(async () => {}),
+    openStorePage: vi.fn(async () => {}),
+  };
+  let now = T0;
+  const shown: string[] = [];
+  let answer: RatingChoice = 'later';
+  const start = async (cfg: AppConfig = config) => {
+    const service = new RatingService({ preferences: () => store, clock: { now: () => now }, platform, storeReview });
+    service.setPresenter(async (message) => {
+      shown.push(message);
+      return answer;
+    });
+    service.init(cfg);
+    await vi.waitFor(() => expect(service.initialized || !cfg.rating.enabled).toBe(true));
+    return service;
+  };
+  const check = async (service: RatingService) => {
+    service.maybeShowPrompt();
+    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return {
+    stored, writes, store, storeReview, shown, start, check,
+    at: (time: number) => void (now = time),
+    answer: (choice: RatingChoice) => void (answer = choice),
+  };
+}
+
+describe('RatingService', () => {
+  it('counts the first launch, stores the earliest date a day later and shows nothing', async () => {
+    const d = device();
+    const service = await d.start();
+    await d.check(service);
+    expect(d.shown).toEqual([]);
+    expect(Object.fromEntries(d.stored)).toEqual({
+      rateApp_minimumDate: T0 + DAY,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: false,
+    });
+    expect(d.writes).toEqual(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain']);
+  });
+
+  it('checks made before the stored state is read show nothing', async () => {
+    const d = device();
+    d.stored.set('rateApp_minimumDate', T0 - DAY);
+    const service = new RatingService({ preferences: () => d.store, clock: { now: () => T0 }, platform: 'android', storeReview: d.storeReview });
+    const presenter = vi.fn(async () => 'later' as const);
+    service.setPresenter(presenter);
+    service.init(config);
+    service.maybeShowPrompt();
+    await vi.waitFor(() => expect(service.initialized).toBe(true));
+    expect(presenter).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['later', 'later'],
+    ['dismissed', null],
+  ] as const)('%s postpones the prompt by five days, whatever the launches', async (_name, choice) => {
+    const d = device();
+    await d.start();
+    d.at(T0 + DAY + 1);
+    d.answer(choice);
+    await d.check(await d.start());
+    expect(d.shown).toEqual([config.rating.message]);
+    const later = T0 + DAY + 1;
+    expect(d.stored.get('rateApp_minimumDate')).toBe(later + 5 * DAY);
+    for (let i = 0; i < 3; i++) await d.check(await d.start());
+    d.at(later + 5 * DAY);
+    await d.check(await d.start());
+    expect(d.shown).toHaveLength(1);
+    d.at(later + 5 * DAY + 1);
+    await d.check(await d.start());
+    expect(d.shown).toHaveLength(2);
+  });
+
+  it.each(['rate', 'no'] as const)('"%s" ends the prompt for good, also after restarts', async (choice) => {
+    const d = device();
+    await d.start();
+    d.at(T0 + 2 * DAY);
+    d.answer(choice);
+    await d.check(await d.start());
+    expect(d.stored.get('rateApp_doNotOpenAgain')).toBe(true);
+    d.at(T0 + 400 * DAY);
+    await d.check(await d.start());
+    expect(d.shown).toHaveLength(1);
+    expect(d.storeReview.openStorePage).toHaveBeenCalledTimes(choice === 'rate' ? 1 : 0);
+    if (choice === 'rate') expect(d.storeReview.openStorePage).toHaveBeenCalledWith('quenta.corrivanttarvex.wallpaper');
+  });
+
+  it('uses the system review prompt where one is offered, and postpones', async () => {
+    const d = device('ios', true);
+    await d.start();
+    d.at(T0 + 2 * DAY);
+    await d.check(await d.start());
+    expect(d.shown).toEqual([]);
+    expect(d.storeReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(d.stored.get('rateApp_minimumDate')).toBe(T0 + 2 * DAY + 5 * DAY);
+  });
+
+  it('does not stack a second dialog while one is open', async () => {
+    const d = device();
+    await d.start();
+    d.at(T0 + 2 * DAY);
+    const service = await d.start();
+    let answer!: (c: RatingChoice) => void;
+    const presenter = vi.fn(() => new Promise<RatingChoice>((r) => (answer = r)));
+    service.setPresenter(presenter);
+    await d.check(service);
+    await d.check(service);
+    expect(presenter).toHaveBeenCalledTimes(1);
+    answer('later');
+  });
+
+  it('reads, writes and shows nothing when disabled', async () => {
+    const d = device();
+    const disabled = { ...config, rating: { ...config.rating, enabled: false } };
+    d.at(T0 + 100 * DAY);
+    await d.check(await d.start(disabled));
+    expect(d.store.readAll).not.toHaveBeenCalled();
+    expect(d.writes).toEqual([]);
+    expect(d.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { webCryptoHmac } from '../platform/web/hmac';
+import { signRequest } from './signRequest';
+
+// Vectors computed independently of this code:
+// python3 -c 'import hmac,hashlib,base64,urllib.parse,sys; k,m=sys.argv[1:3]; s=base64.urlsafe_b64encode(hmac.new(k.encode(),m.encode(),hashlib.sha1).digest()).decode().replace("=",""); print(urllib.parse.quote(s,safe="-_.!~*()\x27").lower())' KEY MESSAGE
+const VECTORS: [key: string, message: string, signature: string][] = [
+  ['a41c9e07', '3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13:1767225600000:admob:i', 'lg0mtg5hx-mzyfu-o210asvmuae'],
+  ['a41c9e07', '3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13:1700000000123:admob:i', 'sdgobzutg32u7ogs8ti_rhcryfo'],
+  ['00000000', 'x', 'v0azmr4a9whdak6jye5kz3mwpu4'],
+  ['ffffffff', 'été:ü', 'nsna_qdnjn7nhf19kn1rzwb3li8'],
+];
+
+describe('signRequest', () => {
+  it.each(VECTORS)('key %s, message %s', async (key, message, signature) => {
+    const result = await signRequest(webCryptoHmac(), key, message);
+    expect(result).toBe(signature);
+    expect(result).toMatch(/^[a-z0-9_-]{27}$/);
+  });
+});

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StatsConfig } from '../app/config/types';
+import { systemTimers } from '../platform/clock';
+import type { HttpClient, HttpResponse } from '../platform/httpClient';
+import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
+import { webCryptoHmac } from '../platform/web/hmac';
+import { REPING_MS, StatsClient } from './statsClient';
+
+const CONFIG: StatsConfig = {
+  baseUrl: 'https://stats.example.test:8443/ignored/path?x=1',
+  projectUuid: '3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13',
+  signingKey: 'a41c9e07',
+  enabled: true,
+};
+const NOW = 1767225600000;
+const PING = `https://stats.example.test/v3/ping/?_v=3&a=${CONFIG.projectUuid}`;
+
+type Reply = HttpResponse | Error | 'never';
+
+function json(text: string, status = 200, contentType: string | null = 'application/json'): HttpResponse {
+  return { status, contentType, body: new TextEncoder().encode(text) };
+}
+
+/** Answers requests in order from a script; with the script empty, replies {}. */
+class ScriptedHttp implements HttpClient {
+  readonly urls: string[] = [];
+  readonly replies: Reply[] = [];
+  get(url: string): Promise<HttpResponse> {
+    this.urls.push(url);
+    const reply = this.replies.shift() ?? json('{}');
+    if (reply === 'never') return new Promise(() => {});
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  }
+}
+
+function setUp(first: Reply = json('{}'), options: { random?: () => number } = {}) {
+  const http = new ScriptedHttp();
+  http.replies.push(first);
+  let listener: (state: LifecycleState) => void = () => {};
+  const lifecycle: Lifecycle = {
+    onStateChange(l) {
+      listener = l;
+      return () => {};
+    },
+  };
+  const interstitial = { minIntervalMs: 120000 };
+  let now = NOW;
+  const client = new StatsClient(interstitial, CONFIG, {
+    http,
+    hmac: webCryptoHmac(),
+    clock: { now: () => now },
+    timers: systemTimers,
+    lifecycle,
+    random: options.random,
+  });
+  const published: number[] = [];
+  client.splashDelays.listen((v) => published.push(v));
+  return {
+    client,
+    http,
+    interstitial,
+    published,
+    lifecycle: (...states: LifecycleState[]) => states.forEach((s) => listener(s)),
+    setNow: (ms: number) => (now = ms),
+  };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+let printed: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('StatsClient pings', () => {
+  it('sends the launch ping at once, then flags a return from the background, then a timer ping', async () => {
+    const s = setUp();
+    await settle();
+    expect(s.http.urls).toEqual([`${PING}&l=1&f=0&_cb=${NOW}`]);
+    expect(printed[0]).toBe(`Ping url -> ${PING}&l=1&f=0&_cb=${NOW}`);
+
+    s.setNow(NOW + 5000);
+    s.lifecycle('inactive', 'paused');
+    s.lifecycle('resumed');
+    await settle();
+    expect(s.http.urls[1]).toBe(`${PING}&l=0&f=1&_cb=${NOW + 5000}`);
+
+    s.setNow(NOW + 5000 + REPING_MS);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(s.http.urls[2]).toBe(`${PING}&l=0&f=0&_cb=${NOW + 5000 + REPING_MS}`);
+    expect(s.http.urls).toHaveLength(3);
+  });
+
+  it('a failed first ping still consumes the launch flag, logs the failure and re-arms', async () => {
+    const s = setUp(new TypeError('Failed to fetch'));
+    await settle();
+    expect(printed).toEqual([`Ping url -> ${PING}&l=1&f=0&_cb=${NOW}`, 'TypeError: Failed to fetch']);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(REPING_MS - 1);
+    expect(s.http.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.http.urls[1]).toContain('&l=0&f=0&');
+  });
+
+  it('pausing cancels the re-ping; resuming pings at once and leaves exactly one pending', async () => {
+    const s = setUp();
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+    s.lifecycle('inactive', 'paused');
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * REPING_MS);
+    expect(s.http.urls).toHaveLength(1);
+    s.lifecycle('resumed');
+    await settle();
+    expect(s.http.urls).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('inactive then resumed without a pause pings with f=0 and keeps one timer', async () => {
+    const s = setUp();
+    await settle();
+    s.lifecycle('inactive', 'resumed');
+    s.lifecycle('detached');
+    await settle();
+    expect(s.http.urls[1]).toContain('&l=0&f=0&');
+    expect(s.http.urls).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a ping whose reply never comes schedules nothing', async () => {
+    setUp('never');
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('remote settings', () => {
+  type Case = [name: string, reply: HttpResponse, isEnabled: boolean, interval: number, published: number[], fails: boolean];
+  const cases: Case[] = [
+    ['{} changes nothing', json('{}'), true, 120000, [], false],
+    ['isEnabled false', json('{"isEnabled": false}'), false, 120000, [], false],
+    ['interval 0', json('{"interstitialDelay": 0}'), true, 0, [], false],
+    ['null leaves values', json('{"isEnabled": null, "interstitialDelay": 5000, "other": "x"}'), true, 5000, [], false],
+    ['a bad first key stops the rest', json('{"isEnabled": "no", "interstitialDelay": 5000}'), true, 120000, [], true],
+    ['only the minimum publishes nothing', json('{"splashDelayMin": 3}'), true, 120000, [], false],
+    ['min = max = 3 publishes 3', json('{"splashDelayMin": 3, "splashDelayMax": 3}'), true, 120000, [3], false],
+    ['max below min fails', json('{"splashDelayMin": 4, "splashDelayMax": 3}'), true, 120000, [], true],
+    ['120000.0 is not an integer', json('{"interstitialDelay": 120000.0}'), true, 120000, [], true],
+    ['"120000" is not an integer', json('{"interstitialDelay": "120000"}'), true, 120000, [], true],
+    ['keys before a failure stay', json('{"splashDelayMax": 9, "isEnabled": false, "splashDelayMin": 1e0}'), false, 120000, [], true],
+    ['a body that is not JSON', json('<html>busy</html>', 503, 'text/html'), true, 120000, [], true],
+    ['JSON that is not an object', json('[{"isEnabled": false}]'), true, 120000, [], true],
+    ['an error status with a JSON body is applied', json('{"isEnabled": false}', 500), false, 120000, [], false],
+    ['no charset reads ISO-8859-1', { status: 200, contentType: null, body: new Uint8Array([...new TextEncoder().encode('{"n": "caf'), 0xe9, ...new TextEncoder().encode('", "interstitialDelay": 7}')]) }, true, 7, [], false],
+    ['malformed UTF-8 fails', { status: 200, contentType: 'application/json; charset=UTF-8', body: new Uint8Array([0x7b, 0xe9, 0x7d]) }, true, 120000, [], true],
+  ];
+
+  it.each(cases)('%s', async (_name, reply, isEnabled, interval, published, fails) => {
+    const s = setUp(reply);
+    await settle();
+    expect(s.client.isEnabled).toBe(isEnabled);
+    expect(s.interstitial.minIntervalMs).toBe(interval);
+    expect(s.published).toEqual(published);
+    // The URL line, the parsed value when there is one, and an error line on failure.
+    expect(printed[0]).toMatch(/^Ping url -> /);
+    if (fails) expect(printed.at(-1)).toMatch(/Error: /);
+    else expect(printed).toEqual([printed[0], expect.stringMatching(/^\{/)]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    [0, 2],
+    [0.999999, 5],
+  ])('draws the splash delay uniformly over the inclusive range (random %d → %d)', async (random, expected) => {
+    const s = setUp(json('{"splashDelayMin": 2, "splashDelayMax": 5}'), { random: () => random });
+    await settle();
+    expect(s.published).toEqual([expected]);
+  });
+
+  it('a later reply carrying true turns interstitials back on', async () => {
+    const s = setUp(json('{"isEnabled": false}'));
+    await settle();
+    s.http.replies.push(json('{"isEnabled": true}'));
+    s.lifecycle('resumed');
+    await settle();
+    expect(s.client.isEnabled).toBe(true);
+  });
+});
+
+describe('interstitial impression event', () => {
+  // Expected signature, computed independently:
+  // python3 -c 'import hmac,hashlib,base64;print(base64.urlsafe_b64encode(hmac.new(b"a41c9e07",b"3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13:1767225600000:admob:i",hashlib.sha1).digest()).decode().rstrip("=").lower())'
+  const SIGNATURE = 'lg0mtg5hx-mzyfu-o210asvmuae';
+
+  it('sends the signed query in its order, with t the time inside the message', async () => {
+    const s = setUp();
+    await settle();
+    printed.length = 0;
+    await s.client.reportInterstitialImpression();
+    const url = new URL(s.http.urls[1]);
+    expect(`${url.origin}${url.pathname}`).toBe('https://stats.example.test/v3/event/');
+    expect([...url.searchParams]).toEqual([
+      ['_v', '3'],
+      ['a', CONFIG.projectUuid],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', String(NOW)],
+      ['_s', SIGNATURE],
+    ]);
+    expect(printed).toEqual([`Report url -> ${s.http.urls[1]}`]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a failing event is logged and never retried; the signing key appears nowhere', async () => {
+    const s = setUp();
+    await settle();
+    s.http.replies.push(new TypeError('Failed to fetch'));
+    await s.client.reportInterstitialImpression();
+    await vi.advanceTimersByTimeAsync(REPING_MS - 1);
+    expect(s.http.urls).toHaveLength(2);
+    expect(printed.at(-1)).toBe('TypeError: Failed to fetch');
+    for (const text of [...printed, ...s.http.urls]) expect(text).not.toContain(CONFIG.signingKey);
+  });
+});
+
+describe('StatsClient.instance', () => {
+  it('fails before the client exists, then returns the one created', async () => {
+    vi.resetModules();
+    const fresh = await import('./statsClient');
+    expect(() => fresh.StatsClient.instance).toThrow();
+    expect(fresh.StatsClient.created).toBeNull();
+    const client = new fresh.StatsClient({ minIntervalMs: 0 }, CONFIG, {
+      http: new ScriptedHttp(),
+      hmac: webCryptoHmac(),
+      clock: { now: () => NOW },
+      timers: systemTimers,
+      lifecycle: { onStateChange: () => () => {} },
+    });
+    expect(fresh.StatsClient.instance).toBe(client);
+    await settle();
+  });
+});

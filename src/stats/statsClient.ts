@@ -1,0 +1,191 @@
+import type { StatsConfig } from '../app/config/types';
+import { developerLog, print } from '../core/log';
+import type { Clock, TimerHandle, Timers } from '../platform/clock';
+import type { Hmac } from '../platform/hmac';
+import type { HttpClient } from '../platform/httpClient';
+import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
+import { isJsonInteger, isJsonObject, jsonText, parseJson, type JsonObject, type JsonValue } from './json';
+import { decodeBody } from './replyText';
+import { signRequest } from './signRequest';
+import { SingleSubscriberStream } from './singleSubscriberStream';
+
+/** The part of the interstitial manager the remote settings steer. */
+export interface RemoteIntervalTarget {
+  minIntervalMs: number;
+}
+
+export interface StatsClientDeps {
+  readonly http: HttpClient;
+  readonly hmac: Hmac;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly lifecycle: Lifecycle;
+  /** Uniform in [0, 1); a fresh, unseeded source by default. */
+  readonly random?: () => number;
+}
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const REPING_MS = 30 * 60 * 1000;
+const PROTOCOL_VERSION = '3';
+const AD_NETWORK = 'admob';
+const INTERSTITIAL_IMPRESSION = 'i';
+
+let current: StatsClient | null = null;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function query(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+function readInteger(reply: JsonObject, key: string): number | null {
+  const value = reply.get(key) ?? null;
+  if (value === null) return null;
+  if (!isJsonInteger(value)) throw new TypeError(`"${key}" is not an integer: ${jsonText(value)}`);
+  return value;
+}
+
+/** The client of the builder's statistics endpoint: pings, remote settings and signed events. */
+export class StatsClient {
+  readonly httpClient: HttpClient;
+  readonly pingPath = PING_PATH;
+  readonly eventPath = EVENT_PATH;
+  readonly splashDelays = new SingleSubscriberStream<number>();
+  launchPending = true;
+  returnedFromBackground = false;
+  repingTimer: TimerHandle | null = null;
+  readonly interstitialManager: RemoteIntervalTarget;
+  #isEnabled = true;
+  readonly config: StatsConfig;
+  readonly #deps: StatsClientDeps;
+  readonly #random: () => number;
+
+  /** The one client; reading it before start-up has created it is a programming error. */
+  static get instance(): StatsClient {
+    if (!current) throw new Error('StatsClient.instance read before the client was created');
+    return current;
+  }
+
+  /** The client when start-up has created it, else null (for views that may run without it). */
+  static get created(): StatsClient | null {
+    return current;
+  }
+
+  constructor(interstitialManager: RemoteIntervalTarget, config: StatsConfig, deps: StatsClientDeps) {
+    this.httpClient = deps.http;
+    this.interstitialManager = interstitialManager;
+    this.config = config;
+    this.#deps = deps;
+    this.#random = deps.random ?? Math.random;
+    current = this;
+    deps.lifecycle.onStateChange((state) => this.onLifecycleChange(state));
+    void this.ping();
+  }
+
+  /** The remote switch for interstitials. */
+  get isEnabled(): boolean {
+    return this.#isEnabled;
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.returnedFromBackground = true;
+      this.#cancelReping();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const url = this.#url(this.pingPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.config.projectUuid],
+        ['l', this.#takeLaunchFlag()],
+        ['f', this.#takeBackgroundFlag()],
+        ['_cb', String(this.#deps.clock.now())],
+      ]);
+      print(`Ping url -> ${url}`);
+      const response = await this.#deps.http.get(url);
+      const reply = parseJson(decodeBody(response.body, response.contentType));
+      print(jsonText(reply));
+      this.#apply(reply);
+    } catch (error) {
+      print(failureText(error));
+    }
+    this.#arm();
+  }
+
+  async reportInterstitialImpression(): Promise<void> {
+    try {
+      const t = String(this.#deps.clock.now());
+      const message = `${this.config.projectUuid}:${t}:${AD_NETWORK}:${INTERSTITIAL_IMPRESSION}`;
+      const signature = await signRequest(this.#deps.hmac, this.config.signingKey, message);
+      const url = this.#url(this.eventPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.config.projectUuid],
+        ['n', AD_NETWORK],
+        ['e', INTERSTITIAL_IMPRESSION],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      print(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      print(failureText(error));
+    }
+  }
+
+  #takeLaunchFlag(): string {
+    const flag = this.launchPending ? '1' : '0';
+    this.launchPending = false;
+    return flag;
+  }
+
+  #takeBackgroundFlag(): string {
+    const flag = this.returnedFromBackground ? '1' : '0';
+    this.returnedFromBackground = false;
+    return flag;
+  }
+
+  #url(path: string, pairs: readonly (readonly [string, string])[]): string {
+    const host = new URL(this.config.baseUrl).hostname;
+    return `https://${host}${path}?${query(pairs)}`;
+  }
+
+  /** Remote settings in their fixed order; the first bad key ends the reply's processing. */
+  #apply(reply: JsonValue): void {
+    if (!isJsonObject(reply)) throw new TypeError(`The reply is not a JSON object: ${jsonText(reply)}`);
+    const enabled = reply.get('isEnabled') ?? null;
+    if (enabled !== null) {
+      if (typeof enabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${jsonText(enabled)}`);
+      this.#isEnabled = enabled;
+    }
+    const interval = readInteger(reply, 'interstitialDelay');
+    if (interval !== null) this.interstitialManager.minIntervalMs = interval;
+    if ((reply.get('splashDelayMin') ?? null) !== null && (reply.get('splashDelayMax') ?? null) !== null) {
+      const min = readInteger(reply, 'splashDelayMin')!;
+      const max = readInteger(reply, 'splashDelayMax')!;
+      if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+      this.splashDelays.add(min + Math.floor(this.#random() * (max - min + 1)));
+    }
+  }
+
+  #cancelReping(): void {
+    if (this.repingTimer) this.#deps.timers.clearTimeout(this.repingTimer);
+    this.repingTimer = null;
+  }
+
+  #arm(): void {
+    this.#cancelReping();
+    const timer = this.#deps.timers.setTimeout(() => {
+      if (this.repingTimer === timer) this.repingTimer = null;
+      void this.ping();
+    }, REPING_MS);
+    this.repingTimer = timer;
+    developerLog(`next ping in ${REPING_MS / 60000} minutes`, 'stats');
+  }
+}

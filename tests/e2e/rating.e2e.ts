@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
+
+const browser = useBrowser();
+const DAY = 86_400_000;
+
+// The check runs after a screen build; opening the side menu rebuilds the dashboard's frame.
+async function rebuildDashboard(page: Page) {
+  await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
+}
+
+describe('rating prompt', () => {
+  it('stays away on the first launch and asks a day later; "MAYBE LATER" postpones it by five days', async () => {
+    const first = await openApp(browser());
+    await first.page.waitForFunction(() => localStorage.getItem('prefs.rateApp_launches') === '1');
+    await rebuildDashboard(first.page);
+    await first.page.getByRole('navigation', { name: 'Side menu' }).waitFor();
+    expect(await first.page.getByRole('dialog', { name: 'Rate app' }).count()).toBe(0);
+    const stored = await first.page.evaluate(() => ({ ...localStorage }));
+    expect(Number(stored['prefs.rateApp_minimumDate']) - Date.now()).toBeGreaterThan(DAY - 60_000);
+    await first.close();
+
+    const later = await openApp(browser(), { clockOffsetMs: 2 * DAY });
+    await later.page.evaluate((s) => {
+      localStorage.clear();
+      Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v));
+    }, stored);
+    await later.page.reload();
+    await later.page.waitForFunction(() => localStorage.getItem('prefs.rateApp_launches') === '2');
+    await rebuildDashboard(later.page);
+    const dialog = later.page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await expect(dialog.getByRole('button').allTextContents()).resolves.toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    const pressedAt = Date.now() + 2 * DAY;
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await later.page.waitForFunction((min) => Number(localStorage.getItem('prefs.rateApp_minimumDate')) >= min, pressedAt + 5 * DAY);
+    expect(Number(await later.page.evaluate(() => localStorage.getItem('prefs.rateApp_minimumDate')))).toBeLessThan(Date.now() + 7 * DAY + 1000);
+    await later.close();
+  });
+});

@@ -1,0 +1,142 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const PING = /^https:\/\/stats\.corrivant-builder\.example\/v3\/ping\/\?_v=3&a=3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13&l=(\d)&f=(\d)&_cb=(\d{13})$/;
+const SIGNING_KEY = 'a41c9e07';
+
+/** Answers every ping with the next scripted body ({} when the script is empty) and keeps the URLs. */
+function pingEndpoint(bodies: string[]) {
+  const urls: string[] = [];
+  const log: string[] = [];
+  const beforeLoad = async (context: BrowserContext) => {
+    context.on('console', (message) => log.push(message.text()));
+    await context.route('https://stats.corrivant-builder.example/**', async (route: Route) => {
+      urls.push(route.request().url());
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: bodies.shift() ?? '{}',
+      });
+    });
+  };
+  return { urls, log, beforeLoad };
+}
+
+/** The page goes to the background and comes back, as the system would tell it. */
+async function backgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+describe('statistics endpoint', () => {
+  it('pings at launch with l=1 f=0, and with l=0 f=1 after a background/foreground cycle', async () => {
+    const endpoint = pingEndpoint([]);
+    const app = await openApp(browser(), { platform: 'android' }, '', { beforeLoad: endpoint.beforeLoad });
+    await expect.poll(() => endpoint.urls.length).toBe(1);
+    const [, l, f, cb] = PING.exec(endpoint.urls[0]) ?? [];
+    expect([l, f]).toEqual(['1', '0']);
+    expect(Math.abs(Number(cb) - Date.now())).toBeLessThan(86_400_000);
+
+    await backgroundAndBack(app.page);
+    await expect.poll(() => endpoint.urls.length).toBe(2);
+    expect(PING.exec(endpoint.urls[1])?.slice(1, 3)).toEqual(['0', '1']);
+    expect((await app.calls('lifecycle')).map((c) => c.method)).toEqual(['paused', 'resumed']);
+    expect(endpoint.log).toContain(`Ping url -> ${endpoint.urls[1]}`);
+    await app.close();
+  });
+
+  it('applies a reply of {"isEnabled": false}, and reports a reply of the wrong type', async () => {
+    const endpoint = pingEndpoint(['{"isEnabled": false}', '{"isEnabled": "no"}']);
+    const app = await openApp(browser(), {}, '', { beforeLoad: endpoint.beforeLoad });
+    await expect.poll(() => endpoint.log.filter((line) => line.includes('next ping')).length).toBe(1);
+    expect(endpoint.log).toContain('{"isEnabled": false}');
+    expect(endpoint.log.some((line) => line.startsWith('TypeError'))).toBe(false);
+
+    await backgroundAndBack(app.page);
+    await expect.poll(() => endpoint.log.filter((line) => line.includes('next ping')).length).toBe(2);
+    expect(endpoint.log).toContain('TypeError: "isEnabled" is not a boolean: "no"');
+    for (const line of endpoint.log) expect(line).not.toContain(SIGNING_KEY);
+    await app.close();
+  });
+
+  it('without a network the app runs, the failed ping is logged and re-armed, nothing is shown', async () => {
+    const log: string[] = [];
+    const pageErrors: string[] = [];
+    const app = await openApp(browser(), {}, '', {
+      beforeLoad: async (context) => {
+        context.on('console', (message) => log.push(message.text()));
+        context.on('weberror', (error) => pageErrors.push(error.error().message));
+      },
+    });
+    await expect.poll(() => log.some((line) => line.includes('next ping in 30 minutes'))).toBe(true);
+    const ping = log.findIndex((line) => line.startsWith('Ping url -> https://stats.corrivant-builder.example/v3/ping/?_v=3&'));
+    expect(ping).toBeGreaterThanOrEqual(0);
+    const after = log.slice(ping + 1);
+    const failure = after.findIndex((line) => line.startsWith('TypeError: Failed to fetch'));
+    expect(failure).toBeGreaterThanOrEqual(0);
+    expect(after.slice(failure + 1)).toContain('[stats] next ping in 30 minutes');
+    await app.page.locator('#launch-screen').waitFor({ state: 'detached' });
+    await expect(app.page.locator('[data-top="true"] header h1').textContent()).resolves.toBe('Dashboard');
+    expect(pageErrors).toEqual([]);
+    expect((await app.calls('crashReporter')).map((c) => c.method)).toEqual(['init', 'setScope']);
+    await app.close();
+  });
+});
+
+describe('analytics while posing as a device', () => {
+  it.each([
+    ['ios', ['tracking.requestAuthorization', 'ads.initialize']],
+    ['android', ['ads.initialize']],
+  ])('on %s: the tracking prompt (iOS only), the ads, then Firebase and Flurry in order', async (platform, before) => {
+    const app = await openApp(browser(), { platform, trackingAnswer: 'denied' });
+    await app.page.waitForFunction(() =>
+      (window as unknown as { __deviceSimulation: { calls: { method: string; args?: { name?: string } }[] } }).__deviceSimulation.calls.some(
+        (c) => c.args?.name === 'v3-app-launch',
+      ),
+    );
+    const calls = (await app.calls()).filter((c) => ['tracking', 'ads', 'firebase', 'flurry'].includes(c.component));
+    const key = platform === 'ios' ? 'W5PJ8L2YF6GS3KD9TB1M' : 'Q7ZK3M9TX2VB8RN4HC6D';
+    expect(calls.map((c) => `${c.component}.${c.method}`)).toEqual([
+      ...before,
+      'firebase.initializeApp',
+      'flurry.createBuilder',
+      'flurry.start',
+      ...(platform === 'android' ? ['flurry.setReportLocation'] : []),
+      'flurry.setIncludeBackgroundSessionsInMetrics',
+      'flurry.setDataSaleOptOut',
+      'flurry.setUserId',
+      'flurry.setVersionName',
+      'flurry.logEvent',
+    ]);
+    expect(calls.find((c) => c.method === 'start')?.args).toEqual({ apiKey: key });
+    // The crash-report scope is set once the client has started, before Firebase and the shell.
+    const order = (await app.calls()).map((c) => `${c.component}.${c.method}`);
+    expect(order.indexOf('crashReporter.setScope')).toBeGreaterThan(order.indexOf('crashReporter.init'));
+    expect(order.indexOf('crashReporter.setScope')).toBeLessThan(order.indexOf('firebase.initializeApp'));
+    expect(calls.at(-1)?.args).toEqual({
+      name: 'v3-app-launch',
+      parameters: { builderVersion: '2.43.2', packageName: 'quenta.corrivanttarvex.wallpaper', projectId: '4815162' },
+    });
+    await app.close();
+  });
+
+  it('a failing Firebase start is logged and the shell still starts', async () => {
+    const log: string[] = [];
+    const app = await openApp(browser(), { platform: 'android', firebase: 'fail' }, '', {
+      beforeLoad: async (context) => void context.on('console', (message) => log.push(message.text())),
+    });
+    await expect.poll(() => log.indexOf('[app] Firebase init(analytics) failed')).toBeGreaterThanOrEqual(0);
+    expect(log[log.indexOf('[app] Firebase init(analytics) failed') + 1]).toBe('[app] Simulated Firebase failure');
+    await expect(app.page.locator('[data-top="true"] header h1').textContent()).resolves.toBe('Dashboard');
+    await app.close();
+  });
+});
