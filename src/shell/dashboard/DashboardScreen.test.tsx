@@ -73,7 +73,8 @@ describe('DashboardScreen', () => {
 
 
   it('swaps the grid for the search results while searching, and comes back at the same offset', async () => {
-    const { topPage } = renderApp();
+    const { topPage, rating } = renderApp();
+    const check = vi.spyOn(rating, 'maybeShowPrompt');
     const page = within(topPage());
     const scroller = topPage().querySelector<HTMLElement>('[data-dashboard-scroll]')!;
     scroller.scrollTop = 640;
@@ -81,6 +82,8 @@ describe('DashboardScreen', () => {
     expect(page.getByRole('region', { name: 'Search results' })).toBeInTheDocument();
     expect(page.getByRole('textbox', { name: 'Search' })).toBeInTheDocument();
     expect(scroller.style.overflowY).toBe('hidden');
+    // The rating check runs after every build, this one included.
+    expect(check).toHaveBeenCalled();
     fireEvent.click(page.getByRole('button', { name: 'Close search' }));
     await waitFor(() => expect(page.queryByRole('region', { name: 'Search results' })).toBeNull());
     expect(scroller.scrollTop).toBe(640);

@@ -18,8 +18,13 @@ export function renderApp(config: AppConfig = testConfig) {
   const events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
   const navigationController = new NavigationController((name, parameters) => events.push({ name, parameters }));
   const ads: AdManagers = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() };
-  const rating = new RatingService();
-  rating.init(config);
+  // Not initialised: its check after every build is a no-op here.
+  const rating = new RatingService({
+    preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {} }),
+    clock: { now: () => Date.now() },
+    platform: 'web',
+    storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
+  });
   const services: AppServices = { config, platform: {} as Platform, navigationController, ads, rating };
   const routes = buildRouteTable(config);
   const navigator = new Navigator((name) => routes.get(name)?.(config));
@@ -30,5 +35,5 @@ export function renderApp(config: AppConfig = testConfig) {
   );
   act(() => void navigator.pushNamed(config.initialRoute));
   const topPage = () => view.container.querySelector<HTMLElement>('[data-top="true"]')!;
-  return { view, navigator, navigationController, events, topPage };
+  return { view, navigator, navigationController, events, topPage, rating };
 }
