@@ -1,4 +1,4 @@
-import { List, ListItemButton, SwipeableDrawer } from '@mui/material';
+import { List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { css, withOpacity } from '../app/config/color';
 import type { DrawerItem, ThemeConfig } from '../app/config/types';
 import { IconView } from './icons';
@@ -13,6 +13,9 @@ interface Props {
 }
 
 const DRAWER_WIDTH = 304;
+// The header block is 160 high plus its 1-wide bottom edge, below the status bar.
+const HEADER_HEIGHT = 161;
+const ENTRY_HEIGHT = 56;
 
 /** The side menu: header with the app title, then the configured entries. */
 export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
@@ -20,6 +23,8 @@ export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
   const { navigator } = usePage();
   const drawer = config.drawer;
   const scheme = theme.colorScheme;
+  const divider = css(withOpacity(scheme.onBackground, 0.24));
+  const iconColor = css(withOpacity(theme.iconTheme.color, theme.iconTheme.opacity));
   const choose = (item: DrawerItem) => {
     onClose();
     void navigationController.navigate(item.activity, navigator);
@@ -39,43 +44,41 @@ export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
         <header
           style={{
             backgroundColor: css(scheme.primary),
-            minHeight: 160,
+            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+            flex: 'none',
+            marginBottom: 8,
             padding: '16px 16px 8px',
             paddingTop: 'calc(16px + env(safe-area-inset-top))',
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
-            borderBottom: `1px solid ${css(withOpacity(scheme.onBackground, 0.24))}`,
+            alignItems: 'flex-start',
+            borderBottom: `1px solid ${divider}`,
           }}
         >
           <div style={{ ...textCss(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>{drawer.title}</div>
           <div style={{ ...textCss(theme.primaryTextTheme.subtitle1), lineHeight: 1.5 }}>{drawer.subtitle}</div>
         </header>
-        <List disablePadding sx={{ overflowY: 'auto', flex: 1 }}>
+        <List disablePadding sx={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain', pb: 'env(safe-area-inset-bottom)' }}>
           {drawer.items.map((item, index) =>
             item.kind === 'DrawerDivider' ? (
               <li key={`divider-${index}`} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
-                <div
-                  style={{
-                    height: item.thickness,
-                    marginLeft: item.indent,
-                    flex: 1,
-                    backgroundColor: css(withOpacity(scheme.onBackground, 0.24)),
-                  }}
-                />
+                <div style={{ height: item.thickness, marginLeft: item.indent, flex: 1, backgroundColor: divider }} />
               </li>
             ) : (
-              <ListItemButton key={item.activity.route} onClick={() => choose(item)} sx={{ minHeight: 56, px: 2, gap: 2 }}>
-                {item.showIcon && (
-                  <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', justifyContent: 'center' }}>
-                    <IconView icon={item.activity.icon} size={theme.iconTheme.size} color={css(withOpacity(theme.iconTheme.color, theme.iconTheme.opacity))} />
+              <ListItem key={`${item.activity.route}-${index}`} disablePadding>
+                <ListItemButton onClick={() => choose(item)} sx={{ minHeight: ENTRY_HEIGHT, px: 2, gap: 2 }}>
+                  {item.showIcon && (
+                    <span data-drawer-icon style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}>
+                      <IconView icon={item.activity.icon} size={theme.iconTheme.size} color={iconColor} />
+                    </span>
+                  )}
+                  <span data-drawer-label style={{ ...textCss(theme.textTheme.subtitle1), lineHeight: 1.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {item.activity.title}
                   </span>
-                )}
-                <span style={{ ...textCss(theme.textTheme.subtitle1), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {item.activity.title}
-                </span>
-              </ListItemButton>
+                </ListItemButton>
+              </ListItem>
             ),
           )}
         </List>

@@ -1,0 +1,52 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderApp, testConfig } from './dashboard/testScope';
+
+function openMenu(topPage: () => HTMLElement) {
+  fireEvent.click(within(topPage()).getByRole('button', { name: 'Open navigation menu' }));
+  return screen.getByRole('navigation', { name: 'Side menu' });
+}
+
+describe('side menu', () => {
+  it('shows the header, then the entries in order with their icons and the divider', () => {
+    const { topPage } = renderApp();
+    const menu = openMenu(topPage);
+    expect(within(menu).getByText('Corrivant Tarvex Wallpapers')).toBeInTheDocument();
+    expect(within(menu).getByText('Select your favorite gallery')).toBeInTheDocument();
+    const rows = [...menu.querySelectorAll('ul > li')].map((li) => {
+      if (li.getAttribute('role') === 'separator') {
+        const line = li.firstElementChild as HTMLElement;
+        return `divider ${(li as HTMLElement).style.height} ${line.style.height} ${line.style.marginLeft}`;
+      }
+      const icon = li.querySelector('[data-codepoint]');
+      return `${li.querySelector('[data-drawer-label]')?.textContent} ${icon ? icon.getAttribute('data-codepoint') : '-'}`;
+    });
+    expect(rows).toEqual([
+      'Dashboard f00a',
+      'divider 10px 1px 15px',
+      'Gallery 1 f302',
+      'Gallery 2 f302',
+      'Gallery 3 f302',
+      'Gallery 4 f302',
+      'Gallery 5 f302',
+      'Gallery 6 f302',
+      'Admob Privacy Url -',
+    ]);
+    expect(within(menu).queryByText('About')).toBeNull();
+  });
+
+  it.each([
+    ['Dashboard', testConfig.initialRoute, 'DashboardConfig'],
+    ['Gallery 5', testConfig.activities[4].activity.route, 'PhotoGalleryConfig'],
+    ['Admob Privacy Url', testConfig.activities[6].activity.route, 'WebsiteConfig'],
+  ])('closes and pushes "%s", even the screen already shown', async (title, route, type) => {
+    const { topPage, navigator, events } = renderApp();
+    const first = topPage();
+    const menu = openMenu(topPage);
+    fireEvent.click(within(menu).getByRole('button', { name: title }));
+    await waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual([testConfig.initialRoute, route]));
+    expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: type } }]);
+    expect(topPage()).not.toBe(first);
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Side menu' })).toBeNull());
+  });
+});
