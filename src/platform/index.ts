@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdSdk } from './adSdk';
+import type { Connectivity } from './connectivity';
+import type { NameResolver } from './nameResolver';
 import { offsetClock, systemClock, systemTimers, type Clock, type Timers } from './clock';
 import type { CrashReporter } from './crashReporter';
 import type { Lifecycle } from './lifecycle';
@@ -9,6 +11,8 @@ import type { PreferencesStore } from './preferences';
 import type { LaunchScreen } from './splash';
 import type { SystemBack } from './systemBack';
 import { admobSdk } from './native/adSdk';
+import { nativeConnectivity } from './native/connectivity';
+import { nativeNameResolver } from './native/nameResolver';
 import { nativeLaunchScreen } from './native/launchScreen';
 import { nativeLifecycle } from './native/lifecycle';
 import { nativeOrientation } from './native/orientation';
@@ -16,6 +20,8 @@ import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
 import { nativeSystemBack } from './native/systemBack';
 import { testAdSdk } from './web/adSdk';
+import { webConnectivity } from './web/connectivity';
+import { webNameResolver } from './web/nameResolver';
 import { recordingCrashReporter } from './web/crashReporter';
 import { webLaunchScreen } from './web/launchScreen';
 import { webLifecycle } from './web/lifecycle';
@@ -36,6 +42,8 @@ export interface Platform {
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
+  readonly connectivity: Connectivity;
+  readonly nameResolver: NameResolver;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -57,6 +65,8 @@ export function createPlatform(): Platform {
       launchScreen: nativeLaunchScreen(),
       crashReporter: recordingCrashReporter(),
       adSdk: admobSdk(),
+      connectivity: nativeConnectivity(),
+      nameResolver: nativeNameResolver(),
       preferences: once(nativePreferences),
     };
   }
@@ -71,6 +81,8 @@ export function createPlatform(): Platform {
     launchScreen: webLaunchScreen(),
     crashReporter: recordingCrashReporter(),
     adSdk: testAdSdk(),
+    connectivity: webConnectivity(),
+    nameResolver: webNameResolver(),
     preferences: once(() => webPreferences()),
   };
 }
