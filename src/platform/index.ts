@@ -10,6 +10,7 @@ import type { PlatformInfo } from './platformInfo';
 import type { PreferencesStore } from './preferences';
 import type { LaunchScreen } from './splash';
 import type { SystemBack } from './systemBack';
+import type { UrlLauncher } from './urlLauncher';
 import { admobSdk } from './native/adSdk';
 import { nativeConnectivity } from './native/connectivity';
 import { nativeNameResolver } from './native/nameResolver';
@@ -19,6 +20,7 @@ import { nativeOrientation } from './native/orientation';
 import { nativePlatformInfo } from './native/platformInfo';
 import { nativePreferences } from './native/preferences';
 import { nativeSystemBack } from './native/systemBack';
+import { nativeUrlLauncher } from './native/urlLauncher';
 import { testAdSdk } from './web/adSdk';
 import { webConnectivity } from './web/connectivity';
 import { webNameResolver } from './web/nameResolver';
@@ -30,6 +32,7 @@ import { webPlatformInfo } from './web/platformInfo';
 import { webPreferences } from './web/preferences';
 import { simulation } from './web/simulation';
 import { historySystemBack } from './web/systemBack';
+import { webUrlLauncher } from './web/urlLauncher';
 
 /** Every platform component the app reaches, picked once for the running platform. */
 export interface Platform {
@@ -44,6 +47,7 @@ export interface Platform {
   readonly adSdk: AdSdk;
   readonly connectivity: Connectivity;
   readonly nameResolver: NameResolver;
+  readonly urlLauncher: UrlLauncher;
   /** The key-value store: requested once per process and shared by every caller. */
   preferences(): PreferencesStore;
 }
@@ -67,6 +71,7 @@ export function createPlatform(): Platform {
       adSdk: admobSdk(),
       connectivity: nativeConnectivity(),
       nameResolver: nativeNameResolver(),
+      urlLauncher: nativeUrlLauncher(),
       preferences: once(nativePreferences),
     };
   }
@@ -83,6 +88,7 @@ export function createPlatform(): Platform {
     adSdk: testAdSdk(),
     connectivity: webConnectivity(),
     nameResolver: webNameResolver(),
+    urlLauncher: webUrlLauncher(),
     preferences: once(() => webPreferences()),
   };
 }

@@ -1,0 +1,27 @@
+import { isWebUrl, type UrlLauncher } from '../urlLauncher';
+import { recordCall, simulation } from './simulation';
+
+const SCHEMES = /^(https?|mailto|tel|sms):/i;
+
+export function webUrlLauncher(win: Window = window): UrlLauncher {
+  return {
+    async canOpen(url) {
+      return SCHEMES.test(url);
+    },
+    async open(url) {
+      const sim = simulation();
+      if (sim.platform && sim.platform !== 'web') {
+        // Posing as a device: record instead of leaving the page.
+        recordCall('urlLauncher', 'open', { url });
+        return true;
+      }
+      // With noopener the browser gives no window handle back, so there is nothing more to check.
+      if (isWebUrl(url)) {
+        win.open(url, '_blank', 'noopener');
+        return true;
+      }
+      win.location.href = url;
+      return true;
+    },
+  };
+}
