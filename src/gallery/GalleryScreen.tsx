@@ -43,6 +43,7 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
   const scroller = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
   const [restored, setRestored] = useState(false);
+  const holder = useRef<HTMLDivElement>(null);
 
   const viewportKey = useViewportKey();
   useEffect(() => {
@@ -50,6 +51,8 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
   }, [cubit, viewportKey]);
 
   useCubitListener(cubit, (next) => {
+    // Every announced state, also those a batched render skips over (for inspection and tests).
+    holder.current?.setAttribute('data-announced', next.kind);
     if (next.kind === 'GalleryRefreshing') {
       offset.current = 0;
       if (scroller.current) scroller.current.scrollTop = 0;
@@ -109,7 +112,7 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
 
   return (
     <ActivityFrame activity={gallery}>
-      <div data-gallery-state={state.kind} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={holder} data-gallery-state={state.kind} style={{ position: 'absolute', inset: 0 }}>
         {body}
         <SwipeNotice
           open={restored}

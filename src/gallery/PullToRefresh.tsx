@@ -44,9 +44,9 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
     const move = (e: TouchEvent) => {
       if (startY === null) return;
       const dy = e.touches[0].clientY - startY;
-      if (dy <= 0 && distance === 0) {
-        startY = null; // scrolling up into the grid: not a pull
-        return;
+      if (distance === 0) {
+        if (dy < 0) startY = null; // scrolling into the grid: not a pull
+        if (dy <= 0) return;
       }
       if (e.cancelable) e.preventDefault();
       distance = Math.min(MAX_PULL, Math.max(0, dy * 0.5));

@@ -93,7 +93,11 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
 
   const onPointerDown = (e: React.PointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: follow it without capture
+    }
     if (pointers.current.size === 1) {
       gesture.current = { kind: 'pending', x: e.clientX, y: e.clientY, t: e.timeStamp };
     } else if (pointers.current.size === 2) {
