@@ -17,6 +17,16 @@ export interface DeviceSimulation {
   platform?: PlatformName;
   androidApiLevel?: number;
   clockOffsetMs?: number;
+  /**
+   * Replies of the wallpaper service's "setWallpaperFromFile", one per call in order: a number,
+   * null (a reply without a value) or 'throw' (a platform error). Calls past the list reply 1.
+   */
+  wallpaperReplies?: WallpaperReply[];
+  /**
+   * Set by the app: the bytes of a file of the temporary directory as base64, or null when there
+   * is no such file. For tests that check what the app wrote (the cropped or shared picture).
+   */
+  readTempFile?: (path: string) => Promise<string | null>;
   /** Lifecycle events the page should fire itself, for tests: see `fireLifecycle`. */
   calls: SimulatedCall[];
   [key: string]: unknown;
@@ -27,6 +37,8 @@ declare global {
     __deviceSimulation?: Partial<DeviceSimulation>;
   }
 }
+
+export type WallpaperReply = number | null | 'throw';
 
 let cached: DeviceSimulation | null = null;
 

@@ -1,0 +1,34 @@
+import { Fab } from '@mui/material';
+import { useRef } from 'react';
+import type { ShareAnchor } from '../../platform/shareSheet';
+import { IconView, materialIcon } from '../../shell/icons';
+
+/** "SET AS WALLPAPER", the icon after the label. */
+export function WallpaperButton({ onPress, disabled }: { readonly onPress: () => void; readonly disabled?: boolean }) {
+  return (
+    <Fab variant="extended" color="secondary" onClick={onPress} disabled={disabled} sx={{ gap: 1, textTransform: 'none', viewTransitionName: 'wallpaper' }}>
+      SET AS WALLPAPER
+      <IconView icon={materialIcon(0xe6ca)} />
+    </Fab>
+  );
+}
+
+/** The round share button; it hands over its own rectangle on the screen (the iOS sheet's anchor). */
+export function ShareButton({ onPress, disabled }: { readonly onPress: (anchor: ShareAnchor) => void; readonly disabled?: boolean }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  return (
+    <Fab
+      ref={ref}
+      color="secondary"
+      aria-label="Share"
+      disabled={disabled}
+      sx={{ viewTransitionName: 'share' }}
+      onClick={() => {
+        const r = ref.current!.getBoundingClientRect();
+        onPress({ x: r.left, y: r.top, width: r.width, height: r.height });
+      }}
+    >
+      <IconView icon={materialIcon(0xe593)} />
+    </Fab>
+  );
+}

@@ -1,0 +1,117 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { css } from '../../app/config/color';
+import type { Color, ColorSchemeConfig } from '../../app/config/types';
+import { useCubitListener } from '../../core/useCubit';
+import type { PhotoActionCubit } from './photoActionCubit';
+import type { WallpaperCubit } from './wallpaperCubit';
+
+export const NOTICE_MS = 4000;
+// A downward drag this long dismisses the notice.
+const SWIPE_DISMISS_PX = 32;
+
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
+  readonly background: Color;
+  readonly foreground: Color;
+}
+
+function luminance(color: Color): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+export function contrast(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** The text colour for a background: the given one, or black or white when it cannot be read there. */
+export function readableOn(background: Color, foreground: Color): Color {
+  if (contrast(background, foreground) >= 3) return foreground;
+  return contrast(background, 0xff000000) >= contrast(background, 0xffffffff) ? 0xff000000 : 0xffffffff;
+}
+
+/** One notice at the bottom: shown for 4 s, gone sooner when swiped down. */
+export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null; readonly onClose: () => void }) {
+  const start = useRef<{ id: number; y: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    start.current = { id: e.pointerId, y: e.clientY };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (start.current?.id === e.pointerId) setOffset(Math.max(0, e.clientY - start.current.y));
+  };
+  const up = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== e.pointerId) return;
+    const dismiss = e.clientY - start.current.y >= SWIPE_DISMISS_PX;
+    start.current = null;
+    setOffset(0);
+    if (dismiss) onClose();
+  };
+  return (
+    <Snackbar
+      key={notice?.id}
+      open={notice !== null}
+      autoHideDuration={NOTICE_MS}
+      onClose={(_e, reason) => reason !== 'clickaway' && onClose()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))' }}
+    >
+      <SnackbarContent
+        role="status"
+        message={notice?.message}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        style={{
+          transform: `translateY(${offset}px)`,
+          opacity: 1 - Math.min(offset / 120, 0.6),
+          transition: start.current ? 'none' : 'transform 150ms ease-out, opacity 150ms ease-out',
+          touchAction: 'none',
+        }}
+        sx={{
+          backgroundColor: notice ? css(notice.background) : undefined,
+          color: notice ? css(readableOn(notice.background, notice.foreground)) : undefined,
+          fontSize: 14,
+          width: '100%',
+          // A near-black notice would vanish on the viewer's black background.
+          boxShadow: notice && luminance(notice.background) < 0.02 ? 'inset 0 0 0 1px rgba(255, 255, 255, 0.24)' : undefined,
+        }}
+      />
+    </Snackbar>
+  );
+}
+
+export interface ActionNoticesProps {
+  readonly photoActions: PhotoActionCubit;
+  readonly wallpaper: WallpaperCubit;
+  readonly scheme: ColorSchemeConfig;
+}
+
+/**
+ * The viewer's notices: the wallpaper outcome and a failed picture load. Mounted inside the
+ * viewer, so nothing shows once the viewer is gone.
+ */
+export function ActionNotices({ photoActions, wallpaper, scheme }: ActionNoticesProps) {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const next = useRef(0);
+  const show = (message: string, background: Color, foreground: Color) =>
+    setNotice({ id: ++next.current, message, background, foreground });
+
+  useCubitListener(wallpaper, (state) => {
+    if (state.kind === 'WallpaperSet') show(state.message, scheme.primary, scheme.onPrimary);
+    if (state.kind === 'WallpaperFailed') show(state.message, scheme.error, scheme.onError);
+  });
+  useCubitListener(photoActions, (state) => {
+    if (state.kind === 'PhotoActionFailed') show(state.message, scheme.error, scheme.onError);
+  });
+
+  return <NoticeBar notice={notice} onClose={() => setNotice(null)} />;
+}

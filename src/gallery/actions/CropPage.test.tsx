@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PhotoGalleryConfig } from '../../app/config/types';
+import { buildAppConfig } from '../../app/generated/buildAppConfig';
+import { CropPage, type CropPageProps } from './CropPage';
+import type { Rect } from './cropMath';
+
+const config = buildAppConfig();
+const gallery = config.activities.map((e) => e.activity).find((a): a is PhotoGalleryConfig => a.kind === 'PhotoGalleryConfig')!;
+const PHONE = 412 / 915;
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff]);
+
+function renderPage(overrides: Partial<CropPageProps> = {}) {
+  URL.createObjectURL = vi.fn(() => 'blob:picture');
+  URL.revokeObjectURL = vi.fn();
+  const props = {
+    title: 'Tarvex (15)',
+    bytes: JPEG,
+    aspect: PHONE,
+    activity: gallery,
+    theme: gallery.theme ?? config.theme,
+    onClose: vi.fn(),
+    onCropStart: vi.fn(),
+    onCropped: vi.fn(),
+    onCropFailed: vi.fn(),
+    crop: vi.fn(async (_b: Uint8Array, _a: Rect) => new Uint8Array([0x89, 0x50])),
+    ...overrides,
+  };
+  const view = render(<CropPage {...props} />);
+  return { props, view };
+}
+
+/** Lets the picture "decode" at the given size, as the browser would report it. */
+function loadPicture(width: number, height: number) {
+  const img = document.querySelector('[data-crop-area] img') as HTMLImageElement;
+  Object.defineProperty(img, 'naturalWidth', { value: width });
+  Object.defineProperty(img, 'naturalHeight', { value: height });
+  fireEvent.load(img);
+}
+
+const cropButton = () => screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+
+describe('CropPage', () => {
+  it('shows the picture’s title, the strips, and the close button that closes', () => {
+    const { props, view } = renderPage();
+    expect(screen.getByRole('heading', { name: 'Tarvex (15)' })).toBeInTheDocument();
+    expect((view.container.querySelector('[data-strip="top"]') as HTMLElement).style.height).toBe('16px');
+    expect((view.container.querySelector('[data-strip="bottom"]') as HTMLElement).style.height).toBe('80px');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(props.onClose).toHaveBeenCalledOnce();
+    expect(props.onCropStart).not.toHaveBeenCalled();
+  });
+
+  it('keeps the crop button off until the picture is decoded', () => {
+    renderPage();
+    expect(cropButton()).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'Loading the picture' })).toBeInTheDocument();
+    loadPicture(1080, 1920);
+    expect(cropButton()).toBeEnabled();
+  });
+
+  it('crops the screen-shaped frame at the picture’s own resolution: start, then the cut-out', async () => {
+    const order: string[] = [];
+    const { props } = renderPage({
+      onCropStart: vi.fn(() => order.push('start')),
+      crop: vi.fn(async () => {
+        order.push('crop');
+        return new Uint8Array([0x89, 0x50]);
+      }),
+      onCropped: vi.fn(() => order.push('cropped')),
+    });
+    loadPicture(1080, 1920);
+    fireEvent.click(cropButton());
+    await vi.waitFor(() => expect(props.onCropped).toHaveBeenCalledWith(new Uint8Array([0x89, 0x50])));
+    expect(props.crop).toHaveBeenCalledWith(JPEG, { x: 108, y: 0, width: 865, height: 1920 });
+    expect(order).toEqual(['start', 'crop', 'cropped']);
+  });
+
+  it('hands a failed crop to onCropFailed', async () => {
+    const failure = new Error('The source image cannot be decoded.');
+    const { props } = renderPage({ crop: () => Promise.reject(failure) });
+    loadPicture(1080, 1920);
+    fireEvent.click(cropButton());
+    await vi.waitFor(() => expect(props.onCropFailed).toHaveBeenCalledWith(failure));
+    expect(props.onCropped).not.toHaveBeenCalled();
+  });
+
+  it('reports a picture that does not decode', () => {
+    const { props } = renderPage();
+    fireEvent.error(document.querySelector('[data-crop-area] img')!);
+    expect(props.onCropFailed).toHaveBeenCalled();
+  });
+
+  it('resizes from the bottom-right handle, keeping the aspect, and crops what the frame shows', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const { props } = renderPage();
+    loadPicture(1080, 1920);
+    // 700 px of height show 1920 picture pixels.
+    const scale = 700 / 1920;
+    const handle = screen.getByLabelText('Resize the crop frame');
+    fireEvent.pointerDown(handle, { pointerId: 1, clientX: 300, clientY: 600 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientX: 300 - 100 * scale, clientY: 600 });
+    fireEvent.pointerUp(handle, { pointerId: 1, clientX: 300 - 100 * scale, clientY: 600 });
+    fireEvent.click(cropButton());
+    await vi.waitFor(() => expect(props.crop).toHaveBeenCalled());
+    const area = vi.mocked(props.crop).mock.calls[0]![1];
+    expect(area).toEqual({ x: 108, y: 0, width: 765, height: Math.round(764.52 / PHONE) });
+    expect(Math.abs(area.width / area.height - PHONE) * area.height).toBeLessThanOrEqual(1);
+  });
+});

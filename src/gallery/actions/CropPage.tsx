@@ -1,0 +1,107 @@
+import { AppBar, Fab, IconButton, ThemeProvider, Toolbar, Tooltip } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { css } from '../../app/config/color';
+import type { PhotoGalleryConfig, ThemeConfig } from '../../app/config/types';
+import { FontAwesomeGlyph, IconView, materialIcon } from '../../shell/icons';
+import { muiTheme, textCss } from '../../shell/muiTheme';
+import { CropArea } from './CropArea';
+import { pixelCrop, type Rect, type Size } from './cropMath';
+import { cropImage } from './cropImage';
+
+const STRIP = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
+
+export interface CropPageProps {
+  /** Title of the picture on screen. */
+  readonly title: string;
+  /** The picture's encoded bytes. */
+  readonly bytes: Uint8Array;
+  /** Width / height of the crop frame: the screen's. */
+  readonly aspect: number;
+  /** The gallery, for its banner slot. */
+  readonly activity: PhotoGalleryConfig;
+  /** The gallery's theme (its own, or the app's). */
+  readonly theme: ThemeConfig;
+  readonly onClose: () => void;
+  /** The crop button was pressed; the cut-out follows through `onCropped` or `onCropFailed`. */
+  readonly onCropStart: () => void;
+  readonly onCropped: (png: Uint8Array) => void;
+  readonly onCropFailed: (error: unknown) => void;
+  /** The cut-out functions; tests may pass their own. */
+  readonly crop?: (bytes: Uint8Array, area: Rect) => Promise<Uint8Array>;
+}
+
+/** The crop page: a screen-shaped frame over the picture, and the button that crops and goes on to set it. */
+export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCropStart, onCropped, onCropFailed, crop = cropImage }: CropPageProps) {
+  const src = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  const chosen = useRef<{ image: Size; frame: Rect } | null>(null);
+  const [ready, setReady] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const scheme = theme.colorScheme;
+  const titleStyle = textCss(theme.primaryTextTheme.headline6);
+
+  const onChange = useCallback((image: Size, frame: Rect) => {
+    chosen.current = { image, frame };
+    setReady(true);
+  }, []);
+
+  const startCrop = () => {
+    const current = chosen.current;
+    if (!current || busy) return;
+    setBusy(true);
+    const area = pixelCrop(current.frame, current.image);
+    // The page may be replaced as soon as the crop starts: the work below holds its own inputs.
+    onCropStart();
+    crop(bytes, area).then(onCropped, onCropFailed);
+  };
+
+  const handle = (
+    <span
+      style={{
+        width: 26,
+        height: 26,
+        borderRadius: '50%',
+        background: '#ffffff',
+        display: 'grid',
+        placeItems: 'center',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+      }}
+    >
+      <FontAwesomeGlyph codePoint={0xf338} size={20} color={css(scheme.onSecondary)} style={{ transform: 'rotate(-30deg)', width: 20 }} />
+    </span>
+  );
+
+  return (
+    <ThemeProvider theme={muiTheme(theme)}>
+      <div data-crop-page style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
+        <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', color: titleStyle.color }}>
+          <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+            <Tooltip title="Close">
+              <IconButton color="inherit" aria-label="Close" onClick={onClose} sx={{ p: '8px', m: '4px' }}>
+                <IconView icon={materialIcon(0xe16a)} />
+              </IconButton>
+            </Tooltip>
+            <h1 style={{ ...titleStyle, margin: 0, marginLeft: 20, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+          </Toolbar>
+        </AppBar>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div data-strip="top" style={{ height: 16, flex: 'none', background: STRIP }} />
+          <CropArea src={src} aspect={aspect} baseColor="#ffffff" handle={handle} onChange={onChange} onError={onCropFailed} />
+          <div data-strip="bottom" style={{ height: 80, flex: 'none', background: STRIP }} />
+          <Fab
+            variant="extended"
+            color="secondary"
+            disabled={!ready || busy}
+            onClick={startCrop}
+            sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none', gap: 1, viewTransitionName: 'crop' }}
+          >
+            <IconView icon={materialIcon(0xe1a3)} />
+            Crop and set as wallpaper
+          </Fab>
+        </div>
+        <BannerSlot activity={activity} />
+      </div>
+    </ThemeProvider>
+  );
+}

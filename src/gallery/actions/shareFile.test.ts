@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { GalleryPhoto } from '../../app/config/types';
+import type { ShareAnchor } from '../../platform/shareSheet';
+import type { TempFiles } from '../../platform/tempFiles';
+import { webTempFiles, type FileBackend } from '../../platform/web/tempFiles';
+import { shareFileName, sharePhoto, sharePosition, type ShareDeps } from './shareFile';
+
+const GALLERY_1 = 'downloaded_assets/photogallery_1623502657_e9907d1f36';
+const photo = (file: string): GalleryPhoto => ({ image: `${GALLERY_1}/${file}`, title: file, fileName: file });
+const PHOTOS = [photo('file_1641542897708.jpg'), photo('file_1641542897577.jpg'), photo('file_1641542897446.jpg')];
+const BUTTON: ShareAnchor = { x: 340, y: 700, width: 56, height: 56 };
+
+function setUp(overrides: Partial<ShareDeps> = {}) {
+  const files = new Map<string, Uint8Array>();
+  const backend: FileBackend = { put: async (n, b) => void files.set(n, b), get: async (n) => files.get(n)! };
+  const shared: [readonly string[], ShareAnchor | null][] = [];
+  const deps: ShareDeps = {
+    assets: { bytes: async (path) => new TextEncoder().encode(path) },
+    tempFiles: webTempFiles(backend),
+    shareSheet: { shareFiles: async (paths, anchor) => void shared.push([paths, anchor]) },
+    debugLog: vi.fn(),
+    ...overrides,
+  };
+  const sharing: boolean[] = [];
+  const request = (page: number | null, isIos = false) => ({ photos: PHOTOS, page, anchor: BUTTON, isIos, setSharing: (open: boolean) => sharing.push(open) });
+  return { deps, files, shared, sharing, request };
+}
+
+describe('share naming', () => {
+  it.each([
+    [null, 0],
+    [0, 0],
+    [1.4, 1],
+    [1.5, 2],
+    [2.49, 2],
+    [Number.NaN, 0],
+  ])('page %s → position %s', (page, position) => {
+    expect(sharePosition(page)).toBe(position);
+  });
+
+  it('takes the last path segment as the file name', () => {
+    expect(shareFileName(`${GALLERY_1}/file_1641542897708.jpg`)).toBe('file_1641542897708.jpg');
+  });
+
+  it.each(['downloaded_assets/gallery/', 'downloaded_assets/..', '..'])('refuses an asset path without a plain file name: %j', (path) => {
+    expect(() => shareFileName(path)).toThrow('No file name in the asset path');
+  });
+});
+
+describe('sharePhoto', () => {
+  it('writes the first picture of Gallery 1 unchanged as file_1641542897708.jpg and shares that path', async () => {
+    const { deps, files, shared, sharing, request } = setUp();
+    await sharePhoto(request(null), deps);
+    expect(new TextDecoder().decode(files.get('file_1641542897708.jpg'))).toBe(`${GALLERY_1}/file_1641542897708.jpg`);
+    expect(shared).toEqual([[['/tmp/file_1641542897708.jpg'], null]]);
+    expect(sharing).toEqual([true, false]);
+  });
+
+  it('shares the picture of the rounded page', async () => {
+    const { deps, shared, request } = setUp();
+    await sharePhoto(request(1.6), deps);
+    expect(shared[0]![0]).toEqual(['/tmp/file_1641542897446.jpg']);
+  });
+
+  it.each([
+    [true, BUTTON],
+    [false, null],
+  ])('anchors the sheet at the share button only on iOS (iOS: %s)', async (isIos, anchor) => {
+    const { deps, shared, request } = setUp();
+    await sharePhoto(request(0, isIos), deps);
+    expect(shared[0]![1]).toEqual(anchor);
+  });
+
+  const noDirectory: TempFiles = {
+    directory: () => Promise.reject(new Error('Unable to get temporary directory')),
+    write: () => Promise.reject(new Error('unused')),
+    read: () => Promise.reject(new Error('unused')),
+  };
+  it.each<[string, Partial<ShareDeps>, number, string]>([
+    ['the asset cannot be loaded', { assets: { bytes: () => Promise.reject(new Error('Unable to load asset: x (404)')) } }, 0, 'Unable to load asset: x (404)'],
+    ['there is no temporary directory', { tempFiles: noDirectory }, 0, 'Unable to get temporary directory'],
+    ['the share sheet fails', { shareSheet: { shareFiles: () => Promise.reject(new Error('Share canceled')) } }, 0, 'Share canceled'],
+    ['the page is past the last picture', {}, 7, 'No picture at position 7'],
+  ])('when %s: the error text goes to the debug log and the dialog closes', async (_name, overrides, page, text) => {
+    const { deps, sharing, request } = setUp(overrides);
+    await expect(sharePhoto(request(page), deps)).resolves.toBeUndefined();
+    expect(deps.debugLog).toHaveBeenCalledWith(text);
+    expect(sharing).toEqual([true, false]);
+  });
+});

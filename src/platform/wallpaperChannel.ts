@@ -1,0 +1,14 @@
+/** The method channel of the platform wallpaper service. */
+export const WALLPAPER_CHANNEL = 'wallpaper_manager';
+
+export interface WallpaperCallArgs {
+  /** Absolute path of the picture file. */
+  readonly filePath: string;
+  /** 1 = home screen, 2 = lock screen. */
+  readonly wallpaperLocation: number;
+}
+
+export interface WallpaperChannel {
+  /** "setWallpaperFromFile": the service's reply, or null when it replied without a value. */
+  setWallpaperFromFile(args: WallpaperCallArgs): Promise<number | null>;
+}

@@ -1,0 +1,5 @@
+import { fetchAssetStore, type AssetStore } from '../assetStore';
+
+export function webAssetStore(): AssetStore {
+  return fetchAssetStore();
+}

@@ -1,0 +1,17 @@
+import type { WallpaperChannel } from '../wallpaperChannel';
+import { recordCall, simulation, type WallpaperReply } from './simulation';
+
+/** The simulated wallpaper service: records each call and replies as `wallpaperReplies` scripts (default 1). */
+export function simulatedWallpaperChannel(): WallpaperChannel {
+  let calls = 0;
+  return {
+    async setWallpaperFromFile({ filePath, wallpaperLocation }) {
+      recordCall('wallpaper', 'setWallpaperFromFile', { filePath, wallpaperLocation });
+      const script = simulation().wallpaperReplies;
+      const reply: WallpaperReply = Array.isArray(script) && calls < script.length ? script[calls] : 1;
+      calls++;
+      if (reply === 'throw') throw new Error('Simulated wallpaper service failure');
+      return reply;
+    },
+  };
+}
