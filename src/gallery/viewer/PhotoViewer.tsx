@@ -1,5 +1,5 @@
 import { CircularProgress, Fab, ThemeProvider } from '@mui/material';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../app/config/color';
 import type { PhotoGalleryConfig } from '../../app/config/types';
@@ -7,6 +7,17 @@ import { IconView, materialIcon } from '../../shell/icons';
 import { muiTheme } from '../../shell/muiTheme';
 import { usePage, useServices } from '../../shell/scope';
 import { useBackGuard } from '../../shell/useBackGuard';
+import { debugPrint } from '../../core/log';
+import { useCubit, useCubitListener } from '../../core/useCubit';
+import { ActionNotices } from '../actions/ActionNotices';
+import { ShareButton, WallpaperButton } from '../actions/ActionButtons';
+import { CropPage } from '../actions/CropPage';
+import { screenAspect } from '../actions/cropMath';
+import { PhotoActionCubit } from '../actions/photoActionCubit';
+import { sharePhoto } from '../actions/shareFile';
+import { SharingDialog } from '../actions/SharingDialog';
+import { WallpaperCubit } from '../actions/wallpaperCubit';
+import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
 import '../gallery.css';
 import { flyHero, heroFlightsAvailable } from '../hero';
 import type { GalleryPhoto } from '../model';
@@ -14,32 +25,33 @@ import { PhotoPager } from './PhotoPager';
 import { ViewerAppBar } from './ViewerAppBar';
 import { initialViewerState, viewerReducer } from './viewerState';
 
-export interface ViewerActions {
-  /** The share button; `anchor` is the button, for platforms that anchor the share sheet. */
-  onShare(position: number, anchor: HTMLElement | null): void;
-  onWallpaper(photo: GalleryPhoto): void;
-}
-
 interface Props {
   readonly photos: readonly GalleryPhoto[];
   readonly startPosition: number;
   readonly gallery: PhotoGalleryConfig;
-  readonly actions?: ViewerActions;
-  /** A spinner over the whole page while a picture action works. */
-  readonly busy?: boolean;
-  /** Notices and dialogs of the picture actions. */
-  readonly overlay?: ReactNode;
 }
 
-const NO_ACTIONS: ViewerActions = { onShare: () => {}, onWallpaper: () => {} };
-
 /** The pictures of a gallery full-screen: swipe, zoom, controls, and the picture actions. */
-export function PhotoViewer({ photos, startPosition, gallery, actions = NO_ACTIONS, busy = false, overlay }: Props) {
+export function PhotoViewer({ photos, startPosition, gallery }: Props) {
   const { config, platform } = useServices();
   const { navigator, page } = usePage();
   const theme = gallery.theme ?? config.theme;
   const [state, dispatch] = useReducer(viewerReducer, startPosition, initialViewerState);
-  const shareButton = useRef<HTMLButtonElement>(null);
+  const [photoActions] = useState(() => new PhotoActionCubit({ assets: platform.assets, tempFiles: platform.tempFiles, debugLog: debugPrint }));
+  const [wallpaper] = useState(() => new WallpaperCubit({ channel: platform.wallpaper, debugLog: debugPrint }));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      photoActions.close();
+      wallpaper.close();
+    };
+  }, [photoActions, wallpaper]);
+  const action = useCubit(photoActions);
+  const [croppedFile, setCroppedFile] = useState<string | null>(null);
+  const [sharing, setSharing] = useState(false);
+  useCubitListener(photoActions, (next) => next.kind === 'PhotoCropped' && setCroppedFile(next.file));
   const [flight] = useState(heroFlightsAvailable);
   const { position, controlsVisible } = state;
   const onIos = platform.info.name === 'ios';
@@ -60,6 +72,44 @@ export function PhotoViewer({ photos, startPosition, gallery, actions = NO_ACTIO
   useBackGuard(true, close);
 
   const scheme = theme.colorScheme;
+  const share = (anchor: Parameters<Parameters<typeof ShareButton>[0]['onPress']>[0]) =>
+    void sharePhoto({ photos, page: position, anchor, isIos: onIos, setSharing }, { ...platform, debugLog: debugPrint });
+  const dialogs = (
+    <>
+      <WallpaperLocationDialog
+        open={croppedFile !== null}
+        onClose={(where) => {
+          const file = croppedFile;
+          setCroppedFile(null);
+          if (file && shown.current) void wallpaper.setWallpaper(file, where);
+        }}
+      />
+      <SharingDialog open={sharing} />
+      <ActionNotices photoActions={photoActions} wallpaper={wallpaper} scheme={scheme} />
+    </>
+  );
+
+  if (action.kind === 'PhotoCropping') {
+    return (
+      <ThemeProvider theme={muiTheme(theme)}>
+        <div data-viewer-page={page.id} style={{ position: 'absolute', inset: 0 }}>
+          <CropPage
+            title={photos[position]?.title ?? ''}
+            bytes={action.bytes}
+            aspect={screenAspect()}
+            activity={gallery}
+            theme={theme}
+            onClose={() => photoActions.cancelCrop()}
+            onCropStart={() => photoActions.startCrop()}
+            onCropped={(png) => void photoActions.cropped(png)}
+            onCropFailed={(error) => photoActions.cropFailed(error)}
+          />
+          {dialogs}
+        </div>
+      </ThemeProvider>
+    );
+  }
+  const busy = action.kind === 'PhotoBusy';
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <div
@@ -89,15 +139,8 @@ export function PhotoViewer({ photos, startPosition, gallery, actions = NO_ACTIO
               >
                 <IconView icon={materialIcon(0xe6ff)} />
               </Fab>
-              <Fab color="secondary" aria-label="Share" ref={shareButton} onClick={() => actions.onShare(position, shareButton.current)} sx={{ viewTransitionName: 'share' }}>
-                <IconView icon={materialIcon(0xe593)} />
-              </Fab>
-              {!onIos && (
-                <Fab variant="extended" color="secondary" onClick={() => actions.onWallpaper(photos[position])} sx={{ viewTransitionName: 'wallpaper', gap: 1 }}>
-                  SET AS WALLPAPER
-                  <IconView icon={materialIcon(0xe6ca)} />
-                </Fab>
-              )}
+              <ShareButton onPress={share} />
+              {!onIos && <WallpaperButton onPress={() => void photoActions.prepareCrop(photos[position])} />}
             </div>
           )}
           {busy && (
@@ -107,7 +150,7 @@ export function PhotoViewer({ photos, startPosition, gallery, actions = NO_ACTIO
           )}
         </div>
         <BannerSlot activity={gallery} />
-        {overlay}
+        {dialogs}
       </div>
     </ThemeProvider>
   );
