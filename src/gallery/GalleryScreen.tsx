@@ -1,11 +1,131 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { css } from '../app/config/color';
 import type { PhotoGalleryConfig } from '../app/config/types';
+import { reportUncaught } from '../app/errorZone';
+import { debugPrint } from '../core/log';
+import { useCubit, useCubitListener } from '../core/useCubit';
 import { ActivityFrame } from '../shell/ActivityFrame';
+import { usePage, useServices } from '../shell/scope';
+import { FailureBox } from './FailureBox';
+import { GalleryCubit } from './galleryCubit';
+import { GalleryGrid } from './GalleryGrid';
+import { flyHero } from './hero';
+import { PackagedContentSource } from './model';
+import { PullToRefresh } from './PullToRefresh';
+import { SwipeNotice } from './SwipeNotice';
+import { PhotoViewer } from './viewer/PhotoViewer';
 
-/** A photo gallery. Its picture grid is not built yet. */
+export const RESTORED_NOTICE_MS = 20_000;
+
+/** Reruns `effect` whenever the screen's metrics change (rotation, window resize). */
+function useViewportKey(): string {
+  const read = () => `${window.innerWidth}x${window.innerHeight}`;
+  const [key, setKey] = useState(read);
+  useEffect(() => {
+    const onResize = () => setKey(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return key;
+}
+
+/** A photo gallery: the grid of its pictures, pull-to-refresh, and the way into the viewer. */
 export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfig }) {
+  const { config, platform, navigationController } = useServices();
+  const { navigator } = usePage();
+  const theme = gallery.theme ?? config.theme;
+  const [cubit] = useState(
+    () => new GalleryCubit(new PackagedContentSource(gallery.content), { connectivity: platform.connectivity, nameResolver: platform.nameResolver, reportUncaught }),
+  );
+  useEffect(() => () => cubit.close(), [cubit]);
+  const state = useCubit(cubit);
+  const scroller = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  const [restored, setRestored] = useState(false);
+  const holder = useRef<HTMLDivElement>(null);
+
+  const viewportKey = useViewportKey();
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, viewportKey]);
+
+  useCubitListener(cubit, (next) => {
+    // Every announced state, also those a batched render skips over (for inspection and tests).
+    holder.current?.setAttribute('data-announced', next.kind);
+    if (next.kind === 'GalleryRefreshing') {
+      offset.current = 0;
+      if (scroller.current) scroller.current.scrollTop = 0;
+    }
+    if (next.kind === 'GalleryConnectionRestored') setRestored(true);
+  });
+
+  const openViewer = (position: number, element: HTMLElement | null) => {
+    const photos = 'photos' in cubit.state ? cubit.state.photos : [];
+    if (photos.length === 0) return;
+    void navigationController.navigate(gallery, navigator, () =>
+      flyHero(
+        String(position),
+        element,
+        () => void navigator.push(<PhotoViewer photos={photos} startPosition={position} gallery={gallery} />),
+        () => document.querySelector<HTMLElement>(`[data-top="true"] [data-hero-page="${position}"]`),
+      ),
+    );
+  };
+
+  let body;
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      body = (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={36} thickness={4.9} aria-label="Loading pictures" sx={{ color: css(theme.colorScheme.secondary) }} />
+        </div>
+      );
+      break;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryConnectionRestored':
+      body = (
+        <PullToRefresh scroller={scroller} onRefresh={() => cubit.refresh()} color={css(theme.colorScheme.secondary)} background={css(theme.canvasColor)}>
+          <GalleryGrid
+            gallery={gallery}
+            photos={state.photos}
+            scroller={scroller}
+            offset={offset}
+            errorColor={css(theme.colorScheme.error)}
+            progressColor={css(theme.colorScheme.secondary)}
+            onEndReached={() => void cubit.loadMore()}
+            onOpen={openViewer}
+          />
+        </PullToRefresh>
+      );
+      break;
+    case 'GalleryFailure':
+      body = <FailureBox title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
+      break;
+    default:
+      debugPrint('Error, unknown GalleryCubit state.');
+      body = <FailureBox title="Critical error" />;
+  }
+
   return (
     <ActivityFrame activity={gallery}>
-      <p style={{ padding: 16, margin: 0 }}>{gallery.content.photos.length} pictures</p>
+      <div ref={holder} data-gallery-state={state.kind} style={{ position: 'absolute', inset: 0 }}>
+        {body}
+        <SwipeNotice
+          open={restored}
+          message="Network connection restored"
+          actionLabel="REFRESH"
+          durationMs={RESTORED_NOTICE_MS}
+          onAction={() => {
+            setRestored(false);
+            void cubit.refresh();
+          }}
+          onClose={() => setRestored(false)}
+        />
+      </div>
     </ActivityFrame>
   );
 }

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdSdk } from './adSdk';
+import type { Connectivity } from './connectivity';
+import type { NameResolver } from './nameResolver';
 import type { AssetStore } from './assetStore';
 import { offsetClock, systemClock, systemTimers, type Clock, type Timers } from './clock';
 import type { CrashReporter } from './crashReporter';
@@ -26,6 +28,8 @@ import { nativeFlurry } from './native/flurry';
 import { nativeHmac } from './native/hmac';
 import { nativeHttpClient } from './native/httpClient';
 import { nativeTrackingConsent } from './native/tracking';
+import { nativeConnectivity } from './native/connectivity';
+import { nativeNameResolver } from './native/nameResolver';
 import { nativeAssetStore } from './native/assetStore';
 import { nativeLaunchScreen } from './native/launchScreen';
 import { nativeLifecycle } from './native/lifecycle';
@@ -45,6 +49,8 @@ import { webFlurry } from './web/flurry';
 import { webCryptoHmac } from './web/hmac';
 import { fetchHttpClient } from './web/httpClient';
 import { webTrackingConsent } from './web/tracking';
+import { webConnectivity } from './web/connectivity';
+import { webNameResolver } from './web/nameResolver';
 import { webAssetStore } from './web/assetStore';
 import { webLaunchScreen } from './web/launchScreen';
 import { webLifecycle } from './web/lifecycle';
@@ -70,6 +76,8 @@ export interface Platform {
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
+  readonly connectivity: Connectivity;
+  readonly nameResolver: NameResolver;
   readonly assets: AssetStore;
   readonly tempFiles: TempFiles;
   readonly shareSheet: ShareSheet;
@@ -102,6 +110,8 @@ export function createPlatform(): Platform {
       launchScreen: nativeLaunchScreen(),
       crashReporter: nativeCrashReporter(),
       adSdk: admobSdk(),
+      connectivity: nativeConnectivity(),
+      nameResolver: nativeNameResolver(),
       assets: nativeAssetStore(),
       tempFiles: nativeTempFiles(),
       shareSheet: nativeShareSheet(),
@@ -129,6 +139,8 @@ export function createPlatform(): Platform {
     launchScreen: webLaunchScreen(),
     crashReporter: webCrashReporter(),
     adSdk: testAdSdk(),
+    connectivity: webConnectivity(),
+    nameResolver: webNameResolver(),
     assets: webAssetStore(),
     tempFiles,
     shareSheet: webShareSheet(tempFiles),

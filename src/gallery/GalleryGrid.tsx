@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState, type MutableRefObject, type RefObject } from 'react';
+import type { PhotoGalleryConfig } from '../app/config/types';
+import { debugPrint } from '../core/log';
+import { GalleryTile } from './GalleryTile';
+import type { GalleryPhoto } from './model';
+
+export const GRID_GAP = 4;
+
+interface Props {
+  readonly gallery: PhotoGalleryConfig;
+  readonly photos: readonly GalleryPhoto[];
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** The scroll offset kept by the screen, so a rebuilt grid comes back where it was. */
+  readonly offset: MutableRefObject<number>;
+  readonly errorColor: string;
+  readonly progressColor: string;
+  readonly onEndReached: () => void;
+  readonly onOpen: (position: number, element: HTMLElement | null) => void;
+}
+
+/** The square grid; tiles start loading as they come near the viewport. */
+export function GalleryGrid({ gallery, photos, scroller, offset, errorColor, progressColor, onEndReached, onOpen }: Props) {
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  const lastTop = useRef(offset.current);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTop = offset.current;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        setNear((previous) => {
+          let next: Set<number> | null = null;
+          for (const entry of entries) {
+            const position = Number((entry.target as HTMLElement).dataset.slot);
+            if (entry.isIntersecting && !previous.has(position)) (next ??= new Set(previous)).add(position);
+          }
+          return next ?? previous;
+        });
+      },
+      { root: el, rootMargin: '50% 0px' },
+    );
+    for (const slot of el.querySelectorAll('[data-slot]')) observer.observe(slot);
+    return () => observer.disconnect();
+  }, [scroller, offset, photos]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    const towardsEnd = top > lastTop.current;
+    lastTop.current = top;
+    offset.current = top;
+    if (towardsEnd && top + el.clientHeight >= el.scrollHeight - 1) {
+      debugPrint('onPaginationTriggered');
+      onEndReached();
+    }
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-gallery-grid
+      onScroll={onScroll}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+    >
+      <div role="list" aria-label={`${gallery.title} pictures`} style={{ display: 'grid', gridTemplateColumns: `repeat(${gallery.columns}, minmax(0, 1fr))`, gap: GRID_GAP }}>
+        {photos.map((photo, position) => (
+          <div key={photo.image + position} role="listitem" data-slot={position}>
+            <GalleryTile
+              style={gallery.tileStyle}
+              photos={photos}
+              position={position}
+              gallery={gallery}
+              flag1={gallery.tileFlag1}
+              flag2={gallery.tileFlag2}
+              visible={near.has(position)}
+              errorColor={errorColor}
+              progressColor={progressColor}
+              onOpen={onOpen}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

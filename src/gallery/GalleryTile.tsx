@@ -1,0 +1,140 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { PhotoGalleryConfig } from '../app/config/types';
+import { IconView, materialIcon } from '../shell/icons';
+import { assetUrl, thumbnailUrl } from './assets';
+import { loadImage, readyImage } from './imageLoader';
+import type { GalleryPhoto, GridTileStyle } from './model';
+
+export interface TileProps {
+  readonly style: GridTileStyle;
+  readonly photos: readonly GalleryPhoto[];
+  readonly position: number;
+  readonly gallery: PhotoGalleryConfig;
+  readonly flag1: boolean;
+  readonly flag2: boolean;
+  /** Whether the tile is near enough to the viewport to load its picture. */
+  readonly visible: boolean;
+  readonly errorColor: string;
+  readonly progressColor: string;
+  readonly onOpen: (position: number, element: HTMLElement | null) => void;
+}
+
+type Load = { readonly kind: 'waiting'; readonly fraction: number | null } | { readonly kind: 'ready'; readonly url: string; readonly cached: boolean } | { readonly kind: 'failed' };
+
+/** One square of the grid: the picture cropped to fill it, with its decoding progress and failure. */
+export function GalleryTile({ photos, position, visible, errorColor, progressColor, onOpen }: TileProps) {
+  const photo = photos[position];
+  const sources = [thumbnailUrl(photo.image), assetUrl(photo.image)];
+  const cached = readyImage(sources[0]);
+  const [load, setLoad] = useState<Load>(() => (cached ? { kind: 'ready', url: cached, cached: true } : { kind: 'waiting', fraction: null }));
+  const [shown, setShown] = useState(load.kind === 'ready');
+  const [spinnerGone, setSpinnerGone] = useState(false);
+  const imageRef = useRef<HTMLImageElement>(null);
+  const boxRef = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!visible || load.kind !== 'waiting') return;
+    const abort = new AbortController();
+    let last = -1;
+    loadImage(
+      sources,
+      (loaded, total) => {
+        const fraction = total ? Math.min(1, loaded / total) : null;
+        // Only redraw for visible steps of the ring.
+        const step = fraction === null ? -2 : Math.round(fraction * 50);
+        if (step === last) return;
+        last = step;
+        setLoad({ kind: 'waiting', fraction });
+      },
+      abort.signal,
+    ).then(
+      (url) => setLoad({ kind: 'ready', url, cached: false }),
+      () => {
+        if (!abort.signal.aborted) setLoad({ kind: 'failed' });
+      },
+    );
+    return () => abort.abort();
+    // The sources follow from the photo; a new photo mounts a new tile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, load.kind === 'waiting']);
+
+  useEffect(() => {
+    if (load.kind !== 'ready' || shown) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [load.kind, shown]);
+
+  const instant = load.kind === 'ready' && load.cached;
+  return (
+    <button
+      ref={boxRef}
+      type="button"
+      aria-label={photo.title}
+      data-tile={position}
+      data-state={load.kind}
+      onClick={() => onOpen(position, imageRef.current ?? boxRef.current)}
+      style={{
+        position: 'relative',
+        display: 'block',
+        aspectRatio: '1 / 1',
+        width: '100%',
+        padding: 0,
+        border: 0,
+        margin: 0,
+        overflow: 'hidden',
+        background: 'rgba(128,128,128,0.12)',
+        cursor: 'pointer',
+        contain: 'strict',
+      }}
+    >
+      {load.kind === 'ready' && (
+        <img
+          ref={imageRef}
+          src={load.url}
+          alt=""
+          draggable={false}
+          data-hero-tile={position}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            opacity: shown ? 1 : 0,
+            transition: instant ? undefined : 'opacity 500ms ease-in',
+          }}
+        />
+      )}
+      {!instant && !spinnerGone && load.kind !== 'failed' && (
+        <span
+          aria-hidden
+          onTransitionEnd={() => shown && setSpinnerGone(true)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: shown ? 0 : 1,
+            transition: 'opacity 1000ms ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress
+            size={36}
+            thickness={4.9}
+            sx={{ color: progressColor }}
+            {...(load.kind === 'waiting' && load.fraction !== null ? { variant: 'determinate', value: load.fraction * 100 } : {})}
+          />
+        </span>
+      )}
+      {load.kind === 'failed' && (
+        <span role="img" aria-label="Picture unavailable" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconView icon={materialIcon(0xe237)} color={errorColor} />
+        </span>
+      )}
+    </button>
+  );
+}

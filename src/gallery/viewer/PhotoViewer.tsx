@@ -1,0 +1,157 @@
+import { CircularProgress, Fab, ThemeProvider } from '@mui/material';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { css } from '../../app/config/color';
+import type { PhotoGalleryConfig } from '../../app/config/types';
+import { IconView, materialIcon } from '../../shell/icons';
+import { muiTheme } from '../../shell/muiTheme';
+import { usePage, useServices } from '../../shell/scope';
+import { useBackGuard } from '../../shell/useBackGuard';
+import { debugPrint } from '../../core/log';
+import { useCubit, useCubitListener } from '../../core/useCubit';
+import { ActionNotices } from '../actions/ActionNotices';
+import { ShareButton, WallpaperButton } from '../actions/ActionButtons';
+import { CropPage } from '../actions/CropPage';
+import { screenAspect } from '../actions/cropMath';
+import { PhotoActionCubit } from '../actions/photoActionCubit';
+import { sharePhoto } from '../actions/shareFile';
+import { SharingDialog } from '../actions/SharingDialog';
+import { WallpaperCubit } from '../actions/wallpaperCubit';
+import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
+import '../gallery.css';
+import { flyHero, heroFlightsAvailable } from '../hero';
+import type { GalleryPhoto } from '../model';
+import { PhotoPager } from './PhotoPager';
+import { ViewerAppBar } from './ViewerAppBar';
+import { initialViewerState, viewerReducer } from './viewerState';
+
+interface Props {
+  readonly photos: readonly GalleryPhoto[];
+  readonly startPosition: number;
+  readonly gallery: PhotoGalleryConfig;
+}
+
+/** The pictures of a gallery full-screen: swipe, zoom, controls, and the picture actions. */
+export function PhotoViewer({ photos, startPosition, gallery }: Props) {
+  const { config, platform } = useServices();
+  const { navigator, page } = usePage();
+  const theme = gallery.theme ?? config.theme;
+  const [state, dispatch] = useReducer(viewerReducer, startPosition, initialViewerState);
+  const [photoActions] = useState(() => new PhotoActionCubit({ assets: platform.assets, tempFiles: platform.tempFiles, debugLog: debugPrint }));
+  const [wallpaper] = useState(() => new WallpaperCubit({ channel: platform.wallpaper, debugLog: debugPrint }));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      photoActions.close();
+      wallpaper.close();
+    };
+  }, [photoActions, wallpaper]);
+  const action = useCubit(photoActions);
+  const [croppedFile, setCroppedFile] = useState<string | null>(null);
+  const [sharing, setSharing] = useState(false);
+  useCubitListener(photoActions, (next) => next.kind === 'PhotoCropped' && setCroppedFile(next.file));
+  const [flight] = useState(heroFlightsAvailable);
+  const { position, controlsVisible } = state;
+  const onIos = platform.info.name === 'ios';
+
+  const close = () => {
+    const source = document.querySelector<HTMLElement>(`[data-viewer-page="${page.id}"] [data-hero-page="${position}"]`);
+    flyHero(
+      String(position),
+      source,
+      () => navigator.popPage(page),
+      () => {
+        const tile = document.querySelector<HTMLElement>(`[data-top="true"] [data-hero-tile="${position}"]`);
+        tile?.scrollIntoView({ block: 'nearest' });
+        return tile;
+      },
+    );
+  };
+  useBackGuard(true, close);
+
+  const scheme = theme.colorScheme;
+  const share = (anchor: Parameters<Parameters<typeof ShareButton>[0]['onPress']>[0]) =>
+    void sharePhoto({ photos, page: position, anchor, isIos: onIos, setSharing }, { ...platform, debugLog: debugPrint });
+  const dialogs = (
+    <>
+      <WallpaperLocationDialog
+        open={croppedFile !== null}
+        onClose={(where) => {
+          const file = croppedFile;
+          setCroppedFile(null);
+          if (file && shown.current) void wallpaper.setWallpaper(file, where);
+        }}
+      />
+      <SharingDialog open={sharing} />
+      <ActionNotices photoActions={photoActions} wallpaper={wallpaper} scheme={scheme} />
+    </>
+  );
+
+  if (action.kind === 'PhotoCropping') {
+    return (
+      <ThemeProvider theme={muiTheme(theme)}>
+        <div data-viewer-page={page.id} style={{ position: 'absolute', inset: 0 }}>
+          <CropPage
+            title={photos[position]?.title ?? ''}
+            bytes={action.bytes}
+            aspect={screenAspect()}
+            activity={gallery}
+            theme={theme}
+            onClose={() => photoActions.cancelCrop()}
+            onCropStart={() => photoActions.startCrop()}
+            onCropped={(png) => void photoActions.cropped(png)}
+            onCropFailed={(error) => photoActions.cropFailed(error)}
+          />
+          {dialogs}
+        </div>
+      </ThemeProvider>
+    );
+  }
+  const busy = action.kind === 'PhotoBusy';
+  return (
+    <ThemeProvider theme={muiTheme(theme)}>
+      <div
+        data-viewer-page={page.id}
+        data-no-page-enter={flight ? '' : undefined}
+        data-controls={controlsVisible ? 'shown' : 'hidden'}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: controlsVisible ? css(scheme.background) : '#000' }}
+      >
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <PhotoPager
+            photos={photos}
+            position={position}
+            scaleState={state.scaleState}
+            background={controlsVisible ? css(scheme.background) : '#000'}
+            errorColor={css(scheme.error)}
+            progressColor={css(scheme.secondary)}
+            dispatch={dispatch}
+          />
+          <ViewerAppBar theme={theme} title={photos[position]?.title ?? ''} visible={controlsVisible} onBack={close} />
+          {controlsVisible && (
+            <div role="group" aria-label="Picture actions" style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                onClick={() => dispatch({ type: 'zoomPressed' })}
+                sx={{ viewTransitionName: 'zoom' }}
+              >
+                <IconView icon={materialIcon(0xe6ff)} />
+              </Fab>
+              <ShareButton onPress={share} />
+              {!onIos && <WallpaperButton onPress={() => void photoActions.prepareCrop(photos[position])} />}
+            </div>
+          )}
+          {busy && (
+            <div role="progressbar" aria-label="Working" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.25)' }}>
+              <CircularProgress size={36} thickness={4.9} color="secondary" />
+            </div>
+          )}
+        </div>
+        <BannerSlot activity={gallery} />
+        {dialogs}
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, topTitle, useBrowser } from './harness';
+
+const browser = useBrowser();
+const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
+const TOP = '[data-top="true"]';
+
+async function openGallery(path = GALLERY_1) {
+  const app = await openApp(browser(), {}, path);
+  await app.page.locator(`${TOP} [data-gallery-grid]`).waitFor();
+  return app;
+}
+
+async function openViewer(page: Page, tile: number) {
+  await page.locator(`${TOP} [data-tile="${tile}"]`).click();
+  await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+}
+
+/** A one-finger horizontal drag on the pager, fired inside the page (synthetic touch swipes lose their end). */
+async function swipe(page: Page, dx: number) {
+  await page.evaluate(async (distance) => {
+    const target = document.querySelector('[data-top="true"] [data-pager]')!;
+    const x0 = 206;
+    const y = 450;
+    const fire = (type: string, x: number) =>
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y }));
+    fire('pointerdown', x0);
+    for (let i = 1; i <= 10; i++) {
+      fire('pointermove', x0 + (distance * i) / 10);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    fire('pointerup', x0 + distance);
+  }, dx);
+}
+
+const title = (page: Page) => topTitle(page).textContent();
+const controls = (page: Page) => page.locator(`${TOP} [data-viewer-page]`).getAttribute('data-controls');
+const photoScale = (page: Page, position: number) => page.locator(`${TOP} [data-photo-box="${position}"]`).getAttribute('data-scale');
+
+describe('gallery grid', () => {
+  it('lays 15 pictures out in 5 rows of 3 square tiles with 4-pixel gaps', async () => {
+    const app = await openGallery();
+    const boxes = await app.page.locator(`${TOP} [data-tile]`).evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes).toHaveLength(15);
+    const rows = [...new Set(boxes.map((b) => Math.round(b.top)))];
+    const columns = [...new Set(boxes.map((b) => Math.round(b.left)))];
+    expect(rows).toHaveLength(5);
+    expect(columns).toHaveLength(3);
+    for (const b of boxes) expect(b.width).toBeCloseTo(b.height, 1);
+    expect(boxes[1].left - boxes[0].right).toBeCloseTo(4, 1);
+    expect(boxes[3].top - boxes[0].bottom).toBeCloseTo(4, 1);
+    await app.close();
+  });
+
+  it('shows the error icon only in the tile whose picture is missing', async () => {
+    const app = await openApp(browser(), {}, '');
+    // The third picture of Gallery 1, its grid copy and the picture itself both gone.
+    await app.context.route(/file_1641542897446(\.thumb)?\.jpg$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await app.page.evaluate((hash) => (location.hash = hash), GALLERY_1);
+    await app.page.reload();
+    const page = app.page;
+    await page.locator(`${TOP} [data-tile="2"][data-state="failed"]`).waitFor();
+    await expect(page.locator(`${TOP} [data-tile="2"]`).getByRole('img', { name: 'Picture unavailable' }).isVisible()).resolves.toBe(true);
+    await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length >= 12);
+    await expect(page.locator(`${TOP} [data-tile][data-state="failed"]`).count()).resolves.toBe(1);
+    await app.close();
+  });
+
+  it('refreshes on a pull from the top edge, keeping the grid on screen', async () => {
+    const app = await openGallery();
+    const { page } = app;
+    const seen = await page.evaluate(async () => {
+      const holder = document.querySelector('[data-top="true"] [data-gallery-state]')!;
+      const announced: (string | null)[] = [];
+      const indicator: (string | null)[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const r of records) (r.attributeName === 'data-announced' ? announced : indicator).push(r.oldValue);
+      });
+      observer.observe(holder, { attributes: true, subtree: true, attributeOldValue: true, attributeFilter: ['data-announced', 'data-refresh-indicator'] });
+      const scroller = holder.querySelector('[data-gallery-grid]')!;
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      const fire = (type: string, y: number) => {
+        const t = touch(y);
+        scroller.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [t], changedTouches: [t] }));
+      };
+      fire('touchstart', 200);
+      for (let y = 200; y <= 440; y += 20) {
+        fire('touchmove', y);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      fire('touchend', 440);
+      await new Promise((r) => setTimeout(r, 400));
+      observer.disconnect();
+      const values = (olds: (string | null)[], attr: string, el: Element | null) => [...olds.slice(1), el?.getAttribute(attr) ?? null];
+      return {
+        announced: values(announced, 'data-announced', holder),
+        indicator: values(indicator, 'data-refresh-indicator', holder.querySelector('[data-refresh-indicator]')),
+        sameGrid: scroller.isConnected && holder.querySelector('[data-gallery-grid]') === scroller,
+      };
+    });
+    expect(seen.announced).toEqual(['GalleryRefreshing', 'GalleryLoaded']);
+    expect(seen.indicator).toContain('refreshing');
+    expect(seen.sameGrid).toBe(true);
+    await app.close();
+  });
+});
+
+describe('photo viewer', () => {
+  it('opens on the tapped picture, follows swipes, toggles and zooms, and back returns to the grid', async () => {
+    const app = await openGallery();
+    const { page } = app;
+    await openViewer(page, 2);
+    await expect(title(page)).resolves.toBe('Tarvex (13)');
+
+    await swipe(page, -260);
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Tarvex (12)');
+    await swipe(page, 260);
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Tarvex (13)');
+
+    const background = () => page.locator(`${TOP} [data-pager]`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const shownBackground = await background();
+    await page.mouse.click(206, 450);
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-viewer-page]')?.getAttribute('data-controls') === 'hidden');
+    await expect(page.getByRole('button', { name: 'Zoom' }).count()).resolves.toBe(0);
+    await page.waitForTimeout(250);
+    await expect(background()).resolves.toBe('rgb(0, 0, 0)');
+    await page.mouse.click(206, 450);
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-viewer-page]')?.getAttribute('data-controls') === 'shown');
+    await page.waitForTimeout(250);
+    await expect(background()).resolves.toBe(shownBackground);
+
+    const initial = Number(await photoScale(page, 2));
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect(controls(page)).resolves.toBe('hidden');
+    // Covering a 1080×1920 picture on a 412×915 screen takes the height's scale.
+    await expect(photoScale(page, 2).then(Number)).resolves.toBeCloseTo(915 / 1920, 3);
+    await page.mouse.dblclick(206, 450);
+    await page.waitForFunction((s) => document.querySelector('[data-top="true"] [data-photo-box="2"]')?.getAttribute('data-scale') === s, initial.toFixed(4));
+    expect(initial).toBeCloseTo(412 / 1080, 3);
+    await expect(controls(page)).resolves.toBe('hidden');
+
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 1');
+    await expect(page.locator('[data-viewer-page]').count()).resolves.toBe(0);
+    await app.close();
+  });
+
+  it('stays on the last picture when swiped further, and the back button closes it', async () => {
+    const app = await openGallery();
+    const { page } = app;
+    await openViewer(page, 14);
+    await expect(title(page)).resolves.toBe('Tarvex (1)');
+    await swipe(page, -300);
+    await page.waitForTimeout(400);
+    await expect(title(page)).resolves.toBe('Tarvex (1)');
+    await expect(page.locator(`${TOP} [data-pager]`).getAttribute('data-page')).resolves.toBe('14');
+    await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 1');
+    await app.close();
+  });
+
+  it.each([
+    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', ['Zoom', 'Share']],
+  ] as const)('on %s shows the action buttons %j', async (platform, labels) => {
+    const app = await openApp(browser(), { platform }, GALLERY_1);
+    await openViewer(app.page, 0);
+    const names = await app.page.locator(`${TOP} [role="group"][aria-label="Picture actions"] button`).evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent));
+    expect(names).toEqual(labels);
+    await app.close();
+  });
+});
