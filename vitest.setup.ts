@@ -3,3 +3,16 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
+
+// jsdom has no IntersectionObserver; screens that load lazily see nothing come into view.
+if (!('IntersectionObserver' in globalThis)) {
+  class NoIntersections {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  Object.assign(globalThis, { IntersectionObserver: NoIntersections });
+}

@@ -32,7 +32,9 @@ export function AppRoot({ preferences }: { readonly preferences: PreferencesHold
   useEffect(() => {
     const { systemBack } = platform;
     const detach = systemBack.attach(() => navigator.maybePop());
-    const unsubscribe = navigator.subscribe(() => systemBack.stackChanged(navigator.pages.map((p) => p.name)));
+    const sync = () => systemBack.stackChanged(navigator.pages.map((p) => p.name), navigator.isTopGuarded());
+    const unsubscribePages = navigator.subscribe(sync);
+    const unsubscribeGuards = navigator.subscribeGuards(sync);
     if (navigator.pages.length === 0) {
       void navigator.pushNamed(config.initialRoute);
       const deepLink = systemBack.initialDeepLink();
@@ -42,7 +44,8 @@ export function AppRoot({ preferences }: { readonly preferences: PreferencesHold
     }
     void platform.launchScreen.hide();
     return () => {
-      unsubscribe();
+      unsubscribePages();
+      unsubscribeGuards();
       detach();
     };
   }, [navigator, platform, config]);

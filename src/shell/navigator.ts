@@ -20,6 +20,12 @@ export type BackGuard = () => boolean;
 
 export type RouteBuilder = (name: string) => ReactNode | undefined;
 
+interface Guard {
+  readonly handle: BackGuard;
+  /** The page the guard belongs to; null for guards of the whole app (dialogs over every page). */
+  readonly pageId: number | null;
+}
+
 interface Entry {
   readonly page: Page;
   readonly complete: (result: unknown) => void;
@@ -30,7 +36,8 @@ export class Navigator {
   #entries: Entry[] = [];
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
-  readonly #guards: BackGuard[] = [];
+  readonly #guards: Guard[] = [];
+  readonly #guardListeners = new Set<() => void>();
   readonly #observers: NavigatorObserver[];
   readonly #routes: RouteBuilder;
   #snapshot: readonly Page[] = [];
@@ -98,20 +105,43 @@ export class Navigator {
     return this.top?.id === page.id ? this.pop(result) : false;
   }
 
-  addBackGuard(guard: BackGuard): () => void {
+  /** Registers a guard, of one page (it then acts only while that page is on top) or of the whole app. */
+  addBackGuard(handle: BackGuard, pageId: number | null = null): () => void {
+    const guard: Guard = { handle, pageId };
     this.#guards.push(guard);
+    this.#guardsChanged();
     return () => {
-      const index = this.#guards.lastIndexOf(guard);
-      if (index >= 0) this.#guards.splice(index, 1);
+      const index = this.#guards.indexOf(guard);
+      if (index < 0) return;
+      this.#guards.splice(index, 1);
+      this.#guardsChanged();
     };
+  }
+
+  /** Whether a back on the current top page would be taken by a guard rather than pop it. */
+  isTopGuarded(): boolean {
+    const top = this.top;
+    return this.#guards.some((g) => g.pageId === null || g.pageId === top?.id);
+  }
+
+  subscribeGuards(listener: () => void): () => void {
+    this.#guardListeners.add(listener);
+    return () => this.#guardListeners.delete(listener);
   }
 
   /** The system back: the newest guard first, then a pop. Answers whether anything handled it. */
   maybePop(): boolean {
+    const top = this.top;
     for (let i = this.#guards.length - 1; i >= 0; i--) {
-      if (this.#guards[i]()) return true;
+      const guard = this.#guards[i];
+      if (guard.pageId !== null && guard.pageId !== top?.id) continue;
+      if (guard.handle()) return true;
     }
     return this.pop();
+  }
+
+  #guardsChanged(): void {
+    for (const listener of [...this.#guardListeners]) listener();
   }
 
   #changed(): void {

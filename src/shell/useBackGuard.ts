@@ -9,9 +9,8 @@ export function useBackGuard(active: boolean, handler: () => void): void {
   useEffect(() => {
     if (!active) return;
     return navigator.addBackGuard(() => {
-      if (navigator.top?.id !== page.id) return false;
       latest.current();
       return true;
-    });
+    }, page.id);
   }, [active, navigator, page]);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openApp, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -52,6 +52,26 @@ describe('app shell', () => {
     ]);
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
+    await app.close();
+  });
+
+  it('closes the open side menu on browser back, and stays in the app', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Side menu' });
+    await menu.waitFor();
+    await page.goBack();
+    await menu.waitFor({ state: 'hidden' });
+    expect(page.url()).toContain(inject('baseUrl'));
+    await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
+    // Choosing an entry closes the menu and pushes the page: one back returns to the dashboard.
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.getByText('Gallery 4', { exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 4');
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
+    expect(await page.locator('.page').count()).toBe(1);
     await app.close();
   });
 

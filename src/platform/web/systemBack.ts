@@ -10,41 +10,43 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Keeps one history entry per page above the first, so the browser's back button pops pages.
- * Pops the app makes itself rewind the history; those popstate events are ignored.
+ * Keeps one history entry per page above the first, plus one while a back on the top page would
+ * be taken by a guard (an open menu or dialog), so the browser's back button acts like the
+ * system back. History moves are asynchronous: while one is under way, later changes wait for it.
  */
 export function historySystemBack(win: Window = window): SystemBack {
   let depth = 0;
-  let pageCount = 1;
-  let selfInitiated = 0;
+  let target = 0;
+  let moving = false;
+  let names: readonly (string | null)[] = [];
   let handler: (() => boolean) | null = null;
-  const hashOf = (name: string | null) => (name ? `#${name}` : win.location.hash);
 
-  const restore = (names: readonly (string | null)[]) => {
-    while (depth < pageCount - 1) {
+  const sync = () => {
+    if (moving) return;
+    while (depth < target) {
       depth++;
-      win.history.pushState({ navDepth: depth } satisfies NavState, '', hashOf(names[depth] ?? null));
+      const name = names[depth] ?? null;
+      win.history.pushState({ navDepth: depth } satisfies NavState, '', name ? `#${name}` : win.location.hash);
+    }
+    if (depth > target) {
+      moving = true;
+      win.history.go(target - depth);
     }
   };
-  let lastNames: readonly (string | null)[] = [];
 
   const onPopState = (event: PopStateEvent) => {
-    const target = depthOf(event.state);
-    if (selfInitiated > 0) {
-      selfInitiated--;
-      depth = target;
+    const reached = depthOf(event.state);
+    if (moving) {
+      moving = false;
+      depth = reached;
+      sync();
       return;
     }
-    if (target > depth) {
-      // Forward navigation has no meaning in a stack of pages: step back again.
-      selfInitiated++;
-      win.history.go(depth - target);
-      return;
-    }
-    const steps = depth - target;
-    depth = target;
+    // Forward has no meaning in a stack of pages: sync steps back to where the app is.
+    const steps = Math.max(0, depth - reached);
+    depth = reached;
     for (let i = 0; i < steps; i++) handler?.();
-    restore(lastNames);
+    sync();
   };
 
   return {
@@ -57,17 +59,10 @@ export function historySystemBack(win: Window = window): SystemBack {
         win.removeEventListener('popstate', onPopState);
       };
     },
-    stackChanged(names) {
-      lastNames = names;
-      pageCount = names.length;
-      if (pageCount - 1 > depth) {
-        restore(names);
-      } else if (pageCount - 1 < depth) {
-        selfInitiated++;
-        const back = depth - (pageCount - 1);
-        depth = pageCount - 1;
-        win.history.go(-back);
-      }
+    stackChanged(pageNames, topGuarded) {
+      names = pageNames;
+      target = Math.max(0, pageNames.length - 1) + (topGuarded ? 1 : 0);
+      sync();
     },
     initialDeepLink() {
       const hash = decodeURIComponent(win.location.hash.replace(/^#/, ''));

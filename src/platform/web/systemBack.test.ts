@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { historySystemBack } from './systemBack';
+
+/** A browser history whose moves arrive later as popstate events, like a real one. */
+function fakeWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const listeners: ((e: PopStateEvent) => void)[] = [];
+  const fire = () => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent));
+  const win = {
+    location: { href: 'http://app/', hash: '' },
+    history: {
+      pushState(state: unknown) {
+        entries.splice(index + 1, entries.length, state);
+        index++;
+      },
+      replaceState(state: unknown) {
+        entries[index] = state;
+      },
+      go(delta: number) {
+        index = Math.min(entries.length - 1, Math.max(0, index + delta));
+        setTimeout(fire, 0);
+      },
+    },
+    addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.push(l),
+    removeEventListener: () => {},
+  };
+  return {
+    win: win as unknown as Window,
+    /** The user presses the browser's back button. */
+    back: () => win.history.go(-1),
+    depth: () => index,
+    settle: () => new Promise((r) => setTimeout(r, 5)),
+  };
+}
+
+describe('browser history as the system back', () => {
+  it('gives an open menu on the first page its own entry, so back closes the menu instead of leaving', async () => {
+    const w = fakeWindow();
+    const back = historySystemBack(w.win);
+    let menuOpen = true;
+    back.attach(() => {
+      if (!menuOpen) return false;
+      menuOpen = false;
+      back.stackChanged(['/home'], false);
+      return true;
+    });
+    back.stackChanged(['/home'], false);
+    back.stackChanged(['/home'], true);
+    expect(w.depth()).toBe(1);
+    w.back();
+    await w.settle();
+    expect(menuOpen).toBe(false);
+    expect(w.depth()).toBe(0);
+  });
+
+  it('keeps one entry per page when a menu closes and a page is pushed at once', async () => {
+    const w = fakeWindow();
+    const back = historySystemBack(w.win);
+    const pages = ['/home'];
+    back.attach(() => {
+      if (pages.length < 2) return false;
+      pages.pop();
+      back.stackChanged([...pages], false);
+      return true;
+    });
+    back.stackChanged(pages, true);
+    // Choosing a menu entry: the menu closes, then the chosen page is pushed before history has moved.
+    back.stackChanged(pages, false);
+    pages.push('/gallery');
+    back.stackChanged([...pages], false);
+    await w.settle();
+    expect(w.depth()).toBe(1);
+    w.back();
+    await w.settle();
+    expect(pages).toEqual(['/home']);
+    expect(w.depth()).toBe(0);
+  });
+
+  it('restores the entry when a guard takes the back without popping', async () => {
+    const w = fakeWindow();
+    const back = historySystemBack(w.win);
+    back.attach(() => true);
+    back.stackChanged(['/home', '/gallery'], false);
+    w.back();
+    await w.settle();
+    expect(w.depth()).toBe(1);
+  });
+});
