@@ -28,8 +28,8 @@ export function useRatingCheck(): void {
   useEffect(() => rating.maybeShowPrompt());
 }
 
-/** The frame every activity screen shares: theme, side menu, app bar, content or search results, banner. */
-export function ActivityFrame({ activity, children, actions: extra }: Props) {
+/** The state every frame holds: theme, side menu, search mode and the app-bar actions. */
+export function useFrameParts(activity: ActivityConfig, extra?: readonly AppBarAction[]) {
   const { config } = useServices();
   useRatingCheck();
   const theme = activity.theme ?? config.theme;
@@ -41,7 +41,14 @@ export function ActivityFrame({ activity, children, actions: extra }: Props) {
   const actions = useActivityActions(activity, searchMode, extra);
   useBackGuard(drawerOpen, () => setDrawerOpen(false));
   useBackGuard(searching && !drawerOpen, () => searchMode.closeSearch());
+  return { theme, hasDrawer, drawerOpen, setDrawerOpen, searchMode, searching, actions };
+}
 
+type FrameParts = ReturnType<typeof useFrameParts>;
+
+/** The frame's surface in its theme, with the banner at the bottom and the side menu when it has one. */
+export function FrameSurface({ activity, parts, children }: { readonly activity: ActivityConfig; readonly parts: FrameParts; readonly children: ReactNode }) {
+  const { theme, hasDrawer, drawerOpen, setDrawerOpen } = parts;
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <div
@@ -55,27 +62,38 @@ export function ActivityFrame({ activity, children, actions: extra }: Props) {
           color: css(theme.colorScheme.onBackground),
         }}
       >
-        <ActivityAppBar
-          activity={activity}
-          theme={theme}
-          hasDrawer={hasDrawer}
-          onOpenDrawer={() => setDrawerOpen(true)}
-          actions={actions}
-          searchField={searching ? <SearchField mode={searchMode} /> : undefined}
-        />
-        <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false}>
-            <div style={{ position: 'absolute', inset: 0, visibility: searching ? 'hidden' : undefined }}>{children}</div>
-          </Fade>
-          {searching && (
-            <Fade in timeout={SEARCH_FADE_MS}>
-              <div role="region" aria-label="Search results" style={{ position: 'absolute', inset: 0 }} />
-            </Fade>
-          )}
-        </main>
+        {children}
         <BannerSlot activity={activity} />
         {hasDrawer && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />}
       </div>
     </ThemeProvider>
+  );
+}
+
+/** The frame every activity screen shares: theme, side menu, app bar, content or search results, banner. */
+export function ActivityFrame({ activity, children, actions: extra }: Props) {
+  const parts = useFrameParts(activity, extra);
+  const { theme, hasDrawer, setDrawerOpen, searchMode, searching, actions } = parts;
+  return (
+    <FrameSurface activity={activity} parts={parts}>
+      <ActivityAppBar
+        activity={activity}
+        theme={theme}
+        hasDrawer={hasDrawer}
+        onOpenDrawer={() => setDrawerOpen(true)}
+        actions={actions}
+        searchField={searching ? <SearchField mode={searchMode} /> : undefined}
+      />
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false}>
+          <div style={{ position: 'absolute', inset: 0, visibility: searching ? 'hidden' : undefined }}>{children}</div>
+        </Fade>
+        {searching && (
+          <Fade in timeout={SEARCH_FADE_MS}>
+            <div role="region" aria-label="Search results" style={{ position: 'absolute', inset: 0 }} />
+          </Fade>
+        )}
+      </main>
+    </FrameSurface>
   );
 }

@@ -1,19 +1,11 @@
-import { Fade, ThemeProvider } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BannerSlot } from '../../ads/BannerSlot';
-import { css } from '../../app/config/color';
+import { Fade } from '@mui/material';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { resolveTiles } from '../../app/config/lookup';
 import type { ActivityConfig, DashboardConfig } from '../../app/config/types';
-import { useCubit } from '../../core/useCubit';
 import { SearchField } from '../../search/SearchField';
-import { SearchModeCubit } from '../../search/searchModeCubit';
 import { ActivityAppBar } from '../ActivityAppBar';
-import { SEARCH_FADE_MS, useRatingCheck } from '../ActivityFrame';
-import { AppDrawer } from '../AppDrawer';
-import { muiTheme } from '../muiTheme';
+import { FrameSurface, SEARCH_FADE_MS, useFrameParts } from '../ActivityFrame';
 import { usePage, useServices } from '../scope';
-import { useBackGuard } from '../useBackGuard';
-import { useActivityActions } from '../useSearchAction';
 import { DashboardGrid } from './DashboardGrid';
 import { useStoredScrollOffset } from './pageStorage';
 import { useBounceOverscroll } from './useBounceOverscroll';
@@ -28,18 +20,10 @@ export const DASHBOARD_STORAGE_KEY = 'dashboard';
 export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardConfig }) {
   const { config, navigationController } = useServices();
   const { navigator, page } = usePage();
-  useRatingCheck();
-  const theme = dashboard.theme ?? config.theme;
-  const hasDrawer = dashboard.navigationButton === 'drawer';
+  const parts = useFrameParts(dashboard);
+  const { theme, hasDrawer, setDrawerOpen, searchMode, searching, actions } = parts;
   // Resolved once per page; a tile naming no activity fails here, when the page is set up.
   const [tiles] = useState(() => resolveTiles(dashboard, config));
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [searchMode] = useState(() => new SearchModeCubit());
-  useEffect(() => () => searchMode.close(), [searchMode]);
-  const searching = useCubit(searchMode).kind === 'SearchOpen';
-  const actions = useActivityActions(dashboard, searchMode);
-  useBackGuard(drawerOpen, () => setDrawerOpen(false));
-  useBackGuard(searching && !drawerOpen, () => searchMode.closeSearch());
 
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -68,18 +52,7 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
   );
 
   return (
-    <ThemeProvider theme={muiTheme(theme)}>
-      <div
-        data-activity={dashboard.route}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: css(theme.scaffoldBackgroundColor),
-          color: css(theme.colorScheme.onBackground),
-        }}
-      >
+    <FrameSurface activity={dashboard} parts={parts}>
         <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div
             ref={scroller}
@@ -112,9 +85,6 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
             </Fade>
           )}
         </main>
-        <BannerSlot activity={dashboard} />
-        {hasDrawer && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />}
-      </div>
-    </ThemeProvider>
+    </FrameSurface>
   );
 }
