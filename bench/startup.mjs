@@ -28,8 +28,11 @@ await server.close();
 
 const js = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 const bytes = js.map((f) => readFileSync(`dist/assets/${f}`));
+const entryName = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
+const entry = readFileSync(`dist/assets/${entryName}`);
 console.log(JSON.stringify({
   runs: RUNS,
   firstDashboardFrameMs: { median: Math.round(median(firstFrame)), min: Math.round(Math.min(...firstFrame)), max: Math.round(Math.max(...firstFrame)) },
+  entryJs: { file: entryName, rawKiB: Math.round(entry.length / 1024), gzipKiB: Math.round(gzipSync(entry).length / 1024) },
   js: { files: js.length, rawKiB: Math.round(bytes.reduce((s, b) => s + b.length, 0) / 1024), gzipKiB: Math.round(bytes.reduce((s, b) => s + gzipSync(b).length, 0) / 1024) },
 }, null, 2));
