@@ -120,6 +120,19 @@ describe('wallpaper and share from the viewer', () => {
     await app.close();
   });
 
+  it('dismisses the location dialog on the system back, keeping the viewer and setting nothing', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await cropToDialog(page);
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(page.locator(`${TOP} [data-pager]`).count()).resolves.toBe(1);
+    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe('Tarvex (15)');
+    await expect(notices(page)).resolves.toBe(0);
+    expect(await app.calls('wallpaper')).toHaveLength(0);
+    await app.close();
+  });
+
   it('shares the picture on screen under its own file name', async () => {
     const app = await viewerOnFirstPicture({});
     await app.page.getByRole('button', { name: 'Share' }).click();
