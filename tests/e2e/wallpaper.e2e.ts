@@ -82,6 +82,34 @@ describe('wallpaper and share from the viewer', () => {
     await app.close();
   });
 
+  it('cuts the resized frame out at the picture\'s own pixels', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(`${TOP} [data-crop-frame]`).waitFor();
+    // Wait out the page's entry slide so the handle stays where it was measured.
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-crop-page]')!.getBoundingClientRect().y) < 0.5);
+    const area = (await page.locator(`${TOP} [data-crop-area]`).boundingBox())!;
+    const handle = (await page.locator(`${TOP} [data-crop-handle]`).boundingBox())!;
+    // A mouse drag: real input, so the pointer capture of the handle holds.
+    const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x - 24 * i, y - 24 * i);
+    await page.mouse.up();
+    const frame = (await page.locator(`${TOP} [data-crop-frame]`).boundingBox())!;
+    expect(frame.width).toBeLessThan(area.width * 0.75);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
+    const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));
+    // Screen pixels per picture pixel of the contained picture.
+    const scale = Math.min(area.width / PICTURE.width, area.height / PICTURE.height);
+    expect(Math.abs(png.width - frame.width / scale)).toBeLessThanOrEqual(1);
+    expect(Math.abs(png.height - frame.height / scale)).toBeLessThanOrEqual(1);
+    expect(Math.abs(png.width - png.height * SCREEN_ASPECT)).toBeLessThanOrEqual(1);
+    await app.close();
+  });
+
   it('shows "There was an error." for a reply of 0', async () => {
     const app = await viewerOnFirstPicture({ wallpaperReplies: [0] });
     await cropToDialog(app.page);
