@@ -1,6 +1,7 @@
+import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser } from './harness';
+import { PHONE, openApp, useBrowser } from './harness';
 
 const browser = useBrowser();
 const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
@@ -11,6 +12,40 @@ async function viewerOnFirstPicture(simulation: Record<string, unknown>) {
   await app.page.locator(`${TOP} [data-tile="0"]`).click();
   await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
   return app;
+}
+
+// The packaged full-size pictures.
+const PICTURE = { width: 1080, height: 1920 };
+const SCREEN_ASPECT = PHONE.width / PHONE.height;
+
+const readTempFile = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __deviceSimulation: { readTempFile(p: string): Promise<string | null> } }).__deviceSimulation.readTempFile(p), path);
+
+const notices = (page: Page) => page.getByRole('status').count();
+
+/** Width and height of a PNG, after checking its signature, its chunks and that its pixel data inflates to the full image. */
+function decodePng(bytes: Buffer): { width: number; height: number } {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const chunks: { type: string; data: Buffer }[] = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    chunks.push({ type: bytes.toString('latin1', at + 4, at + 8), data: bytes.subarray(at + 8, at + 8 + length) });
+    at += 12 + length;
+  }
+  expect(chunks[0]?.type).toBe('IHDR');
+  expect(chunks.at(-1)?.type).toBe('IEND');
+  const header = chunks[0]!.data;
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const [depth, colourType, , , interlace] = header.subarray(8, 13);
+  expect(depth).toBe(8);
+  expect(interlace).toBe(0);
+  const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colourType!];
+  expect(channels).toBeDefined();
+  const pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+  // One filter byte per row, then the row's samples.
+  expect(pixels.length).toBe(height * (1 + width * channels!));
+  return { width, height };
 }
 
 async function cropToDialog(page: Page) {
@@ -27,13 +62,51 @@ describe('wallpaper and share from the viewer', () => {
     const app = await viewerOnFirstPicture({});
     await cropToDialog(app.page);
     await app.page.getByRole('dialog').getByText('Both').click();
-    await app.page.getByText('Wallpaper set').waitFor();
+    await app.page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor();
     const calls = (await app.calls('wallpaper')).filter((c) => c.method === 'setWallpaperFromFile');
     const args = calls.map((c) => c.args as { filePath: string; wallpaperLocation: number });
     expect(args.map((a) => a.wallpaperLocation)).toEqual([1, 2]);
     expect(args[0].filePath).toBe(args[1].filePath);
     expect(args[0].filePath).toMatch(/\/cropped_image\.jpg$/);
     await expect(app.page.locator(`${TOP} [data-crop-page]`).count()).resolves.toBe(0);
+
+    const written = await readTempFile(app.page, args[0].filePath);
+    expect(written).not.toBeNull();
+    const png = decodePng(Buffer.from(written!, 'base64'));
+    // The default frame is the largest of the screen's shape inside the picture, at the picture's own pixels.
+    const frameWidth = Math.min(PICTURE.width, PICTURE.height * SCREEN_ASPECT);
+    const frameHeight = frameWidth / SCREEN_ASPECT;
+    expect(png).toEqual({ width: Math.round(frameWidth), height: Math.round(frameHeight) });
+    // Whole pixels keep the shape to within one pixel of the side that was not cut to the picture's edge.
+    expect(Math.abs(png.width - png.height * SCREEN_ASPECT)).toBeLessThanOrEqual(1);
+    await app.close();
+  });
+
+  it('cuts the resized frame out at the picture\'s own pixels', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(`${TOP} [data-crop-frame]`).waitFor();
+    // Wait out the page's entry slide so the handle stays where it was measured.
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-crop-page]')!.getBoundingClientRect().y) < 0.5);
+    const area = (await page.locator(`${TOP} [data-crop-area]`).boundingBox())!;
+    const handle = (await page.locator(`${TOP} [data-crop-handle]`).boundingBox())!;
+    // A mouse drag: real input, so the pointer capture of the handle holds.
+    const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x - 24 * i, y - 24 * i);
+    await page.mouse.up();
+    const frame = (await page.locator(`${TOP} [data-crop-frame]`).boundingBox())!;
+    expect(frame.width).toBeLessThan(area.width * 0.75);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
+    const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));
+    // Screen pixels per picture pixel of the contained picture.
+    const scale = Math.min(area.width / PICTURE.width, area.height / PICTURE.height);
+    expect(Math.abs(png.width - frame.width / scale)).toBeLessThanOrEqual(1);
+    expect(Math.abs(png.height - frame.height / scale)).toBeLessThanOrEqual(1);
+    expect(Math.abs(png.width - png.height * SCREEN_ASPECT)).toBeLessThanOrEqual(1);
     await app.close();
   });
 
@@ -56,7 +129,35 @@ describe('wallpaper and share from the viewer', () => {
     await app.page.locator(`${TOP} [data-crop-page]`).waitFor();
     await app.page.getByRole('button', { name: 'Close' }).click();
     await app.page.locator(`${TOP} [data-pager]`).waitFor();
-    await expect(app.page.getByRole('alert').count()).resolves.toBe(0);
+    await expect(notices(app.page)).resolves.toBe(0);
+    await app.close();
+  });
+
+  it('closes the viewer on the system back from the crop page, setting nothing', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(`${TOP} [data-crop-page]`).waitFor();
+    await page.goBack();
+    await page.locator(`${TOP} [data-gallery-grid]`).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-viewer-page]') === null);
+    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe('Gallery 1');
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect(notices(page)).resolves.toBe(0);
+    expect(await app.calls('wallpaper')).toHaveLength(0);
+    await app.close();
+  });
+
+  it('dismisses the location dialog on the system back, keeping the viewer and setting nothing', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await cropToDialog(page);
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(page.locator(`${TOP} [data-pager]`).count()).resolves.toBe(1);
+    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe('Tarvex (15)');
+    await expect(notices(page)).resolves.toBe(0);
+    expect(await app.calls('wallpaper')).toHaveLength(0);
     await app.close();
   });
 

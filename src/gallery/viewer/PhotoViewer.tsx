@@ -18,6 +18,7 @@ import { sharePhoto } from '../actions/shareFile';
 import { SharingDialog } from '../actions/SharingDialog';
 import { WallpaperCubit } from '../actions/wallpaperCubit';
 import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
+import type { WallpaperLocation } from '../actions/wallpaperLocation';
 import '../gallery.css';
 import { flyHero, heroFlightsAvailable } from '../hero';
 import type { GalleryPhoto } from '../model';
@@ -71,19 +72,20 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
   };
   useBackGuard(true, close);
 
+  const locationChosen = (where: WallpaperLocation | null) => {
+    const file = croppedFile;
+    setCroppedFile(null);
+    if (file && shown.current) void wallpaper.setWallpaper(file, where);
+  };
+  // Added after the viewer's own guard, so the system back dismisses the open dialog first.
+  useBackGuard(croppedFile !== null, () => locationChosen(null));
+
   const scheme = theme.colorScheme;
   const share = (anchor: Parameters<Parameters<typeof ShareButton>[0]['onPress']>[0]) =>
     void sharePhoto({ photos, page: position, anchor, isIos: onIos, setSharing }, { ...platform, debugLog: debugPrint });
   const dialogs = (
     <>
-      <WallpaperLocationDialog
-        open={croppedFile !== null}
-        onClose={(where) => {
-          const file = croppedFile;
-          setCroppedFile(null);
-          if (file && shown.current) void wallpaper.setWallpaper(file, where);
-        }}
-      />
+      <WallpaperLocationDialog open={croppedFile !== null} onClose={locationChosen} />
       <SharingDialog open={sharing} />
       <ActionNotices photoActions={photoActions} wallpaper={wallpaper} scheme={scheme} />
     </>
