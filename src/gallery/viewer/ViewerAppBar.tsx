@@ -28,7 +28,7 @@ export function ViewerAppBar({ theme, title, visible, onBack }: { readonly theme
             <ArrowBack sx={{ transform: 'var(--rtl-flip, none)' }} />
           </IconButton>
         </Tooltip>
-        <h1 style={{ ...textCss(theme.primaryTextTheme.headline6), fontWeight: 500, margin: 0, marginLeft: 20, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h1 style={{ ...textCss(theme.primaryTextTheme.headline6), margin: 0, marginLeft: 20, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
         </h1>
       </Toolbar>
