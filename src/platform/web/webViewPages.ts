@@ -30,7 +30,7 @@ function isPackagedPath(path: string): boolean {
 /** Classifies an absolute http(s) URL or a packaged asset path, relative to the app's base URL. */
 export function classifyUrl(url: string, base: string): PageTarget {
   const baseUrl = new URL(base);
-  const baseDir = baseUrl.href.slice(0, baseUrl.href.length - baseUrl.pathname.length) + baseUrl.pathname.replace(/[^/]*$/, '');
+  const baseDir = new URL('.', baseUrl).href;
   if (/^https?:/i.test(url)) {
     let parsed: URL;
     try {
