@@ -21,6 +21,8 @@ import type { TempFiles } from './tempFiles';
 import type { WallpaperChannel } from './wallpaperChannel';
 import type { UrlLauncher } from './urlLauncher';
 import type { TrackingConsent } from './tracking';
+import type { WebViewHost } from './webView';
+import { IframeWebView } from './web/iframeWebView';
 import { admobSdk } from './native/adSdk';
 import { nativeCrashReporter } from './native/crashReporter';
 import { nativeFirebase } from './native/firebase';
@@ -83,6 +85,8 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperChannel;
   readonly urlLauncher: UrlLauncher;
+  /** The embedded web page (the same iframe host on devices: Capacitor has no embeddable web view). */
+  readonly webView: WebViewHost;
   readonly storeReview: StoreReview;
   readonly httpClient: HttpClient;
   readonly hmac: Hmac;
@@ -117,6 +121,7 @@ export function createPlatform(): Platform {
       shareSheet: nativeShareSheet(),
       wallpaper: nativeWallpaperChannel(),
       urlLauncher: nativeUrlLauncher(),
+      webView: IframeWebView,
       storeReview: nativeStoreReview(),
       httpClient: nativeHttpClient(),
       hmac: nativeHmac(),
@@ -146,6 +151,7 @@ export function createPlatform(): Platform {
     shareSheet: webShareSheet(tempFiles),
     wallpaper: simulatedWallpaperChannel(),
     urlLauncher: webUrlLauncher(),
+    webView: IframeWebView,
     storeReview: simulatedStoreReview(),
     httpClient: fetchHttpClient(),
     hmac: webCryptoHmac(),

@@ -1,0 +1,252 @@
+import { CircularProgress, Paper } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { WebViewController, WebViewProps } from '../webView';
+import { classifyUrl, WebViewHistory, type PageTarget } from './webViewPages';
+
+// Error codes in the style of Chromium's net errors, for the load-error callback.
+const ERR_FAILED = -2;
+const ERR_FILE_NOT_FOUND = -6;
+const ERR_UNKNOWN_URL_SCHEME = -302;
+
+interface Failure {
+  readonly code: number;
+  readonly message: string;
+}
+
+/**
+ * Whether the page can be reached at all. A cross-origin document cannot be observed from outside
+ * its iframe, so a request of our own stands in for the frame's: one that fails like a network
+ * error is a load error. Packaged files must exist.
+ */
+export async function probe(target: PageTarget, fetcher: typeof fetch = (...args) => fetch(...args)): Promise<Failure | null> {
+  if (target.kind === 'unsupported') return { code: ERR_UNKNOWN_URL_SCHEME, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+  try {
+    if (target.kind === 'packaged') {
+      const response = await fetcher(target.url, { cache: 'no-cache' });
+      return response.ok ? null : { code: ERR_FILE_NOT_FOUND, message: `net::ERR_FILE_NOT_FOUND (${response.status})` };
+    }
+    await fetcher(target.url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return null;
+  } catch (error) {
+    return { code: ERR_FAILED, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+type ShownTarget = Exclude<PageTarget, { kind: 'unsupported' }>;
+
+interface Frame {
+  readonly token: number;
+  readonly target: ShownTarget;
+  readonly reachable: Promise<Failure | null>;
+}
+
+interface HostParts {
+  readonly history: WebViewHistory;
+  /** Identifies the latest load; reports of older loads are dropped. */
+  token: number;
+  readonly controller: WebViewController;
+  /** Loads a URL as a new history entry. */
+  readonly open: (url: string) => void;
+  started: boolean;
+}
+
+const PULL_ARM_AT = 64;
+const PULL_MAX = 110;
+const INDICATOR = 40;
+
+/** The raw href of a followed link: as written when absolute (its scheme's case kept), else resolved. */
+function linkUrl(anchor: HTMLAnchorElement | HTMLAreaElement): string | null {
+  const raw = (anchor.getAttribute('href') ?? '').trim();
+  if (raw === '' || raw.startsWith('#') || /^javascript:/i.test(raw)) return null;
+  return /^[a-z][a-z0-9+.-]*:/i.test(raw) ? raw : anchor.href;
+}
+
+/**
+ * The web view of the browser build and of the devices' WebView: one iframe per loaded page
+ * (a fresh browsing context, so the browser's own history is left alone), with the host's own
+ * history, a reachability probe for load errors, link interception and pull-to-refresh in
+ * packaged (same-origin) documents. Capacitor offers no embeddable web view with a navigation
+ * hook, so devices use this host too.
+ */
+export function IframeWebView(props: WebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [pull, setPull] = useState(0);
+  const refreshing = useSyncExternalStore(props.pullToRefresh.subscribe, () => props.pullToRefresh.refreshing);
+  const parts = useRef<HostParts | null>(null);
+
+  if (!parts.current) {
+    const history = new WebViewHistory();
+    const show = (url: string) => {
+      const state = parts.current!;
+      const token = ++state.token;
+      const target = classifyUrl(url, document.baseURI);
+      const reachable = probe(target);
+      latest.current.onProgress(0);
+      if (target.kind === 'unsupported') setFrame(null);
+      else setFrame({ token, target, reachable });
+      void reachable.then((failure) => {
+        if (!failure || state.token !== token) return;
+        history.markFailed(url);
+        latest.current.onLoadError(url, failure.code, failure.message);
+      });
+    };
+    const open = (url: string) => {
+      const resolved = classifyUrl(url, document.baseURI).url;
+      history.push(resolved);
+      show(resolved);
+    };
+    const controller: WebViewController = {
+      reload() {
+        const url = history.reload();
+        if (url) show(url);
+      },
+      currentUrl: () => history.current,
+      canGoBackOrForward: (steps) => history.canGo(steps),
+      goBackOrForward(steps) {
+        const url = history.go(steps);
+        if (url) show(url);
+      },
+      loadAssetFile: (assetPath) => open(assetPath),
+    };
+    parts.current = { history, token: 0, controller, open, started: false };
+  }
+
+  useEffect(() => {
+    const state = parts.current!;
+    if (state.started) return;
+    state.started = true;
+    latest.current.onCreated(state.controller);
+    state.open(latest.current.initialUrl);
+  }, []);
+
+  const onFrameLoad = (iframe: HTMLIFrameElement, loaded: Frame) => {
+    const state = parts.current!;
+    void loaded.reachable.then((failure) => {
+      if (failure || state.token !== loaded.token) return;
+      state.history.markLoaded(loaded.target.url);
+      latest.current.onProgress(100);
+      latest.current.onLoadStop(loaded.target.url);
+    });
+    if (loaded.target.kind !== 'packaged') return;
+    let doc: Document | null = null;
+    try {
+      doc = iframe.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!doc) return;
+    followLinks(doc, (url) => {
+      if (latest.current.shouldOverrideUrlLoading(url) === 'allow') state.open(url);
+    });
+    watchPull(doc, setPull, () => latest.current.pullToRefresh.beginRefreshing(), () => latest.current.pullToRefresh.enabled);
+  };
+
+  const offset = refreshing ? INDICATOR : pull > 0 ? (Math.min(pull, PULL_ARM_AT) * (INDICATOR * 2)) / PULL_ARM_AT - INDICATOR : -INDICATOR;
+  const armed = Math.min(1, pull / PULL_ARM_AT);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {frame && (
+        <iframe
+          key={frame.token}
+          title={props.title ?? 'Web page'}
+          src={frame.target.url}
+          sandbox={frame.target.sandbox}
+          allow="autoplay; fullscreen"
+          referrerPolicy="strict-origin-when-cross-origin"
+          data-web-view={frame.target.kind}
+          onLoad={(e) => onFrameLoad(e.currentTarget, frame)}
+          style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
+        />
+      )}
+      <Paper
+        elevation={6}
+        role={refreshing ? 'progressbar' : undefined}
+        aria-label={refreshing ? 'Refreshing' : undefined}
+        data-refresh-indicator={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: 0,
+          width: INDICATOR,
+          height: INDICATOR,
+          marginLeft: -INDICATOR / 2,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: props.indicatorBackground,
+          transform: `translateY(${offset}px)`,
+          transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
+          visibility: refreshing || pull > 0 ? 'visible' : 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
+        <CircularProgress
+          size={24}
+          thickness={4.6}
+          sx={{ color: props.indicatorColor, opacity: refreshing ? 1 : 0.4 + 0.6 * armed }}
+          {...(refreshing ? {} : { variant: 'determinate' as const, value: armed * 80 })}
+        />
+      </Paper>
+    </div>
+  );
+}
+
+/** Offers every link the document follows to `follow` instead of letting the frame navigate. */
+function followLinks(doc: Document, follow: (url: string) => void): void {
+  doc.addEventListener(
+    'click',
+    (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const start = event.target as Element | null;
+      const anchor = start?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+      if (!anchor) return;
+      const url = linkUrl(anchor);
+      if (url === null) return;
+      event.preventDefault();
+      follow(url);
+    },
+    true,
+  );
+}
+
+/** The pull gesture inside a document: only a pull that starts at its top edge counts. */
+function watchPull(doc: Document, report: (distance: number) => void, refresh: () => void, enabled: () => boolean): void {
+  let startY: number | null = null;
+  let distance = 0;
+  const scrollTop = () => doc.scrollingElement?.scrollTop ?? 0;
+  doc.addEventListener(
+    'touchstart',
+    (e) => {
+      startY = enabled() && e.touches.length === 1 && scrollTop() <= 0 ? e.touches[0].clientY : null;
+      distance = 0;
+    },
+    { passive: true },
+  );
+  doc.addEventListener(
+    'touchmove',
+    (e) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (distance === 0 && dy <= 0) {
+        if (dy < 0) startY = null; // scrolling the page: not a pull
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      distance = Math.min(PULL_MAX, Math.max(0, dy * 0.5));
+      report(distance);
+    },
+    { passive: false },
+  );
+  const end = () => {
+    if (startY === null) return;
+    startY = null;
+    if (distance >= PULL_ARM_AT) refresh();
+    distance = 0;
+    report(0);
+  };
+  doc.addEventListener('touchend', end);
+  doc.addEventListener('touchcancel', end);
+}

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
+import { asKind } from '../app/config/lookup';
+import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { Platform } from '../platform';
+import type { WebViewController, WebViewProps } from '../platform/webView';
+import { RatingService } from '../rating/ratingService';
+import { NavigationController } from '../shell/navigationController';
+import { Navigator } from '../shell/navigator';
+import { NavigatorView } from '../shell/NavigatorView';
+import { buildRouteTable } from '../shell/routeTable';
+import { ServicesContext, type AppServices } from '../shell/scope';
+
+const config = buildAppConfig();
+const WEBSITE = '/website_1623503096_9a95966bc9';
+const website = asKind(config.activities.find((e) => e.activity.route === WEBSITE)!.activity, 'WebsiteConfig');
+
+/** A web view that records what the screen asks of it and lets the test play its callbacks. */
+function fakeWebView() {
+  const views: WebViewProps[] = [];
+  const calls: string[] = [];
+  let history: string[] = [];
+  const controller: WebViewController = {
+    reload: () => calls.push('reload'),
+    currentUrl: () => history.at(-1) ?? null,
+    canGoBackOrForward: (steps) => history.length - 1 + steps >= 0 && steps < 0,
+    goBackOrForward: (steps) => {
+      calls.push(`go ${steps}`);
+      history = history.slice(0, history.length + steps);
+    },
+    loadAssetFile: (path) => calls.push(`load ${path}`),
+  };
+  function WebView(props: WebViewProps) {
+    views.push(props);
+    return <div data-testid="web-view" data-url={props.initialUrl} />;
+  }
+  return {
+    WebView,
+    views,
+    calls,
+    controller,
+    setHistory: (urls: string[]) => (history = urls),
+    latest: () => views.at(-1)!,
+  };
+}
+
+function renderWebsite(options: { assets?: (path: string) => Promise<Uint8Array> } = {}) {
+  const web = fakeWebView();
+  const launched: string[] = [];
+  const platform = {
+    webView: web.WebView,
+    urlLauncher: { canOpen: async () => true, open: async (url: string) => (launched.push(url), true) },
+    assets: { bytes: options.assets ?? (async () => new Uint8Array([60])) },
+  } as unknown as Platform;
+  const events: string[] = [];
+  const navigationController = new NavigationController((name, parameters) => events.push(`${name} ${parameters.to}`));
+  const rating = new RatingService({
+    preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {} }),
+    clock: { now: () => Date.now() },
+    platform: 'web',
+    storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
+  });
+  const services: AppServices = {
+    config,
+    platform,
+    navigationController,
+    ads: { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() },
+    rating,
+  };
+  const routes = buildRouteTable(config);
+  const navigator = new Navigator((name) => routes.get(name)?.(config));
+  const view = render(
+    <ServicesContext.Provider value={services}>
+      <NavigatorView navigator={navigator} />
+    </ServicesContext.Provider>,
+  );
+  act(() => void navigator.pushNamed(config.initialRoute));
+  act(() => void navigator.pushNamed(WEBSITE));
+  const topPage = () => view.container.querySelector<HTMLElement>('[data-top="true"]')!;
+  return { web, launched, navigator, events, topPage };
+}
+
+describe('WebsiteScreen', () => {
+  it('opens the configured URL with the fixed settings and a Refresh button', () => {
+    const { web, topPage } = renderWebsite();
+    expect(web.latest().initialUrl).toBe(website.url);
+    expect(web.latest().settings).toEqual({
+      mediaPlaybackRequiresUserGesture: false,
+      android: { hybridComposition: true, useWideViewPort: false, loadWithOverviewMode: false },
+      ios: { allowsInlineMediaPlayback: true },
+    });
+    expect(web.latest().pullToRefresh.enabled).toBe(true);
+    expect(within(topPage()).getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [99, true],
+    [0, true],
+    [100, false],
+  ])('after progress %d the spinner shows: %s', (progress, spinning) => {
+    const { web, topPage } = renderWebsite();
+    act(() => web.latest().onCreated(web.controller));
+    act(() => web.latest().onProgress(progress));
+    expect(topPage().querySelector('[data-refresh-spinner]') !== null).toBe(spinning);
+    expect(topPage().querySelector('[data-testid="RefreshIcon"]') !== null).toBe(!spinning);
+  });
+
+  it('reloads the current page from the Refresh button and from the pull gesture', () => {
+    const { web, topPage } = renderWebsite();
+    act(() => web.latest().onCreated(web.controller));
+    fireEvent.click(within(topPage()).getByRole('button', { name: 'Refresh' }));
+    act(() => web.latest().pullToRefresh.beginRefreshing());
+    expect(web.calls).toEqual(['reload', 'reload']);
+    act(() => web.latest().onLoadStop('x'));
+    expect(web.latest().pullToRefresh.refreshing).toBe(false);
+  });
+
+  it('loads the packaged error page on a load error and stops the spinner', () => {
+    const { web, topPage } = renderWebsite();
+    act(() => web.latest().onCreated(web.controller));
+    act(() => web.latest().onProgress(10));
+    act(() => web.latest().onLoadError('https://example.com/', -2, 'failed'));
+    expect(web.calls).toEqual(['load assets/sys_error_page.html']);
+    expect(topPage().querySelector('[data-refresh-spinner]')).toBeNull();
+  });
+
+  it.each([
+    ['mailto:a@example.com', 'cancel', ['mailto:a@example.com']],
+    ['MAILTO:A@example.com', 'cancel', ['MAILTO:A@example.com']],
+    ['tel:+1', 'cancel', ['tel:+1']],
+    ['https://example.com/next', 'allow', []],
+    ['intent://x#Intent;end', 'allow', []],
+    ['ZENTALOV3://website_1623503096_9a95966bc9', 'allow', []],
+    ['zentalov3://no_such_route', 'cancel', []],
+  ])('decides %j: %s, launching %j', async (url, decision, launched) => {
+    const app = renderWebsite();
+    expect(app.web.latest().shouldOverrideUrlLoading(url)).toBe(decision);
+    await waitFor(() => expect(app.launched).toEqual(launched));
+    expect(app.navigator.pages).toHaveLength(2);
+  });
+
+  it('opens an activity of an in-app link through the navigation controller, ignoring a gallery sub-path', async () => {
+    const { web, navigator, events } = renderWebsite();
+    act(() => void web.latest().shouldOverrideUrlLoading('zentalov3://photogallery_1623502657_e9907d1f36/ignored.html'));
+    await waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual([config.initialRoute, WEBSITE, '/photogallery_1623502657_e9907d1f36']));
+    expect(events).toEqual(['v3-navigation PhotoGalleryConfig']);
+  });
+
+  it.each([
+    ['/about.html', true, `downloaded_assets${WEBSITE}/about.html`],
+    ['/missing.html', false, 'assets/sys_error_page.html'],
+    ['/../../index.html', true, 'assets/sys_error_page.html'],
+  ])('opens the packaged page %j (present: %s) in a new unnamed screen at %j', async (subPath, present, url) => {
+    const asked: string[] = [];
+    const { web, navigator, events } = renderWebsite({
+      assets: async (path) => {
+        asked.push(path);
+        if (!present) throw new Error('Unable to load asset');
+        return new Uint8Array([60]);
+      },
+    });
+    const first = web.latest();
+    act(() => void first.shouldOverrideUrlLoading(`zentalov3:/${WEBSITE}${subPath}`));
+    await waitFor(() => expect(navigator.pages).toHaveLength(3));
+    expect(navigator.top?.name).toBeNull();
+    expect(web.latest()).not.toBe(first);
+    expect(web.latest().initialUrl).toBe(url);
+    expect(asked.every((p) => p.startsWith(`downloaded_assets${WEBSITE}/`) && !p.includes('..'))).toBe(true);
+    expect(events).toEqual([]);
+  });
+
+  it('leaves on back before the web view was created', () => {
+    const { navigator } = renderWebsite();
+    act(() => void navigator.maybePop());
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it.each([
+    [['https://a.example/', 'https://b.example/'], 2, ['go -1']],
+    [['https://a.example/'], 1, []],
+    [['https://a.example/', 'https://b.example/', 'http://x/assets/sys_error_page.html'], 2, ['go -2']],
+    [['https://a.example/', 'http://x/assets/sys_error_page.html'], 1, []],
+  ])('back with page history %j leaves %d pages', (history, pages, calls) => {
+    const { web, navigator } = renderWebsite();
+    act(() => web.latest().onCreated(web.controller));
+    web.setHistory(history);
+    act(() => void navigator.maybePop());
+    expect(navigator.pages).toHaveLength(pages);
+    expect(web.calls).toEqual(calls);
+  });
+
+  it('logs and allows an in-app link whose handling fails', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { web, navigator } = renderWebsite();
+    // The link handler reads the configuration in scope; break it for this call only.
+    const original = config.activities;
+    Object.defineProperty(config, 'activities', { value: null, configurable: true, writable: true });
+    try {
+      expect(web.latest().shouldOverrideUrlLoading('zentalov3://photogallery_1623502657_e9907d1f36')).toBe('allow');
+    } finally {
+      Object.defineProperty(config, 'activities', { value: original, configurable: true, writable: true });
+    }
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('[website]'));
+    expect(navigator.pages).toHaveLength(2);
+    info.mockRestore();
+  });
+});

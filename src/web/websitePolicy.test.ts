@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../app/generated/buildAppConfig';
+import { backSteps, copyWebsite, inAppTarget, packagedPagePath, parseInAppLink, urlPolicy } from './websitePolicy';
+
+const config = buildAppConfig();
+const WEBSITE = '/website_1623503096_9a95966bc9';
+const GALLERY = '/photogallery_1623502657_e9907d1f36';
+
+describe('urlPolicy', () => {
+  it.each([
+    ['', 'allow'],
+    ['https://example.com/page', 'allow'],
+    ['http://example.com/page', 'allow'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'allow'],
+    ['whatsapp://send?text=hi', 'allow'],
+    ['ZENTALOV3://website_1623503096_9a95966bc9', 'allow'],
+    ['ZentaloV3://website_1623503096_9a95966bc9', 'allow'],
+    ['zentaloV3://website_1623503096_9a95966bc9', 'inAppLink'],
+    ['zentalov3://photogallery_1623502657_e9907d1f36', 'inAppLink'],
+    ['mailto:someone@example.com', 'external'],
+    ['MAILTO:someone@example.com', 'external'],
+    ['sms:+123456', 'external'],
+    ['tel:+123456', 'external'],
+    ['TEL:+123456', 'external'],
+    ['market://details?id=app', 'external'],
+    ['Market://details?id=app', 'external'],
+    ['market:details', 'allow'],
+  ])('%j → %s', (url, kind) => {
+    expect(urlPolicy(url).kind).toBe(kind);
+  });
+
+  it('hands external links on exactly as received', () => {
+    expect(urlPolicy('MAILTO:Someone@Example.com')).toEqual({ kind: 'external', url: 'MAILTO:Someone@Example.com' });
+  });
+});
+
+describe('parseInAppLink', () => {
+  it.each([
+    ['zentalov3://website_1623503096_9a95966bc9', WEBSITE, ''],
+    ['zentalov3://website_1623503096_9a95966bc9/', WEBSITE, '/'],
+    ['zentalov3://website_1623503096_9a95966bc9/about.html', WEBSITE, '/about.html'],
+    ['zentaloV3://website_1623503096_9a95966bc9/docs/a.html', WEBSITE, '/docs/a.html'],
+    ['zentalov3://', '/', ''],
+    ['zentalov3://a://b/c', '/a:', '//b/c'],
+  ])('%j → route %j, sub-path %j', (url, route, subPath) => {
+    expect(parseInAppLink(url)).toEqual({ route, subPath });
+  });
+});
+
+describe('packagedPagePath', () => {
+  it.each([
+    ['/about.html', `downloaded_assets${WEBSITE}/about.html`],
+    ['/docs/index.html', `downloaded_assets${WEBSITE}/docs/index.html`],
+    ['/about.html?lang=en', `downloaded_assets${WEBSITE}/about.html?lang=en`],
+  ])('keeps %j inside the activity folder', (subPath, path) => {
+    expect(packagedPagePath(WEBSITE, subPath)).toBe(path);
+  });
+
+  it.each(['/../secret.html', '/docs/../../x.html', '/./about.html', '/%2e%2e/x.html', '/%2E%2e/x.html', '/a%2f..%2fb', '//etc/passwd', '/a\\..\\b', '/', '/docs/', 'about.html', '/%00'])(
+    'refuses %j',
+    (subPath) => {
+      expect(packagedPagePath(WEBSITE, subPath)).toBeNull();
+    },
+  );
+
+  it.each(['/..', '/.', '/', '/a/b'])('refuses the route %j', (route) => {
+    expect(packagedPagePath(route, '/about.html')).toBeNull();
+  });
+});
+
+describe('inAppTarget', () => {
+  it('opens the website activity itself when the link has no sub-path', () => {
+    expect(inAppTarget(config, { route: WEBSITE, subPath: '' })).toEqual({ kind: 'activity', activity: expect.objectContaining({ route: WEBSITE }) });
+  });
+
+  it('opens a packaged page of a website activity with a sub-path', () => {
+    expect(inAppTarget(config, { route: WEBSITE, subPath: '/about.html' })).toEqual({
+      kind: 'packagedPage',
+      website: expect.objectContaining({ route: WEBSITE }),
+      assetPath: `downloaded_assets${WEBSITE}/about.html`,
+    });
+  });
+
+  it('gives no asset path for a sub-path that leaves the folder', () => {
+    expect(inAppTarget(config, { route: WEBSITE, subPath: '/../../index.html' })).toMatchObject({ kind: 'packagedPage', assetPath: null });
+  });
+
+  it('opens a gallery and ignores its sub-path', () => {
+    expect(inAppTarget(config, { route: GALLERY, subPath: '/whatever.html' })).toEqual({ kind: 'activity', activity: expect.objectContaining({ route: GALLERY, title: 'Gallery 1' }) });
+  });
+
+  it('does nothing for a route no activity has', () => {
+    expect(inAppTarget(config, { route: '/nothing_here', subPath: '' })).toEqual({ kind: 'none' });
+  });
+});
+
+describe('backSteps', () => {
+  it.each([
+    ['http://127.0.0.1/assets/sys_error_page.html', -2],
+    ['https://example.com/page', -1],
+    [null, -1],
+  ])('%j → %d', (url, steps) => {
+    expect(backSteps(url)).toBe(steps);
+  });
+});
+
+describe('copyWebsite', () => {
+  it('replaces the URL and keeps every other field', () => {
+    const website = config.activities.find((e) => e.activity.route === WEBSITE)!.activity;
+    if (website.kind !== 'WebsiteConfig') throw new Error('not a website');
+    const copy = copyWebsite(website, { url: 'assets/sys_error_page.html' });
+    expect(copy).toEqual({ ...website, url: 'assets/sys_error_page.html' });
+    expect(website.url).not.toBe(copy.url);
+  });
+});
