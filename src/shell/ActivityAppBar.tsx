@@ -53,7 +53,7 @@ export function ActivityAppBar({ activity, theme, hasDrawer, onOpenDrawer, actio
         )}
         {leading === 'back' && (
           <Tooltip title="Back">
-            <IconButton color="inherit" aria-label="Back" onClick={() => navigator.popPage(page)} size="large">
+            <IconButton color="inherit" aria-label="Back" onClick={() => navigator.top?.id === page.id && navigator.maybePop()} size="large">
               <ArrowBack sx={{ transform: 'var(--rtl-flip, none)' }} />
             </IconButton>
           </Tooltip>
