@@ -1,44 +1,122 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Close from '@mui/icons-material/Close';
 import { IconButton, InputBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { css, withOpacity } from '../app/config/color';
+import type { ThemeConfig } from '../app/config/types';
+import { useCubit, useCubitListener } from '../core/useCubit';
+import { TOOLBAR_HEIGHT } from '../shell/ActivityAppBar';
+import { IconView, materialIcon } from '../shell/icons';
 import type { SearchModeCubit } from './searchModeCubit';
 
-/** The search field that covers the app bar while search mode is open. */
-export function SearchField({ mode, onQuery }: { readonly mode: SearchModeCubit; readonly onQuery?: (query: string) => void }) {
+export const SEARCH_BAR_MS = 400;
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+interface Props {
+  readonly mode: SearchModeCubit;
+  readonly theme: ThemeConfig;
+  readonly onQuery: (query: string) => void;
+}
+
+/**
+ * The search bar over the app bar (its container must be positioned). It stays mounted, so it can
+ * grow from and shrink into the top-right corner, where the Search action sits.
+ */
+export function SearchField({ mode, theme, onQuery }: Props) {
+  const open = useCubit(mode).kind === 'SearchOpen';
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  const node = mode.focusNode;
+
+  useLayoutEffect(() => {
+    node.attach(input.current);
+    return () => node.attach(null);
+  }, [node]);
+  // Focus asked for while the bar was still hidden is taken once it shows.
+  useLayoutEffect(() => {
+    if (open && node.wantsFocus) input.current?.focus();
+  }, [open, node]);
+  useCubitListener(mode, (state) => {
+    if (state.kind !== 'SearchClosed') return;
+    setText('');
+    onQuery('');
+  });
+
+  const primary = css(theme.primaryColor);
+  const onBackground = theme.colorScheme.onBackground;
   return (
-    <>
-      <IconButton color="inherit" aria-label="Close search" size="large" onClick={() => mode.closeSearch()}>
-        <ArrowBack />
-      </IconButton>
+    <div
+      data-search-bar
+      aria-hidden={!open}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: '100%',
+        height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`,
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top)',
+        zIndex: 1101,
+        backgroundColor: '#fff',
+        borderBottom: `0.3px solid ${css(onBackground)}`,
+        display: 'flex',
+        alignItems: 'center',
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 100%)',
+        visibility: open ? 'visible' : 'hidden',
+        // Hidden only once the bar has shrunk away; shown at once when it opens.
+        transition: `clip-path ${SEARCH_BAR_MS}ms ${EASE}, visibility 0s linear ${open ? 0 : SEARCH_BAR_MS}ms`,
+      }}
+    >
       <InputBase
         inputRef={input}
         value={text}
         placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-        sx={{ flex: 1, color: 'inherit', fontSize: 18 }}
-        onChange={(e) => {
-          setText(e.target.value);
-          onQuery?.(e.target.value);
+        fullWidth
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', tabIndex: open ? 0 : -1 }}
+        onChange={(event) => {
+          setText(event.target.value);
+          onQuery(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          // The keyboard's search key closes the keyboard; the query stays.
+          if (event.key === 'Enter') node.unfocus();
+        }}
+        startAdornment={
+          <IconButton
+            aria-label="Close search"
+            tabIndex={open ? 0 : -1}
+            sx={{ p: 1, color: primary }}
+            onClick={() => {
+              setText('');
+              onQuery('');
+              mode.closeSearch();
+            }}
+          >
+            <IconView icon={materialIcon(0xe093)} />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Submit search"
+            tabIndex={open ? 0 : -1}
+            sx={{ p: 1, color: primary }}
+            onClick={() => {
+              onQuery(text);
+              mode.closeSearch();
+            }}
+          >
+            <IconView icon={materialIcon(0xe567)} />
+          </IconButton>
+        }
+        sx={{
+          mx: 1,
+          height: 44,
+          borderRadius: '4px',
+          backgroundColor: css(theme.colorScheme.background),
+          color: css(onBackground),
+          fontSize: 16,
+          px: 0.5,
+          '& input::placeholder': { color: css(withOpacity(onBackground, 0.7)), opacity: 1 },
         }}
       />
-      {text !== '' && (
-        <IconButton
-          color="inherit"
-          aria-label="Clear search"
-          size="large"
-          onClick={() => {
-            setText('');
-            onQuery?.('');
-            input.current?.focus();
-          }}
-        >
-          <Close />
-        </IconButton>
-      )}
-    </>
+    </div>
   );
 }

@@ -1,11 +1,15 @@
 import { Fade, ThemeProvider } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { css } from '../app/config/color';
-import type { ActivityConfig } from '../app/config/types';
+import { SearchType, type ActivityConfig } from '../app/config/types';
 import { useCubit } from '../core/useCubit';
+import { activitySearcher } from '../search/activitySearcher';
+import { SearchCubit } from '../search/searchCubit';
 import { SearchField } from '../search/SearchField';
 import { SearchModeCubit } from '../search/searchModeCubit';
+import { SEARCH_FADE_MS, SearchResultsRegion } from '../search/SearchResultsRegion';
+import { useOwnedCubit } from '../search/useOwnedCubit';
 import { ActivityAppBar } from './ActivityAppBar';
 import type { AppBarAction } from './appBarAction';
 import { AppDrawer } from './AppDrawer';
@@ -20,7 +24,7 @@ interface Props {
   readonly actions?: readonly AppBarAction[];
 }
 
-export const SEARCH_FADE_MS = 200;
+export { SEARCH_FADE_MS };
 
 /** Calls the rating check after every build of a screen. */
 export function useRatingCheck(): void {
@@ -28,20 +32,23 @@ export function useRatingCheck(): void {
   useEffect(() => rating.maybeShowPrompt());
 }
 
-/** The state every frame holds: theme, side menu, search mode and the app-bar actions. */
+/** The state every frame holds: theme, side menu, search mode and search, and the app-bar actions. */
 export function useFrameParts(activity: ActivityConfig, extra?: readonly AppBarAction[]) {
   const { config } = useServices();
   useRatingCheck();
   const theme = activity.theme ?? config.theme;
   const hasDrawer = activity.navigationButton === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [searchMode] = useState(() => new SearchModeCubit());
-  useEffect(() => () => searchMode.close(), [searchMode]);
+  const searchMode = useOwnedCubit(() => new SearchModeCubit());
+  const search = useOwnedCubit(() => new SearchCubit(activitySearcher));
   const searching = useCubit(searchMode).kind === 'SearchOpen';
+  // The screen's content gives way to the results only while a query is active.
+  const showingResults = useCubit(search).kind !== 'SearchIdle';
+  const onQuery = useCallback((query: string) => void search.search(query, { config }), [search, config]);
   const actions = useActivityActions(activity, searchMode, extra);
   useBackGuard(drawerOpen, () => setDrawerOpen(false));
   useBackGuard(searching && !drawerOpen, () => searchMode.closeSearch());
-  return { theme, hasDrawer, drawerOpen, setDrawerOpen, searchMode, searching, actions };
+  return { theme, hasDrawer, drawerOpen, setDrawerOpen, searchMode, searching, search, showingResults, onQuery, actions };
 }
 
 type FrameParts = ReturnType<typeof useFrameParts>;
@@ -73,26 +80,22 @@ export function FrameSurface({ activity, parts, children }: { readonly activity:
 /** The frame every activity screen shares: theme, side menu, app bar, content or search results, banner. */
 export function ActivityFrame({ activity, children, actions: extra }: Props) {
   const parts = useFrameParts(activity, extra);
-  const { theme, hasDrawer, setDrawerOpen, searchMode, searching, actions } = parts;
+  const { theme, hasDrawer, setDrawerOpen, searchMode, searching, search, showingResults, onQuery, actions } = parts;
+  const offersSearch = activity.searchType !== SearchType.none;
   return (
     <FrameSurface activity={activity} parts={parts}>
-      <ActivityAppBar
-        activity={activity}
-        theme={theme}
-        hasDrawer={hasDrawer}
-        onOpenDrawer={() => setDrawerOpen(true)}
-        actions={actions}
-        searchField={searching ? <SearchField mode={searchMode} /> : undefined}
-      />
+      <div style={{ position: 'relative' }}>
+        <div inert={searching}>
+          <ActivityAppBar activity={activity} theme={theme} hasDrawer={hasDrawer} onOpenDrawer={() => setDrawerOpen(true)} actions={actions} />
+        </div>
+        {offersSearch && <SearchField mode={searchMode} theme={theme} onQuery={onQuery} />}
+      </div>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false}>
-          <div style={{ position: 'absolute', inset: 0, visibility: searching ? 'hidden' : undefined }}>{children}</div>
+        {/* Fade hides the content from view and from assistive technology once it has faded out. */}
+        <Fade in={!showingResults} timeout={SEARCH_FADE_MS} appear={false}>
+          <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
         </Fade>
-        {searching && (
-          <Fade in timeout={SEARCH_FADE_MS}>
-            <div role="region" aria-label="Search results" style={{ position: 'absolute', inset: 0 }} />
-          </Fade>
-        )}
+        {offersSearch && <SearchResultsRegion search={search} mode={searchMode} theme={theme} variant="frame" style={{ position: 'absolute', inset: 0 }} />}
       </main>
     </FrameSurface>
   );

@@ -72,15 +72,20 @@ describe('DashboardScreen', () => {
   });
 
 
-  it('swaps the grid for the search results while searching, and comes back at the same offset', async () => {
+  it('swaps the grid for the search results while a query is active, and comes back at the same offset', async () => {
     const { topPage, rating } = renderApp();
     const check = vi.spyOn(rating, 'maybeShowPrompt');
     const page = within(topPage());
     const scroller = topPage().querySelector<HTMLElement>('[data-dashboard-scroll]')!;
     scroller.scrollTop = 640;
     fireEvent.click(page.getByRole('button', { name: 'Search' }));
-    expect(page.getByRole('region', { name: 'Search results' })).toBeInTheDocument();
-    expect(page.getByRole('textbox', { name: 'Search' })).toBeInTheDocument();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    expect(field).toHaveFocus();
+    // An empty query leaves the grid in place.
+    expect(page.queryByRole('region', { name: 'Search results' })).toBeNull();
+    fireEvent.change(field, { target: { value: 'photo' } });
+    const region = await page.findByRole('region', { name: 'Search results' });
+    await waitFor(() => expect(within(region).getAllByRole('listitem').map((row) => row.textContent)).toEqual(galleryTitles));
     expect(scroller.style.overflowY).toBe('hidden');
     // The rating check runs after every build, this one included.
     expect(check).toHaveBeenCalled();
@@ -88,5 +93,8 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(page.queryByRole('region', { name: 'Search results' })).toBeNull());
     expect(scroller.scrollTop).toBe(640);
     expect(page.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    // The hidden field was cleared for the next search.
+    expect(topPage().querySelector('[data-search-bar] input')).toHaveValue('');
+    expect(page.queryByRole('textbox', { name: 'Search' })).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { Fade } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { resolveTiles } from '../../app/config/lookup';
-import type { ActivityConfig, DashboardConfig } from '../../app/config/types';
+import { SearchType, type ActivityConfig, type DashboardConfig } from '../../app/config/types';
 import { SearchField } from '../../search/SearchField';
+import { SearchResultsRegion } from '../../search/SearchResultsRegion';
 import { ActivityAppBar } from '../ActivityAppBar';
 import { FrameSurface, SEARCH_FADE_MS, useFrameParts } from '../ActivityFrame';
 import { usePage, useServices } from '../scope';
@@ -21,15 +22,16 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
   const { config, navigationController } = useServices();
   const { navigator, page } = usePage();
   const parts = useFrameParts(dashboard);
-  const { theme, hasDrawer, setDrawerOpen, searchMode, searching, actions } = parts;
+  const { theme, hasDrawer, setDrawerOpen, searchMode, searching, search, showingResults, onQuery, actions } = parts;
   // Resolved once per page; a tile naming no activity fails here, when the page is set up.
   const [tiles] = useState(() => resolveTiles(dashboard, config));
+  const offersSearch = dashboard.searchType !== SearchType.none;
 
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const appBar = useRef<HTMLDivElement>(null);
   useStoredScrollOffset(scroller, page, DASHBOARD_STORAGE_KEY);
-  useBounceOverscroll(scroller, content, !searching);
+  useBounceOverscroll(scroller, content, !showingResults);
   const [resultsTop, setResultsTop] = useState(0);
   const offsetBeforeSearch = useRef<number | null>(null);
   useLayoutEffect(() => {
@@ -45,6 +47,10 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
       offsetBeforeSearch.current = null;
     }
   }, [searching]);
+  useLayoutEffect(() => {
+    // The grid may have been scrolled while the field was open and empty: the field shows again.
+    if (showingResults && scroller.current) scroller.current.scrollTop = 0;
+  }, [showingResults]);
 
   const open = useCallback(
     (activity: ActivityConfig) => void navigationController.navigate(activity, navigator),
@@ -58,31 +64,37 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
             ref={scroller}
             data-dashboard-scroll
             className="dashboard-scroll"
-            style={{ position: 'absolute', inset: 0, overflowY: searching ? 'hidden' : 'auto' }}
+            style={{ position: 'absolute', inset: 0, overflowY: showingResults ? 'hidden' : 'auto' }}
           >
             <div ref={content} className="dashboard-scroll-content">
-              <div ref={appBar}>
-                <ActivityAppBar
-                  activity={dashboard}
-                  theme={theme}
-                  hasDrawer={hasDrawer}
-                  onOpenDrawer={() => setDrawerOpen(true)}
-                  actions={actions}
-                  searchField={searching ? <SearchField mode={searchMode} /> : undefined}
-                  position="relative"
-                />
+              <div ref={appBar} style={{ position: 'relative' }}>
+                <div inert={searching}>
+                  <ActivityAppBar
+                    activity={dashboard}
+                    theme={theme}
+                    hasDrawer={hasDrawer}
+                    onOpenDrawer={() => setDrawerOpen(true)}
+                    actions={actions}
+                    position="relative"
+                  />
+                </div>
+                {offersSearch && <SearchField mode={searchMode} theme={theme} onQuery={onQuery} />}
               </div>
-              <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false}>
-                <div style={{ visibility: searching ? 'hidden' : undefined, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+              <Fade in={!showingResults} timeout={SEARCH_FADE_MS} appear={false}>
+                <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
                   <DashboardGrid tiles={tiles} columns={dashboard.columns} theme={theme} onOpen={open} />
                 </div>
               </Fade>
             </div>
           </div>
-          {searching && (
-            <Fade in timeout={SEARCH_FADE_MS}>
-              <div role="region" aria-label="Search results" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: resultsTop, overflowY: 'auto' }} />
-            </Fade>
+          {offersSearch && (
+            <SearchResultsRegion
+              search={search}
+              mode={searchMode}
+              theme={theme}
+              variant="dashboard"
+              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: resultsTop }}
+            />
           )}
         </main>
     </FrameSurface>

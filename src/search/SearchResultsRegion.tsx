@@ -1,0 +1,38 @@
+import { Fade } from '@mui/material';
+import { useCallback, useRef, type CSSProperties } from 'react';
+import type { ActivityConfig, ThemeConfig } from '../app/config/types';
+import { useCubit } from '../core/useCubit';
+import { usePage, useServices } from '../shell/scope';
+import type { SearchCubit } from './searchCubit';
+import type { SearchModeCubit } from './searchModeCubit';
+import { SearchResultsView } from './SearchResultsView';
+
+export const SEARCH_FADE_MS = 200;
+
+interface Props {
+  readonly search: SearchCubit;
+  readonly mode: SearchModeCubit;
+  readonly theme: ThemeConfig;
+  readonly variant: 'dashboard' | 'frame';
+  /** Where the region sits in the screen's body. */
+  readonly style: CSSProperties;
+}
+
+/** Fades the results view in over the screen's content while a query is active, and out after. */
+export function SearchResultsRegion({ search, mode, theme, variant, style }: Props) {
+  const { navigationController } = useServices();
+  const { navigator } = usePage();
+  const state = useCubit(search);
+  const shown = state.kind !== 'SearchIdle';
+  // While fading out, the view keeps showing what it showed last.
+  const last = useRef(state);
+  if (shown) last.current = state;
+  const open = useCallback((activity: ActivityConfig) => void navigationController.navigate(activity, navigator), [navigationController, navigator]);
+  return (
+    <Fade in={shown} timeout={SEARCH_FADE_MS} unmountOnExit>
+      <div role="region" aria-label="Search results" style={style}>
+        <SearchResultsView state={last.current} theme={theme} variant={variant} onOpen={open} onTapOutside={() => mode.focusNode.unfocus()} />
+      </div>
+    </Fade>
+  );
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityConfig, AppConfig } from '../app/config/types';
+import { buildAppConfig } from '../app/generated/buildAppConfig';
+import { activitySearcher } from './activitySearcher';
+
+const config = buildAppConfig();
+const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+
+const titles = async (query: string, on: AppConfig = config) =>
+  (await activitySearcher.search(query, { config: on })).map((r) => r.activity.title);
+
+/** The shipped configuration with the tags of some activities replaced, by title. */
+function withTags(tags: Readonly<Record<string, readonly string[]>>): AppConfig {
+  return {
+    ...config,
+    activities: config.activities.map((entry) => {
+      const own = tags[entry.activity.title];
+      return own ? { ...entry, activity: { ...entry.activity, tags: own } as ActivityConfig } : entry;
+    }),
+  };
+}
+
+describe('activitySearcher', () => {
+  it.each([
+    ['photo', GALLERIES],
+    ['Photo Gallery', GALLERIES],
+    ['PHOTO', GALLERIES],
+    ['gallery', GALLERIES],
+    [`gallery ${'q'.repeat(32)}`, GALLERIES],
+    ['p', GALLERIES],
+    [' ', GALLERIES],
+    ['xylophone', []],
+    ['', []],
+  ])('%j finds %j', async (query, expected) => {
+    await expect(titles(query)).resolves.toEqual(expected);
+  });
+
+  it('ranks by the picture title that follows the tags: Gallery 6 starts with Tarvex (90)', async () => {
+    // "tarvex (9" is exact at 14 in Gallery 6 only; the others match it with one error, further down.
+    await expect(titles('tarvex (9')).resolves.toEqual(['Gallery 6', 'Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5']);
+  });
+
+  it('lists every activity of an item whose joined tags are identical, each once, in configuration order', async () => {
+    const same = withTags({ 'Gallery 2': ['sea', 'shore'], About: ['sea shore'], 'Gallery 5': ['sea', 'shore'] });
+    await expect(titles('sea', same)).resolves.toEqual(['Gallery 2', 'Gallery 5', 'About']);
+  });
+
+  it('ranks items by score, the better one first, whatever the configuration order', async () => {
+    const ranked = withTags({ 'Gallery 1': ['x', 'sea'], 'Gallery 3': ['sea'] });
+    await expect(titles('sea', ranked)).resolves.toEqual(['Gallery 3', 'Gallery 1']);
+  });
+
+  it('finds nothing when no activity has tags', async () => {
+    const none = { ...config, activities: config.activities.map((e) => ({ ...e, activity: { ...e.activity, tags: [] } as ActivityConfig })) };
+    await expect(titles('photo', none)).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { bitapSearch, fuzzyMatch, matchScore } from './fuzzyMatcher';
+
+const GALLERY_TEXT = 'photo gallery Tarvex (15) Tarvex (15) Tarvex (14) Tarvex (14)';
+
+describe('matchScore', () => {
+  it.each([
+    ['exact start of the text', 'photo', GALLERY_TEXT, 0.001],
+    ['case ignored, two tags', 'Photo Gallery', GALLERY_TEXT, 0.001],
+    ['exact, ten characters in', 'gallery', GALLERY_TEXT, 0.06],
+    ['exact, fourteen characters in', 'tarvex', GALLERY_TEXT, 0.14],
+    ['one substitution at the start', 'phote', GALLERY_TEXT, 0.2],
+    ['one missing letter at the start', 'phto', GALLERY_TEXT, 0.25],
+    ['one character', 'p', GALLERY_TEXT, 0.001],
+    ['one character further in', 'g', GALLERY_TEXT, 0.06],
+    ['whole text, trimmed and lower-cased', 'photo gallery', '  Photo Gallery ', 0],
+    ['only a space, found in the text', ' ', GALLERY_TEXT, 0.05],
+  ])('%s: %j in %j scores %d', (_, query, text, score) => {
+    expect(matchScore(query, text)).toBeCloseTo(score, 10);
+  });
+
+  it.each([
+    ['two errors in five letters', 'pxoxo', GALLERY_TEXT],
+    ['exact but too far from the start', 'zebra', `${'x'.repeat(40)} zebra`],
+    ['no letter in common', 'qqqq', GALLERY_TEXT],
+    ['empty text after trimming', 'photo', '   '],
+    ['empty query', '', GALLERY_TEXT],
+  ])('%s: %j in %j does not match', (_, query, text) => {
+    expect(matchScore(query, text)).toBeNull();
+  });
+
+  it.each([
+    ['a word of a 40-character query is in the text', `gallery ${'z'.repeat(32)}`, 0.5],
+    ['words split at runs of spaces', `${'z'.repeat(20)}   ${'y'.repeat(12)}  gallery`, 0.5],
+    ['a leading space gives an empty word, found in every text', ` ${'z'.repeat(39)}`, 0.5],
+    ['no word of a 33-character query is in the text', 'z'.repeat(33), null],
+    ['words are taken literally, not as patterns', `(1. ${'z'.repeat(30)}`, null],
+  ])('long query: %s', (_, query, score) => {
+    expect(query.length).toBeGreaterThan(32);
+    expect(matchScore(query, GALLERY_TEXT)).toBe(score);
+  });
+
+  it.each([31, 32])('finds an exact %d-character prefix of a longer text', (length) => {
+    const text = 'photo gallery tarvex (15) tarvex (15) tarvex (14)';
+    expect(matchScore(text.slice(0, length), text)).toBe(0.001);
+  });
+});
+
+describe('bitapSearch', () => {
+  it('reports no location when nothing is within the threshold', () => {
+    expect(bitapSearch('photo', 'xxxxx xxxxx')).toEqual({ found: false, score: 1 });
+  });
+
+  it('scores an exact hit 20 characters in (0.2) above one error at the start (0.25)', () => {
+    expect(bitapSearch('abcd', `abxd${' '.repeat(16)}abcd`).score).toBeCloseTo(0.2, 10);
+  });
+});
+
+describe('fuzzyMatch', () => {
+  it('ranks by ascending score and keeps item order for equal scores', () => {
+    const items = ['tarvex one', 'photo b', 'x photo', 'photo a', 'nothing here'];
+    expect(fuzzyMatch('photo', items, (s) => s)).toEqual([
+      { item: 'photo b', score: 0.001 },
+      { item: 'photo a', score: 0.001 },
+      { item: 'x photo', score: 0.02 },
+    ]);
+  });
+
+  it('puts an item equal to the query before exact prefixes', () => {
+    expect(fuzzyMatch('photo', ['photo gallery', 'PHOTO'], (s) => s).map((m) => [m.item, m.score])).toEqual([
+      ['PHOTO', 0],
+      ['photo gallery', 0.001],
+    ]);
+  });
+});

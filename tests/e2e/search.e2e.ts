@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, topTitle, useBrowser } from './harness';
+
+const browser = useBrowser();
+const top = '[data-top="true"]';
+const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+
+async function titleIs(page: Page, title: string) {
+  await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
+}
+
+/** The titles of the result rows on the top page, once they are the expected ones. */
+async function rowsAre(page: Page, titles: readonly string[]) {
+  await page.waitForFunction(
+    (want) => {
+      const rows = [...document.querySelectorAll('[data-top="true"] [role="region"][aria-label="Search results"] [role="listitem"]')];
+      return JSON.stringify(rows.map((r) => r.textContent)) === JSON.stringify(want);
+    },
+    titles,
+  );
+}
+
+describe('search', () => {
+  it('finds the galleries, opens one, comes back to the search as it was, and back closes it', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await titleIs(page, 'Dashboard');
+    const field = page.locator(top).getByRole('textbox', { name: 'Search' });
+    const results = page.locator(top).getByRole('region', { name: 'Search results' });
+
+    await page.locator(top).getByRole('button', { name: 'Search' }).tap();
+    await field.waitFor({ state: 'visible' });
+    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await page.keyboard.type('photo');
+    await rowsAre(page, GALLERIES);
+    // Dashboard rows are 80 high, the first right under the search bar.
+    const boxes = await results.getByRole('listitem').evaluateAll((rows) => rows.map((r) => [r.getBoundingClientRect().top, r.getBoundingClientRect().height].map(Math.round)));
+    expect(boxes).toEqual([56, 136, 216, 296, 376, 456].map((y) => [y, 80]));
+
+    await field.fill('photoqqq');
+    await results.getByText('No matches found').waitFor();
+    await field.fill('photo');
+    await rowsAre(page, GALLERIES);
+
+    await results.getByRole('button', { name: 'Gallery 3' }).tap();
+    await titleIs(page, 'Gallery 3');
+    await page.locator(top).getByRole('button', { name: 'Back' }).click();
+    await titleIs(page, 'Dashboard');
+    await expect(field.inputValue()).resolves.toBe('photo');
+    await rowsAre(page, GALLERIES);
+
+    // The system back closes the field, clears it and shows the grid again.
+    await page.goBack();
+    await results.waitFor({ state: 'detached' });
+    await field.waitFor({ state: 'hidden' });
+    await page.locator(top).getByRole('button', { name: 'Gallery 3' }).waitFor({ state: 'visible' });
+    await expect(topTitle(page).isVisible()).resolves.toBe(true);
+    await expect(page.locator(`${top} [data-search-bar] input`).inputValue()).resolves.toBe('');
+    expect(page.url()).toContain(inject('baseUrl'));
+
+    // A second back leaves the app's first page, as the system back does, without an error.
+    await page.goBack();
+    await page.waitForURL((url) => !url.href.startsWith(inject('baseUrl')));
+    expect(errors).toEqual([]);
+    await app.close();
+  });
+});
