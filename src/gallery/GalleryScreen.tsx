@@ -5,6 +5,7 @@ import type { PhotoGalleryConfig } from '../app/config/types';
 import { reportUncaught } from '../app/errorZone';
 import { debugPrint } from '../core/log';
 import { useCubit, useCubitListener } from '../core/useCubit';
+import { useOwnedCubit } from '../core/useOwnedCubit';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { usePage, useServices } from '../shell/scope';
 import { FailureBox } from './FailureBox';
@@ -35,10 +36,9 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
   const { config, platform, navigationController } = useServices();
   const { navigator } = usePage();
   const theme = gallery.theme ?? config.theme;
-  const [cubit] = useState(
+  const cubit = useOwnedCubit(
     () => new GalleryCubit(new PackagedContentSource(gallery.content), { connectivity: platform.connectivity, nameResolver: platform.nameResolver, reportUncaught }),
   );
-  useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const offset = useRef(0);

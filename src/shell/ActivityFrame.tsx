@@ -9,7 +9,7 @@ import { SearchCubit } from '../search/searchCubit';
 import { SearchField } from '../search/SearchField';
 import { SearchModeCubit } from '../search/searchModeCubit';
 import { SEARCH_FADE_MS, SearchResultsRegion } from '../search/SearchResultsRegion';
-import { useOwnedCubit } from '../search/useOwnedCubit';
+import { useOwnedCubit } from '../core/useOwnedCubit';
 import { ActivityAppBar } from './ActivityAppBar';
 import type { AppBarAction } from './appBarAction';
 import { AppDrawer } from './AppDrawer';

@@ -11,7 +11,7 @@ import { IconView } from '../shell/icons';
 import { usePage, useServices } from '../shell/scope';
 import { launchExternal } from './launchExternal';
 import { refreshAction } from './RefreshAction';
-import { useOwnedCubit } from './useOwnedCubit';
+import { useOwnedCubit } from '../core/useOwnedCubit';
 import { WebsiteCubit } from './websiteCubit';
 import { copyWebsite, ERROR_PAGE_ASSET, inAppTarget, parseInAppLink, urlPolicy } from './websitePolicy';
 

@@ -9,6 +9,7 @@ import { usePage, useServices } from '../../shell/scope';
 import { useBackGuard } from '../../shell/useBackGuard';
 import { debugPrint } from '../../core/log';
 import { useCubit, useCubitListener } from '../../core/useCubit';
+import { useOwnedCubit } from '../../core/useOwnedCubit';
 import { ActionNotices } from '../actions/ActionNotices';
 import { ShareButton, WallpaperButton } from '../actions/ActionButtons';
 import { CropPage } from '../actions/CropPage';
@@ -38,17 +39,15 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
   const { navigator, page } = usePage();
   const theme = gallery.theme ?? config.theme;
   const [state, dispatch] = useReducer(viewerReducer, startPosition, initialViewerState);
-  const [photoActions] = useState(() => new PhotoActionCubit({ assets: platform.assets, tempFiles: platform.tempFiles, debugLog: debugPrint }));
-  const [wallpaper] = useState(() => new WallpaperCubit({ channel: platform.wallpaper, debugLog: debugPrint }));
+  const photoActions = useOwnedCubit(() => new PhotoActionCubit({ assets: platform.assets, tempFiles: platform.tempFiles, debugLog: debugPrint }));
+  const wallpaper = useOwnedCubit(() => new WallpaperCubit({ channel: platform.wallpaper, debugLog: debugPrint }));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      photoActions.close();
-      wallpaper.close();
     };
-  }, [photoActions, wallpaper]);
+  }, []);
   const action = useCubit(photoActions);
   const [croppedFile, setCroppedFile] = useState<string | null>(null);
   const [sharing, setSharing] = useState(false);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SearchModeCubit } from './searchModeCubit';
+import { SearchModeCubit } from '../search/searchModeCubit';
 import { useOwnedCubit } from './useOwnedCubit';
 
 describe('useOwnedCubit', () => {
