@@ -32,7 +32,7 @@ const TEST_RESPONSE = { mediationAdapterClassName: 'web.test.ads.TestAdapter' };
 const NO_FILL: AdError = { code: 3, message: 'No fill (test-ad SDK)' };
 
 function script(): SimulatedAds {
-  return (simulation().ads ?? {}) as SimulatedAds;
+  return simulation().ads ?? {};
 }
 
 /** Answers a load request after the scripted delay, unless cancelled first. */
