@@ -53,7 +53,8 @@ export class InterstitialAdUnit {
   load(): void {
     const manager = this.manager;
     if (!manager) return;
-    if (this.lastLoadFailureAt + LOAD_RETRY_LOCK_MS > manager.now()) return;
+    // 0 means no failure yet, whatever the device clock says.
+    if (this.lastLoadFailureAt !== 0 && this.lastLoadFailureAt + LOAD_RETRY_LOCK_MS > manager.now()) return;
     this.loading = true;
     this.loaded = false;
     this.sdk.loadInterstitial(this.unitId, {
