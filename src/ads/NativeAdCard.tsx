@@ -1,5 +1,14 @@
+import { CircularProgress } from '@mui/material';
+import CancelIcon from '@mui/icons-material/Cancel';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { css } from '../app/config/color';
-import type { NativeAdCardConfig } from '../app/config/types';
+import { activityByRoute } from '../app/config/lookup';
+import type { ColorSchemeConfig, NativeAdCardConfig } from '../app/config/types';
+import { logAnalyticsEvent } from '../stats/analytics';
+import { useServices } from '../shell/scope';
+import type { NativeAdManager } from './managers';
+import { NATIVE_AD_FACTORY_ID, nativeAdCustomOptions } from './nativeAdOptions';
+import { pickRandom, type NativeAdUnit } from './units';
 
 interface Props {
   readonly card: NativeAdCardConfig;
@@ -10,8 +19,22 @@ interface Props {
   readonly onFailed: (card: NativeAdCardConfig) => void;
 }
 
-/** The native ad card of a dashboard cell. Until ads are loaded it is the empty card itself. */
-export function NativeAdCard({ card }: Props) {
+/** The native unit for a card, or null: a random unit of a kind the dashboard allows. */
+export function chooseNativeUnit(manager: NativeAdManager, nativeNetworks: readonly string[] | null, random?: () => number): NativeAdUnit | null {
+  if (!nativeNetworks || manager.units.length === 0) return null;
+  return pickRandom(
+    manager.units.filter((unit) => nativeNetworks.includes(unit.kind)),
+    random,
+  );
+}
+
+/** The native ad card of a dashboard cell: a spinner while the ad loads, then the ad. */
+export function NativeAdCard({ card, onFailed }: Props) {
+  const { config, ads } = useServices();
+  const dashboard = activityByRoute(config, card.dashboardRoute)?.activity;
+  const scheme = (dashboard?.theme ?? config.theme).colorScheme;
+  const [unit] = useState(() => chooseNativeUnit(ads.native, dashboard?.nativeNetworks ?? null));
+  const fail = useCallback(() => onFailed(card), [onFailed, card]);
   const { margin, shape } = card;
   return (
     <div
@@ -24,10 +47,94 @@ export function NativeAdCard({ card }: Props) {
         bottom: margin.bottom,
         backgroundColor: css(card.background),
         borderRadius: shape.radius,
-        border: shape.borderWidth > 0 ? `${shape.borderWidth}px solid ${css(shape.borderColor)}` : undefined,
         boxSizing: 'border-box',
         overflow: 'hidden',
       }}
-    />
+    >
+      {unit && <NativeAdSlot unit={unit} scheme={scheme} onFailed={fail} />}
+      {/* The border is drawn over the content. */}
+      {shape.borderWidth > 0 && (
+        <div aria-hidden style={{ position: 'absolute', inset: 0, borderRadius: shape.radius, border: `${shape.borderWidth}px solid ${css(shape.borderColor)}`, pointerEvents: 'none' }} />
+      )}
+    </div>
+  );
+}
+
+function NativeAdSlot({ unit, scheme, onFailed }: { readonly unit: NativeAdUnit; readonly scheme: ColorSchemeConfig; readonly onFailed: () => void }) {
+  const [impressed, setImpressed] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const impressedRef = useRef(false);
+  const onImpression = useCallback((shown: NativeAdUnit) => {
+    void logAnalyticsEvent('v3-imp-native-ad', { name: shown.kind });
+    impressedRef.current = true;
+    setImpressed(true);
+  }, []);
+  const onFailure = useCallback(() => {
+    setFailed(true);
+    if (!impressedRef.current) onFailed();
+  }, [onFailed]);
+  return (
+    <div data-native-ad-state={impressed ? 'shown' : failed ? 'failed' : 'loading'} style={{ position: 'absolute', inset: 0 }}>
+      <NativeAdView unit={unit} scheme={scheme} onFailed={onFailure} onImpression={onImpression} />
+      {!impressed && failed && <AdFailedView color={css(scheme.onSurface)} />}
+      {!impressed && !failed && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading ad" thickness={4.4} size={40} sx={{ color: css(scheme.secondary) }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface ViewProps {
+  readonly unit: NativeAdUnit;
+  readonly scheme: ColorSchemeConfig;
+  readonly onFailed: () => void;
+  readonly onImpression: (unit: NativeAdUnit) => void;
+}
+
+function NativeAdView({ unit, scheme, onFailed, onImpression }: ViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  const handlers = useRef({ onFailed, onImpression });
+  handlers.current = { onFailed, onImpression };
+  const schemeRef = useRef(scheme);
+  schemeRef.current = scheme;
+
+  useEffect(() => {
+    let live = true;
+    let ad: ReturnType<typeof unit.sdk.createNativeAd> | null = null;
+    // Created after the first frame, with the colours of the theme the card is drawn in.
+    const frame = requestAnimationFrame(() => {
+      if (!live) return;
+      ad = unit.sdk.createNativeAd(
+        { unitId: unit.unitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: nativeAdCustomOptions(schemeRef.current), host: host.current! },
+        {
+          onLoaded: () => {
+            if (!live) return;
+            handlers.current.onImpression(unit);
+            setLoaded(true);
+          },
+          onFailedToLoad: () => live && handlers.current.onFailed(),
+        },
+      );
+      ad.load();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      ad?.release();
+    };
+  }, [unit]);
+
+  return <div ref={host} data-native-ad-view={loaded ? 'loaded' : 'empty'} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+function AdFailedView({ color }: { readonly color: string }) {
+  return (
+    <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color }}>
+      <CancelIcon aria-hidden sx={{ fontSize: 24 }} />
+      <span style={{ fontSize: 16 }}>Ad failed to load</span>
+    </div>
   );
 }

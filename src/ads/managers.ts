@@ -1,28 +1,13 @@
-import type { ActivityConfig, AdUnitConfig } from '../app/config/types';
+import type { ActivityConfig } from '../app/config/types';
 import type { NavigationListener } from '../shell/navigationController';
+import { InterstitialManager } from './interstitials';
+import type { BannerAdUnit, NativeAdUnit } from './units';
 
-/** Interstitial units and their pacing; takes over navigations when an ad is due. */
-export class InterstitialManager implements NavigationListener {
-  readonly units: AdUnitConfig[] = [];
-  minIntervalMs = 0;
-  lastShownAt = 0;
-  started = false;
-
-  start(): void {
-    this.started = true;
-  }
-
-  async onNavigate(): Promise<boolean> {
-    // Loading and showing interstitials is not built yet: never take a navigation over.
-    return false;
-  }
-
-  onNavigated(_activity: ActivityConfig): void {}
-}
+export { InterstitialManager } from './interstitials';
 
 /** Banner units; a navigation listener that never takes a navigation over. */
 export class BannerManager implements NavigationListener {
-  readonly units: AdUnitConfig[] = [];
+  readonly units: BannerAdUnit[] = [];
 
   async onNavigate(): Promise<boolean> {
     return false;
@@ -32,7 +17,7 @@ export class BannerManager implements NavigationListener {
 }
 
 export class NativeAdManager {
-  readonly units: AdUnitConfig[] = [];
+  readonly units: NativeAdUnit[] = [];
 }
 
 export interface AdManagers {

@@ -1,14 +1,17 @@
 import type { AppConfig } from '../app/config/types';
 import { print } from '../core/log';
 import type { AdSdk } from '../platform/adSdk';
-import type { Timers } from '../platform/clock';
+import type { Clock, Timers } from '../platform/clock';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { NavigationController } from '../shell/navigationController';
+import { InterstitialAdUnit } from './interstitials';
 import { BannerManager, InterstitialManager, NativeAdManager, type AdManagers } from './managers';
+import { BannerAdUnit, NativeAdUnit } from './units';
 
 export interface AdsSetUpDeps {
   readonly info: PlatformInfo;
   readonly adSdk: AdSdk;
+  readonly clock: Clock;
   readonly timers: Timers;
   readonly navigationController: NavigationController;
   /** Creates the statistics client (which pings at once); not waited for. */
@@ -43,7 +46,7 @@ export async function initializeAdMob(sdk: AdSdk, timers: Timers): Promise<true>
 /** Creates the ad managers and the statistics client, initialises the ad SDK once, hands out the units. */
 export async function setUpAds(config: AppConfig, deps: AdsSetUpDeps): Promise<AdManagers> {
   const managers: AdManagers = {
-    interstitial: new InterstitialManager(),
+    interstitial: new InterstitialManager({ clock: deps.clock, timers: deps.timers }),
     banner: new BannerManager(),
     native: new NativeAdManager(),
   };
@@ -65,15 +68,16 @@ async function attachUnits(config: AppConfig, deps: AdsSetUpDeps, managers: AdMa
   // All units of this template are AdMob units: the first one initialises the SDK for all.
   if (units.length > 0) await initializeAdMob(deps.adSdk, deps.timers);
 
-  managers.native.units.push(...config.nativeUnits);
+  managers.native.units.push(...config.nativeUnits.map((unit) => new NativeAdUnit(unit.unitId, deps.adSdk)));
   if (config.interstitialUnits.length > 0) {
-    managers.interstitial.units.push(...config.interstitialUnits);
+    managers.interstitial.units.push(...config.interstitialUnits.map((unit) => new InterstitialAdUnit(unit.unitId, deps.adSdk)));
     deps.navigationController.addListener(managers.interstitial);
     managers.interstitial.minIntervalMs = config.interstitialIntervalMs;
     managers.interstitial.start();
   }
   if (config.bannerUnits.length > 0) {
-    managers.banner.units.push(...config.bannerUnits);
+    managers.banner.units.push(...config.bannerUnits.map((unit) => new BannerAdUnit(unit.unitId, deps.adSdk)));
     deps.navigationController.addListener(managers.banner);
+    for (const unit of managers.banner.units) unit.manager = managers.banner;
   }
 }

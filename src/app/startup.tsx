@@ -52,6 +52,7 @@ export async function main(container: HTMLElement, platform: Platform = createPl
       void setUpAds(config, {
         info: platform.info,
         adSdk: platform.adSdk,
+        clock: platform.clock,
         timers: platform.timers,
         navigationController,
         createStatsClient: (interstitialManager) => {

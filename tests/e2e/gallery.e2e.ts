@@ -133,8 +133,10 @@ describe('photo viewer', () => {
     const initial = Number(await photoScale(page, 2));
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect(controls(page)).resolves.toBe('hidden');
-    // Covering a 1080×1920 picture on a 412×915 screen takes the height's scale.
-    await expect(photoScale(page, 2).then(Number)).resolves.toBeCloseTo(915 / 1920, 3);
+    // Covering a 1080×1920 picture on the 412-wide pager (the screen above the banner strip) takes the height's scale.
+    const pagerHeight = await page.locator(`${TOP} [data-pager]`).evaluate((el) => el.getBoundingClientRect().height);
+    expect(pagerHeight).toBeLessThan(915);
+    await expect(photoScale(page, 2).then(Number)).resolves.toBeCloseTo(pagerHeight / 1920, 3);
     await page.mouse.dblclick(206, 450);
     await page.waitForFunction((s) => document.querySelector('[data-top="true"] [data-photo-box="2"]')?.getAttribute('data-scale') === s, initial.toFixed(4));
     expect(initial).toBeCloseTo(412 / 1080, 3);

@@ -53,9 +53,12 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
   await options.beforeLoad?.(context);
+  // The test-ad SDK fills every format; interstitials only for tests that ask for them, so
+  // journeys that open a gallery are not held up by a full-screen ad.
+  const ads = { interstitial: 'fail', ...(simulation.ads as Record<string, unknown> | undefined) };
   await context.addInitScript((sim) => {
     (window as unknown as { __deviceSimulation: unknown }).__deviceSimulation = { ...sim, calls: [] };
-  }, simulation);
+  }, { ...simulation, ads });
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + path);
   await page.locator('[data-top="true"]').waitFor();

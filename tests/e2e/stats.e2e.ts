@@ -103,10 +103,15 @@ describe('analytics while posing as a device', () => {
         (c) => c.args?.name === 'v3-app-launch',
       ),
     );
-    const calls = (await app.calls()).filter((c) => ['tracking', 'ads', 'firebase', 'flurry'].includes(c.component));
+    // The screens' own ads (the dashboard's native card and its impression event) run alongside.
+    const screenAd = (c: { component: string; method: string; args?: unknown }) =>
+      (c.component === 'ads' && /Native|Banner/.test(c.method)) || /^v3-imp-/.test((c.args as { name?: string } | undefined)?.name ?? '');
+    const calls = (await app.calls()).filter((c) => ['tracking', 'ads', 'firebase', 'flurry'].includes(c.component) && !screenAd(c));
     const key = platform === 'ios' ? 'W5PJ8L2YF6GS3KD9TB1M' : 'Q7ZK3M9TX2VB8RN4HC6D';
     expect(calls.map((c) => `${c.component}.${c.method}`)).toEqual([
       ...before,
+      // The ads set-up ends by loading the interstitial.
+      'ads.loadInterstitial',
       'firebase.initializeApp',
       'flurry.createBuilder',
       'flurry.start',

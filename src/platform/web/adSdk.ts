@@ -1,21 +1,294 @@
-import type { AdSdk } from '../adSdk';
+import type {
+  AdError,
+  AdSdk,
+  BannerAdListener,
+  BannerAdRequest,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  InterstitialShowCallbacks,
+  NativeAdCustomOptions,
+  NativeAdListener,
+  NativeAdRequest,
+  PlacedAd,
+} from '../adSdk';
 import { recordCall, simulation } from './simulation';
 
+export type AdFill = 'fill' | 'fail';
+
+/** How the test-ad SDK answers; every format fills at once unless scripted otherwise. */
 export interface SimulatedAds {
   initialize?: 'ok' | 'timeout' | 'error';
   adapters?: Record<string, string>;
+  banner?: AdFill;
+  interstitial?: AdFill;
+  native?: AdFill;
+  /** 'fail' makes a loaded interstitial fail to show. */
+  interstitialShow?: 'ok' | 'fail';
+  /** Time from a load request to its answer. */
+  loadDelayMs?: number;
 }
 
-/** The test-ad SDK of the browser build: answers as the simulation scripts it. */
+const TEST_RESPONSE = { mediationAdapterClassName: 'web.test.ads.TestAdapter' };
+const NO_FILL: AdError = { code: 3, message: 'No fill (test-ad SDK)' };
+
+function script(): SimulatedAds {
+  return simulation().ads ?? {};
+}
+
+/** Answers a load request after the scripted delay, unless cancelled first. */
+function answerLater(fill: AdFill | undefined, onFill: () => void, onFail: () => void): () => void {
+  const timer = setTimeout(() => (fill === 'fail' ? onFail() : onFill()), script().loadDelayMs ?? 0);
+  return () => clearTimeout(timer);
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function adBadge(): HTMLElement {
+  return element(
+    'span',
+    { background: '#f9ab00', color: '#202124', font: '700 10px/14px Roboto, sans-serif', padding: '0 4px', borderRadius: '2px', flex: 'none' },
+    'Ad',
+  );
+}
+
+/** "#aarrggbb" (lowercase, leading zeros dropped) as a CSS colour. */
+export function argbToCss(text: string | number | undefined, fallback: string): string {
+  if (typeof text !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(text)) return fallback;
+  const value = parseInt(text.slice(1), 16);
+  const a = (value >>> 24) & 0xff;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+function drawBanner(host: HTMLElement, unitId: string): HTMLElement {
+  const box = element('div', {
+    width: '100%',
+    height: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    padding: '0 10px',
+    background: '#ffffff',
+    color: '#202124',
+    border: '1px solid #9aa0a6',
+    font: '400 11px/14px Roboto, sans-serif',
+    overflow: 'hidden',
+  });
+  box.setAttribute('role', 'img');
+  box.setAttribute('aria-label', 'Test banner');
+  box.dataset.testAd = 'banner';
+  const texts = element('div', { display: 'flex', flexDirection: 'column', minWidth: '0' });
+  texts.append(element('strong', { font: '700 15px/18px Roboto, sans-serif' }, 'Test banner'), element('span', { color: '#5f6368', whiteSpace: 'nowrap' }, `320 × 50 · ${unitId}`));
+  box.append(adBadge(), texts);
+  host.append(box);
+  return box;
+}
+
+function drawNative(host: HTMLElement, options: NativeAdCustomOptions): HTMLElement {
+  const text = (key: string, content: string, weight = 400) => {
+    const style = options[key] ?? {};
+    return element(
+      'span',
+      { font: `${weight} ${Number(style.fontSize ?? 12)}px/1.3 Roboto, sans-serif`, color: argbToCss(style.color, 'inherit') },
+      content,
+    );
+  };
+  const box = element('div', { position: 'absolute', inset: '0', display: 'flex', flexDirection: 'column', gap: '10px', padding: '14px', boxSizing: 'border-box' });
+  box.setAttribute('role', 'region');
+  box.setAttribute('aria-label', 'Test native ad');
+  box.dataset.testAd = 'native';
+
+  const head = element('div', { display: 'flex', alignItems: 'center', gap: '10px' });
+  const icon = element('div', { width: '44px', height: '44px', borderRadius: '8px', flex: 'none', background: 'linear-gradient(135deg, #35be40, #1a73e8)' });
+  const titles = element('div', { display: 'flex', flexDirection: 'column', minWidth: '0', flex: '1' });
+  const headline = element('div', { display: 'flex', alignItems: 'center', gap: '6px' });
+  headline.append(adBadge(), text('headlineTextStyle', 'Test native ad', 700));
+  titles.append(headline, text('advertiserTextStyle', 'Test advertiser'));
+  head.append(icon, titles);
+
+  const media = element('div', {
+    flex: '1',
+    minHeight: '0',
+    borderRadius: '4px',
+    background: 'repeating-linear-gradient(45deg, rgba(255,255,255,0.08) 0 12px, rgba(255,255,255,0.16) 12px 24px)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  media.append(text('bodyTextStyle', 'Media view'));
+
+  const body = text('bodyTextStyle', 'The browser build draws this card in place of the native ad that the platform factory lays out on a device.');
+
+  const foot = element('div', { display: 'flex', alignItems: 'center', gap: '12px' });
+  const cta = options.callToActionStyle ?? {};
+  const button = element(
+    'span',
+    {
+      marginLeft: 'auto',
+      padding: '8px 16px',
+      borderRadius: '4px',
+      font: `500 ${Number(cta.fontSize ?? 13)}px/1 Roboto, sans-serif`,
+      letterSpacing: '0.08em',
+      color: argbToCss(cta.color, '#000'),
+      background: argbToCss(cta.backgroundColor, '#35be40'),
+    },
+    'INSTALL',
+  );
+  foot.append(text('storeTextStyle', 'Google Play'), text('priceTextStyle', 'Free'), button);
+
+  box.append(head, media, body, foot);
+  host.append(box);
+  return box;
+}
+
+function showInterstitialOverlay(unitId: string, onClose: () => void): HTMLElement {
+  const overlay = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    background: '#202124',
+    color: '#ffffff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '12px',
+    font: '400 14px/20px Roboto, sans-serif',
+  });
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test interstitial');
+  overlay.dataset.testAd = 'interstitial';
+  const close = element('button', {
+    position: 'absolute',
+    top: 'calc(12px + env(safe-area-inset-top))',
+    right: '12px',
+    width: '48px',
+    height: '48px',
+    borderRadius: '24px',
+    border: '0',
+    background: 'rgba(255,255,255,0.16)',
+    color: '#ffffff',
+    font: '400 28px/48px Roboto, sans-serif',
+    cursor: 'pointer',
+  }, '×');
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Close ad');
+  close.addEventListener('click', onClose, { once: true });
+  const top = element('div', { display: 'flex', alignItems: 'center', gap: '8px' });
+  top.append(adBadge(), element('strong', { font: '700 28px/34px Roboto, sans-serif' }, 'Test interstitial'));
+  overlay.append(top, element('span', { color: '#bdc1c6' }, 'A full-screen test ad of the browser build'), element('span', { color: '#9aa0a6', fontSize: '12px' }, unitId), close);
+  document.body.append(overlay);
+  close.focus();
+  return overlay;
+}
+
+/** A placed ad (banner or native) that draws itself into its host when it fills. */
+function placedAd(
+  kind: 'Banner' | 'Native',
+  request: { readonly unitId: string; readonly host: HTMLElement },
+  fill: () => AdFill | undefined,
+  draw: () => HTMLElement,
+  listener: { onLoaded(): void; onFailedToLoad(error: AdError): void },
+  onShown?: () => void,
+): PlacedAd {
+  let cancel: (() => void) | null = null;
+  let drawn: HTMLElement | null = null;
+  let released = false;
+  const name = `Test${kind}Ad(${request.unitId})`;
+  return {
+    get responseInfo() {
+      return drawn ? TEST_RESPONSE : null;
+    },
+    load() {
+      recordCall('ads', `load${kind}`, { unitId: request.unitId });
+      cancel = answerLater(
+        fill(),
+        () => {
+          if (released) return;
+          drawn = draw();
+          listener.onLoaded();
+          if (onShown) requestAnimationFrame(() => !released && onShown());
+        },
+        () => !released && listener.onFailedToLoad(NO_FILL),
+      );
+    },
+    release() {
+      if (released) return;
+      released = true;
+      recordCall('ads', `release${kind}`, { unitId: request.unitId });
+      cancel?.();
+      drawn?.remove();
+    },
+    toString: () => name,
+  };
+}
+
+/** The test-ad SDK of the browser build: draws labelled test ads, answers as the simulation scripts it. */
 export function testAdSdk(): AdSdk {
   return {
     initialize() {
-      const ads = (simulation().ads ?? {}) as SimulatedAds;
+      const ads = script();
       recordCall('ads', 'initialize');
       if (ads.initialize === 'timeout') return new Promise(() => {});
       if (ads.initialize === 'error') return Promise.reject(new Error('Test-ad SDK failed to initialise'));
       const adapters = ads.adapters ?? { 'web.test.ads.TestAdapter': 'Test ads drawn by the browser build' };
       return Promise.resolve({ adapters: new Map(Object.entries(adapters).map(([k, v]) => [k, { description: v }])) });
     },
+
+    createBanner(request: BannerAdRequest, listener: BannerAdListener) {
+      return placedAd('Banner', request, () => script().banner, () => drawBanner(request.host, request.unitId), listener, () => listener.onImpression());
+    },
+
+    createNativeAd(request: NativeAdRequest, listener: NativeAdListener) {
+      recordCall('ads', 'createNativeAd', { unitId: request.unitId, factoryId: request.factoryId, customOptions: request.customOptions });
+      return placedAd('Native', request, () => script().native, () => drawNative(request.host, request.customOptions), listener);
+    },
+
+    loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks) {
+      recordCall('ads', 'loadInterstitial', { unitId });
+      answerLater(
+        script().interstitial,
+        () => callbacks.onLoaded(testInterstitial(unitId)),
+        () => callbacks.onFailedToLoad(NO_FILL),
+      );
+    },
+  };
+}
+
+function testInterstitial(unitId: string): InterstitialAd {
+  let callbacks: InterstitialShowCallbacks | null = null;
+  let overlay: HTMLElement | null = null;
+  return {
+    responseInfo: TEST_RESPONSE,
+    setCallbacks(next) {
+      callbacks = next;
+    },
+    show() {
+      recordCall('ads', 'showInterstitial', { unitId });
+      if (script().interstitialShow === 'fail') {
+        setTimeout(() => callbacks?.onFailedToShow({ code: 1, message: 'Failed to show (test-ad SDK)' }), 0);
+        return;
+      }
+      overlay = showInterstitialOverlay(unitId, () => {
+        overlay?.remove();
+        overlay = null;
+        recordCall('ads', 'interstitialDismissed', { unitId });
+        callbacks?.onDismissed();
+      });
+      requestAnimationFrame(() => callbacks?.onImpression());
+    },
+    dispose() {
+      recordCall('ads', 'disposeInterstitial', { unitId });
+      overlay?.remove();
+      overlay = null;
+      callbacks = null;
+    },
+    toString: () => `TestInterstitialAd(${unitId})`,
   };
 }

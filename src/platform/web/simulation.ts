@@ -1,4 +1,5 @@
 import type { PlatformName } from '../platformInfo';
+import type { SimulatedAds } from './adSdk';
 
 /** One call the app made of a simulated platform component, in order. */
 export interface SimulatedCall {
@@ -17,6 +18,11 @@ export interface DeviceSimulation {
   platform?: PlatformName;
   androidApiLevel?: number;
   clockOffsetMs?: number;
+  /**
+   * The test-ad SDK's answers: initialisation, and per format 'fill' (the default) or 'fail',
+   * after `loadDelayMs`; `interstitialShow: 'fail'` makes a loaded interstitial fail to show.
+   */
+  ads?: SimulatedAds;
   /** Posing only: the answer of the tracking prompt ('throw' makes the service fail). */
   trackingAnswer?: string;
   /** Posing only: 'fail' makes the simulated Firebase fail to initialise. */

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig } from '../app/config/types';
+import { buildAppConfig } from '../app/generated/buildAppConfig';
+import { systemTimers } from '../platform/clock';
+import { InterstitialAdUnit, InterstitialManager, LOAD_RETRY_LOCK_MS, SHOW_WATCHDOG_MS } from './interstitials';
+import { FakeAdSdk, type FakeInterstitial } from './testing/fakeAdSdk';
+
+const config = buildAppConfig();
+const byKind = (kind: ActivityConfig['kind'], title?: string) =>
+  config.activities.map((e) => e.activity).find((a) => a.kind === kind && (title === undefined || a.title === title))!;
+const TARGETS: Record<string, ActivityConfig> = {
+  gallery: byKind('PhotoGalleryConfig'),
+  dashboard: byKind('DashboardConfig'),
+  about: byKind('AboutConfig'),
+  privacy: byKind('WebsiteConfig', 'Admob Privacy Url'),
+};
+
+function setUp(unitIds: readonly string[] = ['unit-a']) {
+  let now = 1_700_000_000_000;
+  const sdk = new FakeAdSdk();
+  const events: string[] = [];
+  const stats = { isEnabled: true, reports: 0, reportInterstitialImpression: async () => void stats.reports++ };
+  const manager = new InterstitialManager({
+    clock: { now: () => now },
+    timers: systemTimers,
+    stats: () => stats,
+    logEvent: (name, parameters) => void events.push(`${name} ${JSON.stringify(parameters)}`),
+  });
+  manager.units.push(...unitIds.map((id) => new InterstitialAdUnit(id, sdk)));
+  manager.minIntervalMs = config.interstitialIntervalMs;
+  manager.start();
+  const ads = new Map<string, FakeInterstitial>();
+  const fill = (id = unitIds[0]) => {
+    const ad = sdk.fillInterstitial(id);
+    ads.set(id, ad);
+    return ad;
+  };
+  /** Navigates; "shown" when the manager took it over, "open" when it proceeds at once. */
+  const navigate = async (target = TARGETS.gallery) => {
+    const proceeded: string[] = [];
+    const took = await manager.onNavigate(target, () => proceeded.push(target.title));
+    return { outcome: took ? 'shown' : 'open', proceeded };
+  };
+  return { manager, sdk, events, stats, ads, fill, navigate, advance: (ms: number) => void (now += ms), now: () => now };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('interstitial pacing', () => {
+  // Steps: fill / failLoad (answer the latest load), close (dismiss the ad on screen), off (remote
+  // switch false), interval:N, +N / -N (clock), nav[:target]. Each nav yields "shown" or "open".
+  it.each([
+    ['the first navigation to a gallery with an ad loaded shows it', ['fill', 'nav'], ['shown'], 1],
+    ['a navigation before the first ad has loaded neither shows nor waits', ['nav'], ['open'], 1],
+    ['119 s after the start of a show: none', ['fill', 'nav', 'close', 'fill', '+119000', 'nav'], ['shown', 'open'], 2],
+    ['120 s after the start of a show: another', ['fill', 'nav', 'close', 'fill', '+120000', 'nav'], ['shown', 'shown'], 2],
+    ['switched off by the endpoint: none, though the ad loads', ['off', 'fill', 'nav', '+500000', 'nav'], ['open', 'open'], 1],
+    ['an interval of 0: every navigation with an ad ready', ['interval:0', 'fill', 'nav', 'close', 'fill', 'nav', 'close', 'nav'], ['shown', 'shown', 'open'], 3],
+    ['the dashboard never shows one', ['fill', 'nav:dashboard'], ['open'], 1],
+    ['the about page never shows one', ['fill', 'nav:about'], ['open'], 1],
+    ['the ad-privacy website never shows one', ['fill', 'nav:privacy'], ['open'], 1],
+    ['screens without interstitials never trigger a load', ['failLoad', '+' + LOAD_RETRY_LOCK_MS, 'nav:dashboard', 'nav:about', 'nav:privacy'], ['open', 'open', 'open'], 1],
+    ['after a failed load, navigations within 30 s request nothing', ['failLoad', 'nav', '+29999', 'nav'], ['open', 'open'], 1],
+    ['30 s after a failed load the next navigation requests an ad and opens at once', ['failLoad', '+29999', 'nav', '+1', 'nav'], ['open', 'open'], 2],
+    ['the clock set back before the last show: none until it passes the interval again', ['fill', 'nav', 'close', 'fill', '-60000', 'nav', '+179999', 'nav', '+1', 'nav'], ['shown', 'open', 'open', 'shown'], 2],
+  ])('%s', async (_name, steps, outcomes, loads) => {
+    const t = setUp();
+    const seen: string[] = [];
+    for (const step of steps) {
+      if (step === 'fill') t.fill();
+      else if (step === 'failLoad') t.sdk.failInterstitial('unit-a');
+      else if (step === 'close') t.ads.get('unit-a')!.callbacks!.onDismissed();
+      else if (step === 'off') t.stats.isEnabled = false;
+      else if (step.startsWith('interval:')) t.manager.minIntervalMs = Number(step.slice(9));
+      else if (/^[+-]\d+$/.test(step)) t.advance(Number(step));
+      else seen.push((await t.navigate(TARGETS[step.split(':')[1] ?? 'gallery'])).outcome);
+    }
+    expect(seen).toEqual(outcomes);
+    expect(t.sdk.interstitialLoads).toHaveLength(loads);
+  });
+
+  it('keeps the navigation pending until the ad is closed, then opens the screen before releasing the ad and loading the next', async () => {
+    const t = setUp();
+    const ad = t.fill();
+    const took = await t.manager.onNavigate(TARGETS.gallery, () => t.sdk.log.push('opened'));
+    expect(took).toBe(true);
+    expect(ad.shown).toBe(1);
+    ad.callbacks!.onImpression();
+    expect(t.sdk.log).toEqual(['load unit-a', 'show unit-a']);
+    ad.callbacks!.onDismissed();
+    expect(t.sdk.log.slice(2)).toEqual(['opened', 'dispose unit-a', 'load unit-a']);
+    expect(t.manager.pendingNavigation).toBeNull();
+  });
+
+  it.each(['onFailedToShow', 'onDismissed'] as const)('%s: the screen still opens, the ad is replaced and the show counts for the interval', async (callback) => {
+    const t = setUp();
+    const ad = t.fill();
+    const { proceeded } = await t.navigate();
+    if (callback === 'onFailedToShow') ad.callbacks!.onFailedToShow({ code: 1, message: 'no' });
+    else ad.callbacks!.onDismissed();
+    expect(proceeded).toHaveLength(1);
+    expect(ad.disposed).toBe(true);
+    expect(t.sdk.interstitialLoads).toHaveLength(2);
+    t.fill();
+    expect((await t.navigate()).outcome).toBe('open');
+  });
+
+  it('an impression goes to analytics, to the statistics endpoint and to the developer log', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const t = setUp();
+    const ad = t.fill();
+    await t.navigate();
+    ad.callbacks!.onImpression();
+    expect(t.events).toEqual(['v3-imp-interstitial-ad {"name":"adMobInterstitial"}']);
+    expect(t.stats.reports).toBe(1);
+    expect(info).toHaveBeenCalledWith('[ads] Admob interstitial imp FakeInterstitial(unit-a) loaded: FakeAdapter');
+    info.mockRestore();
+  });
+
+  it('an ad that never reports back lets the navigation proceed after the watchdog time', async () => {
+    const t = setUp();
+    const ad = t.fill();
+    const { proceeded } = await t.navigate();
+    vi.advanceTimersByTime(SHOW_WATCHDOG_MS - 1);
+    expect(proceeded).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(proceeded).toEqual([TARGETS.gallery.title]);
+    // A late close does not open the screen twice.
+    ad.callbacks!.onDismissed();
+    expect(proceeded).toHaveLength(1);
+  });
+
+  it('an ad that reports its impression is not cut short by the watchdog', async () => {
+    const t = setUp();
+    const ad = t.fill();
+    const { proceeded } = await t.navigate();
+    ad.callbacks!.onImpression();
+    vi.advanceTimersByTime(10 * SHOW_WATCHDOG_MS);
+    expect(proceeded).toEqual([]);
+    ad.callbacks!.onDismissed();
+    expect(proceeded).toHaveLength(1);
+  });
+
+  it.each([
+    ['another loaded unit wins over the one shown last', ['unit-a', 'unit-b'], 'unit-b'],
+    ['the unit shown last is the fallback when it alone is ready', ['unit-a'], 'unit-a'],
+  ])('rotation: %s', async (_name, readyAgain, expected) => {
+    const t = setUp(['unit-a', 'unit-b']);
+    t.manager.minIntervalMs = 0;
+    t.fill('unit-a');
+    await t.navigate();
+    expect(t.manager.lastShownUnit?.unitId).toBe('unit-a');
+    t.ads.get('unit-a')!.callbacks!.onDismissed();
+    for (const id of readyAgain) t.fill(id);
+    t.sdk.log.length = 0;
+    expect((await t.navigate()).outcome).toBe('shown');
+    expect(t.sdk.log.filter((l) => l.startsWith('show'))).toEqual([`show ${expected}`]);
+  });
+
+  it('without units nothing is taken over and nothing is loaded', async () => {
+    const manager = new InterstitialManager({ clock: { now: () => 5 }, stats: () => ({ isEnabled: true, reportInterstitialImpression: async () => {} }) });
+    let opened = 0;
+    await expect(manager.onNavigate(TARGETS.gallery, () => opened++)).resolves.toBe(false);
+    expect(opened).toBe(0);
+  });
+});

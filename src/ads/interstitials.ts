@@ -1,0 +1,190 @@
+import type { ActivityConfig } from '../app/config/types';
+import { developerLog } from '../core/log';
+import type { AdSdk, InterstitialAd } from '../platform/adSdk';
+import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../platform/clock';
+import { logAnalyticsEvent } from '../stats/analytics';
+import { StatsClient } from '../stats/statsClient';
+import type { AnalyticsLogger, NavigationListener } from '../shell/navigationController';
+import { AD_NETWORK, INTERSTITIAL_KIND } from './units';
+
+/** Least time from a failed load to the next load request of the same unit. */
+export const LOAD_RETRY_LOCK_MS = 30_000;
+/**
+ * An ad that reports neither impression, closing nor failure this long after being asked to show
+ * releases the navigation it holds, so the user is never left waiting on a silent SDK.
+ */
+export const SHOW_WATCHDOG_MS = 5_000;
+
+/** What the pacing needs of the statistics client. */
+export interface StatsSwitch {
+  readonly isEnabled: boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+export interface InterstitialDeps {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly stats: () => StatsSwitch;
+  readonly logEvent: AnalyticsLogger;
+}
+
+const defaultDeps: InterstitialDeps = {
+  clock: systemClock,
+  timers: systemTimers,
+  stats: () => StatsClient.instance,
+  logEvent: logAnalyticsEvent,
+};
+
+/** One interstitial unit at run time: Idle → Loading → Ready → Showing → Idle (then loads again). */
+export class InterstitialAdUnit {
+  readonly kind = INTERSTITIAL_KIND;
+  readonly network = AD_NETWORK;
+  manager: InterstitialManager | null = null;
+  loaded = false;
+  loading = false;
+  ad: InterstitialAd | null = null;
+  lastLoadFailureAt = 0;
+
+  constructor(
+    readonly unitId: string,
+    private readonly sdk: AdSdk,
+  ) {}
+
+  load(): void {
+    const manager = this.manager;
+    if (!manager) return;
+    // 0 means no failure yet, whatever the device clock says.
+    if (this.lastLoadFailureAt !== 0 && this.lastLoadFailureAt + LOAD_RETRY_LOCK_MS > manager.now()) return;
+    this.loading = true;
+    this.loaded = false;
+    this.sdk.loadInterstitial(this.unitId, {
+      onLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        this.ad = ad;
+        ad.setCallbacks({
+          onImpression: () => manager.adImpression(this, ad),
+          onDismissed: () => this.#closed(ad),
+          onFailedToShow: () => this.#closed(ad),
+        });
+      },
+      onFailedToLoad: () => {
+        this.lastLoadFailureAt = manager.now();
+        this.loaded = false;
+        this.loading = false;
+      },
+    });
+  }
+
+  show(): void {
+    if (!this.loaded || !this.ad) return;
+    this.loaded = false;
+    const ad = this.ad;
+    try {
+      ad.show();
+    } catch {
+      this.#closed(ad);
+    }
+  }
+
+  /** Dismissed or failed to show: the screen asked for first, then a new ad. */
+  #closed(ad: InterstitialAd): void {
+    if (this.ad !== ad) return;
+    this.manager?.runPendingNavigation();
+    ad.dispose();
+    this.ad = null;
+    this.load();
+  }
+}
+
+/** Interstitial units and their pacing; takes over a navigation when an ad is due and loaded. */
+export class InterstitialManager implements NavigationListener {
+  readonly units: InterstitialAdUnit[] = [];
+  minIntervalMs = 0;
+  pendingNavigation: (() => void) | null = null;
+  lastShownAt = 0;
+  lastShownUnit: InterstitialAdUnit | null = null;
+  readonly #deps: InterstitialDeps;
+  #watchdog: TimerHandle | null = null;
+
+  constructor(deps: Partial<InterstitialDeps> = {}) {
+    this.#deps = { ...defaultDeps, ...deps };
+  }
+
+  now(): number {
+    return this.#deps.clock.now();
+  }
+
+  start(): void {
+    for (const unit of this.units) {
+      unit.manager = this;
+      unit.load();
+    }
+  }
+
+  async onNavigate(target: ActivityConfig, proceed: () => void): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    if (!target.showInterstitial || target.interstitialNetworks.length === 0) return false;
+    const candidates = this.units.filter((unit) => target.interstitialNetworks.includes(unit.kind));
+    if (candidates.length === 0) return false;
+    const now = this.now();
+    this.pendingNavigation = null;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+
+    let fallback: InterstitialAdUnit | null = null;
+    for (const unit of candidates) {
+      if (!unit.loading && !unit.loaded) unit.load();
+      if (!unit.loaded) continue;
+      if (this.#deps.stats().isEnabled !== true) continue;
+      if (unit !== this.lastShownUnit) {
+        this.lastShownUnit = unit;
+        this.#show(unit, proceed, now);
+        return true;
+      }
+      fallback ??= unit;
+    }
+    if (fallback) {
+      this.#show(fallback, proceed, now);
+      return true;
+    }
+    return false;
+  }
+
+  onNavigated(_activity: ActivityConfig): void {}
+
+  #show(unit: InterstitialAdUnit, proceed: () => void, now: number): void {
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.#watch();
+    unit.show();
+  }
+
+  adImpression(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+    this.#stopWatching();
+    void this.#deps.logEvent('v3-imp-interstitial-ad', { name: unit.kind });
+    void this.#deps.stats().reportInterstitialImpression();
+    developerLog(`Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`, 'ads');
+  }
+
+  runPendingNavigation(): void {
+    this.#stopWatching();
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = null;
+    pending?.();
+  }
+
+  #watch(): void {
+    this.#stopWatching();
+    const handle = this.#deps.timers.setTimeout(() => {
+      if (this.#watchdog !== handle) return;
+      this.#watchdog = null;
+      this.runPendingNavigation();
+    }, SHOW_WATCHDOG_MS);
+    this.#watchdog = handle;
+  }
+
+  #stopWatching(): void {
+    if (this.#watchdog) this.#deps.timers.clearTimeout(this.#watchdog);
+    this.#watchdog = null;
+  }
+}

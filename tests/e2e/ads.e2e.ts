@@ -1,0 +1,110 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, openApp, topTitle, useBrowser } from './harness';
+
+const browser = useBrowser();
+const TOP = '[data-top="true"]';
+const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
+
+async function titleIs(page: Page, title: string) {
+  await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
+}
+
+const box = (page: Page, selector: string) => page.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+
+/** Answers every ping with `body` and keeps the console, to wait for the reply to be applied. */
+function pingReply(body: string) {
+  const log: string[] = [];
+  const beforeLoad = async (context: BrowserContext) => {
+    context.on('console', (message) => log.push(message.text()));
+    await context.route('https://stats.corrivant-builder.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body }),
+    );
+  };
+  return { log, beforeLoad };
+}
+
+describe('banner', () => {
+  it('a gallery shows the test banner at its bottom, below the last row of the grid', async () => {
+    const app = await openApp(browser(), {}, GALLERY_1);
+    const { page } = app;
+    const banner = page.locator(`${TOP} [data-banner-slot]`).getByRole('img', { name: 'Test banner' });
+    await banner.waitFor();
+    const ad = await banner.boundingBox();
+    expect([ad?.width, ad?.height]).toEqual([320, 50]);
+    expect(ad!.x).toBeCloseTo((PHONE.width - 320) / 2, 0);
+    expect(ad!.y + ad!.height).toBeCloseTo(PHONE.height - 8, 0);
+
+    await page.locator(`${TOP} [data-gallery-grid]`).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const slot = await box(page, `${TOP} [data-banner-slot]`);
+    const lastTile = await page.locator(`${TOP} [data-slot]`).last().evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(lastTile).toBeLessThanOrEqual(slot.top);
+    // The strip: a hairline, 16 above the banner, 50 of banner, 8 below.
+    expect(PHONE.height - slot.top).toBeGreaterThanOrEqual(74);
+    expect(PHONE.height - slot.top).toBeLessThanOrEqual(75);
+    await app.close();
+  });
+});
+
+describe('interstitial', () => {
+  it('opens the gallery only once the test interstitial is closed; a second tap within the interval shows none', async () => {
+    const app = await openApp(browser(), { ads: { interstitial: 'fill' } });
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    await page.locator(TOP).getByRole('button', { name: 'Gallery 3' }).tap();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await ad.waitFor();
+    await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
+    await ad.getByRole('button', { name: 'Close ad' }).tap();
+    await titleIs(page, 'Gallery 3');
+    await expect(ad.count()).resolves.toBe(0);
+
+    await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
+    await titleIs(page, 'Dashboard');
+    await page.locator(TOP).getByRole('button', { name: 'Gallery 4' }).tap();
+    await titleIs(page, 'Gallery 4');
+    const methods = (await app.calls('ads')).map((c) => c.method).filter((m) => /interstitial/i.test(m));
+    // One show, then a new ad loaded as the first one went away.
+    expect(methods).toEqual(['loadInterstitial', 'showInterstitial', 'interstitialDismissed', 'disposeInterstitial', 'loadInterstitial']);
+    await app.close();
+  });
+
+  it('after a ping reply of {"isEnabled": false} no interstitial shows', async () => {
+    const endpoint = pingReply('{"isEnabled": false}');
+    const app = await openApp(browser(), { ads: { interstitial: 'fill' } }, '', { beforeLoad: endpoint.beforeLoad });
+    const { page } = app;
+    await expect.poll(() => endpoint.log.includes('{"isEnabled": false}')).toBe(true);
+    await page.locator(TOP).getByRole('button', { name: 'Gallery 3' }).tap();
+    await titleIs(page, 'Gallery 3');
+    expect((await app.calls('ads')).map((c) => c.method)).not.toContain('showInterstitial');
+    await expect(page.getByRole('dialog', { name: 'Test interstitial' }).count()).resolves.toBe(0);
+    await app.close();
+  });
+});
+
+describe('native ad card', () => {
+  it.each([
+    ['fill', ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'card', 'Gallery 5', 'Gallery 6']],
+    ['fail', ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6']],
+  ] as const)('native: %s gives the dashboard cells %j', async (native, cells) => {
+    const app = await openApp(browser(), { ads: { native, loadDelayMs: 100 } });
+    const { page } = app;
+    const grid = `${TOP} [data-dashboard-grid]`;
+    // The spinner stands in the card while the ad loads.
+    await page.locator(grid).getByRole('progressbar', { name: 'Loading ad' }).waitFor();
+    if (native === 'fill') await page.locator(grid).getByRole('region', { name: 'Test native ad' }).waitFor();
+    else await page.locator(`${grid} [data-native-ad-card]`).waitFor({ state: 'detached' });
+    const seen = await page.locator(`${grid} [data-grid-cell]`).evaluateAll((all) =>
+      all.map((cell) => cell.querySelector('[data-tile-title]')?.textContent ?? 'card'),
+    );
+    expect(seen).toEqual(cells);
+    const tops = await page.locator(`${grid} [data-grid-cell]`).evaluateAll((all) => all.map((cell) => Math.round(cell.getBoundingClientRect().top)));
+    const gallery5 = cells.indexOf('Gallery 5');
+    // Gallery 5 and 6 share the row right below Gallery 3 and 4 once the card is gone, else below the card.
+    expect(tops[gallery5]).toBe(tops[gallery5 + 1]);
+    expect(tops[gallery5] - tops[2]).toBeCloseTo(native === 'fail' ? PHONE.width : 2 * PHONE.width, -1);
+    const created = (await app.calls('ads')).find((c) => c.method === 'createNativeAd');
+    expect(created?.args).toMatchObject({ factoryId: 'zentaloNativeAd', customOptions: { callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff35be40' } } });
+    await app.close();
+  });
+});
