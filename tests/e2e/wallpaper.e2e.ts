@@ -91,14 +91,15 @@ describe('wallpaper and share from the viewer', () => {
     await page.waitForFunction(() => Math.abs(document.querySelector('[data-crop-page]')!.getBoundingClientRect().y) < 0.5);
     const area = (await page.locator(`${TOP} [data-crop-area]`).boundingBox())!;
     const handle = (await page.locator(`${TOP} [data-crop-handle]`).boundingBox())!;
+    const before = (await page.locator(`${TOP} [data-crop-frame]`).boundingBox())!;
     // A mouse drag: real input, so the pointer capture of the handle holds.
     const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= 5; i++) await page.mouse.move(x - 24 * i, y - 24 * i);
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x - 24 * i, y - 24 * i);
     await page.mouse.up();
     const frame = (await page.locator(`${TOP} [data-crop-frame]`).boundingBox())!;
-    expect(frame.width).toBeLessThan(area.width * 0.75);
+    expect(frame.width).toBeLessThan(before.width * 0.8);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
     const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));

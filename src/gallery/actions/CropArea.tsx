@@ -69,7 +69,9 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
     <div
       ref={box}
       data-crop-area
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: baseColor, touchAction: 'none', userSelect: 'none' }}
+      // Above the strips and clipped only past the handle's reach, so a handle on the frame's edge
+      // stays whole and reachable while the dimming around the frame stays inside the area.
+      style={{ position: 'relative', zIndex: 1, flex: 1, minHeight: 0, clipPath: 'inset(-1px -24px -24px -1px)', backgroundColor: baseColor, touchAction: 'none', userSelect: 'none' }}
     >
       <img
         src={src}
