@@ -13,8 +13,7 @@ const server = await serveDist();
 const { browser, newPage } = await phoneBrowser();
 
 async function openCropPage() {
-  const page = await newPage();
-  await page.addInitScript(() => (window.__deviceSimulation = { platform: 'android', calls: [] }));
+  const page = await newPage({ platform: 'android' });
   await page.goto(server.url + GALLERY_1);
   await page.locator(`${TOP} [data-tile="0"]`).click();
   await page.locator(`${TOP} [data-viewer-page]`).waitFor();

@@ -24,8 +24,12 @@ export async function serveDist() {
 export async function phoneBrowser() {
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-  const newPage = async () => {
+  // Interstitials fail unless a benchmark asks for them, so they do not cover what is measured.
+  const newPage = async (simulation = {}) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript((sim) => {
+      window.__deviceSimulation = { ads: { interstitial: 'fail' }, ...sim, calls: [] };
+    }, simulation);
     return context.newPage();
   };
   return { browser, newPage };
