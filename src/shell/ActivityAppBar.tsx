@@ -1,11 +1,11 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { ActivityConfig, ThemeConfig } from '../app/config/types';
 import type { AppBarAction } from './appBarAction';
 import { leadingControl, splitActions } from './appBarRules';
+import { IconView, materialIcon } from './icons';
 import { textCss } from './muiTheme';
 import { usePage } from './scope';
 
@@ -17,15 +17,11 @@ interface Props {
   readonly hasDrawer: boolean;
   readonly onOpenDrawer?: () => void;
   readonly actions: readonly AppBarAction[];
-  /** Replaces title and actions while the search field is shown. */
-  readonly searchField?: ReactNode;
-  readonly position?: 'static' | 'absolute' | 'fixed' | 'relative' | 'sticky';
-  readonly transparent?: boolean;
-  readonly title?: string;
+  readonly position?: 'static' | 'relative';
 }
 
 /** The app bar of an activity: leading control, title, actions with the overflow rule. */
-export function ActivityAppBar({ activity, theme, hasDrawer, onOpenDrawer, actions, searchField, position = 'static', transparent, title }: Props) {
+export function ActivityAppBar({ activity, theme, hasDrawer, onOpenDrawer, actions, position = 'static' }: Props) {
   const { navigator, page } = usePage();
   const canPop = navigator.pages.findIndex((p) => p.id === page.id) > 0;
   const leading = leadingControl(activity.navigationButton, hasDrawer, canPop);
@@ -36,10 +32,9 @@ export function ActivityAppBar({ activity, theme, hasDrawer, onOpenDrawer, actio
   return (
     <AppBar
       position={position}
-      elevation={transparent ? 0 : 4}
+      elevation={4}
       sx={{
         paddingTop: 'env(safe-area-inset-top)',
-        backgroundColor: transparent ? 'rgba(0,0,0,0.35)' : undefined,
         color: iconColor,
       }}
     >
@@ -54,55 +49,51 @@ export function ActivityAppBar({ activity, theme, hasDrawer, onOpenDrawer, actio
         {leading === 'back' && (
           <Tooltip title="Back">
             <IconButton color="inherit" aria-label="Back" onClick={() => navigator.top?.id === page.id && navigator.maybePop()} size="large">
-              <ArrowBack sx={{ transform: 'var(--rtl-flip, none)' }} />
+              <IconView icon={materialIcon(0xe092)} />
             </IconButton>
           </Tooltip>
         )}
-        {searchField ?? (
+        <h1
+          style={{
+            ...textCss(theme.primaryTextTheme.headline6),
+            margin: 0,
+            marginLeft: leading === 'none' ? 16 : 20,
+            flex: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {activity.title}
+        </h1>
+        {icons.map((action) => (
+          <Tooltip key={action.key} title={action.tooltip}>
+            <IconButton color="inherit" aria-label={action.tooltip} size="large" onClick={() => action.onSelected({ navigator })}>
+              {action.icon}
+            </IconButton>
+          </Tooltip>
+        ))}
+        {overflow.length > 0 && (
           <>
-            <h1
-              style={{
-                ...textCss(theme.primaryTextTheme.headline6),
-                margin: 0,
-                marginLeft: leading === 'none' ? 16 : 20,
-                flex: 1,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {title ?? activity.title}
-            </h1>
-            {icons.map((action) => (
-              <Tooltip key={action.key} title={action.tooltip}>
-                <IconButton color="inherit" aria-label={action.tooltip} size="large" onClick={() => action.onSelected({ navigator })}>
-                  {action.icon}
-                </IconButton>
-              </Tooltip>
-            ))}
-            {overflow.length > 0 && (
-              <>
-                <Tooltip title="Show menu">
-                  <IconButton color="inherit" aria-label="Show menu" size="large" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-                    <MoreVert />
-                  </IconButton>
-                </Tooltip>
-                <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-                  {overflow.map((action) => (
-                    <MenuItem
-                      key={action.key}
-                      sx={{ minHeight: 48 }}
-                      onClick={() => {
-                        setMenuAnchor(null);
-                        action.onSelected({ navigator });
-                      }}
-                    >
-                      {action.label}
-                    </MenuItem>
-                  ))}
-                </Menu>
-              </>
-            )}
+            <Tooltip title="Show menu">
+              <IconButton color="inherit" aria-label="Show menu" size="large" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+                <MoreVert />
+              </IconButton>
+            </Tooltip>
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              {overflow.map((action) => (
+                <MenuItem
+                  key={action.key}
+                  sx={{ minHeight: 48 }}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    action.onSelected({ navigator });
+                  }}
+                >
+                  {action.label}
+                </MenuItem>
+              ))}
+            </Menu>
           </>
         )}
       </Toolbar>

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, openApp, topTitle, useBrowser } from './harness';
+import { PHONE, openApp, pageSettled, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
 const TOP = '[data-top="true"]';
@@ -30,6 +30,7 @@ describe('banner', () => {
     const { page } = app;
     const banner = page.locator(`${TOP} [data-banner-slot]`).getByRole('img', { name: 'Test banner' });
     await banner.waitFor();
+    await pageSettled(page);
     const ad = await banner.boundingBox();
     expect([ad?.width, ad?.height]).toEqual([320, 50]);
     expect(ad!.x).toBeCloseTo((PHONE.width - 320) / 2, 0);

@@ -78,3 +78,11 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
 export function topTitle(page: Page) {
   return page.locator('[data-top="true"] header h1');
 }
+
+/** Waits until the top page's entry transition has finished, before measuring boxes on it. */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const top = document.querySelector('[data-top="true"]');
+    return top !== null && top.getAnimations().every((a) => a.playState === 'finished');
+  });
+}

@@ -4,7 +4,7 @@ import type { AdManagers } from '../../ads/managers';
 import { BannerManager, InterstitialManager, NativeAdManager } from '../../ads/managers';
 import type { AppConfig } from '../../app/config/types';
 import { buildAppConfig } from '../../app/generated/buildAppConfig';
-import type { Platform } from '../../platform';
+import { createPlatform } from '../../platform';
 import { RatingService } from '../../rating/ratingService';
 import { NavigationController } from '../navigationController';
 import { Navigator } from '../navigator';
@@ -25,7 +25,7 @@ export function renderApp(config: AppConfig = testConfig) {
     platform: 'web',
     storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
   });
-  const services: AppServices = { config, platform: {} as Platform, navigationController, ads, rating };
+  const services: AppServices = { config, platform: createPlatform(), navigationController, ads, rating };
   const routes = buildRouteTable(config);
   const navigator = new Navigator((name) => routes.get(name)?.(config));
   const view = render(
