@@ -2,7 +2,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SearchType, type ActivityConfig, type AppConfig } from '../app/config/types';
-import { renderApp, testConfig } from '../shell/dashboard/testScope';
+import { renderApp, testConfig } from '../testing/renderApp';
 
 const searchableAbout: AppConfig = {
   ...testConfig,

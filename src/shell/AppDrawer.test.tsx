@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderApp, testConfig } from './dashboard/testScope';
+import { renderApp, testConfig } from '../testing/renderApp';
 
 function openMenu(topPage: () => HTMLElement) {
   fireEvent.click(within(topPage()).getByRole('button', { name: 'Open navigation menu' }));

@@ -1,16 +1,10 @@
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
 import { asKind } from '../app/config/lookup';
 import { buildAppConfig } from '../app/generated/buildAppConfig';
-import type { Platform } from '../platform';
+import { createPlatform, type Platform } from '../platform';
 import type { WebViewController, WebViewProps } from '../platform/webView';
-import { RatingService } from '../rating/ratingService';
-import { NavigationController } from '../shell/navigationController';
-import { Navigator } from '../shell/navigator';
-import { NavigatorView } from '../shell/NavigatorView';
-import { buildRouteTable } from '../shell/routeTable';
-import { ServicesContext, type AppServices } from '../shell/scope';
+import { renderApp } from '../testing/renderApp';
 
 const config = buildAppConfig();
 const WEBSITE = '/website_1623503096_9a95966bc9';
@@ -48,37 +42,16 @@ function fakeWebView() {
 function renderWebsite(options: { assets?: (path: string) => Promise<Uint8Array> } = {}) {
   const web = fakeWebView();
   const launched: string[] = [];
-  const platform = {
+  const platform: Platform = {
+    ...createPlatform(),
     webView: web.WebView,
     urlLauncher: { canOpen: async () => true, open: async (url: string) => (launched.push(url), true) },
     assets: { bytes: options.assets ?? (async () => new Uint8Array([60])) },
-  } as unknown as Platform;
-  const events: string[] = [];
-  const navigationController = new NavigationController((name, parameters) => events.push(`${name} ${parameters.to}`));
-  const rating = new RatingService({
-    preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {} }),
-    clock: { now: () => Date.now() },
-    platform: 'web',
-    storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
-  });
-  const services: AppServices = {
-    config,
-    platform,
-    navigationController,
-    ads: { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() },
-    rating,
-  };
-  const routes = buildRouteTable(config);
-  const navigator = new Navigator((name) => routes.get(name)?.(config));
-  const view = render(
-    <ServicesContext.Provider value={services}>
-      <NavigatorView navigator={navigator} />
-    </ServicesContext.Provider>,
-  );
-  act(() => void navigator.pushNamed(config.initialRoute));
-  act(() => void navigator.pushNamed(WEBSITE));
-  const topPage = () => view.container.querySelector<HTMLElement>('[data-top="true"]')!;
-  return { web, launched, navigator, events, topPage };
+  } as Platform;
+  const app = renderApp(config, platform);
+  act(() => void app.navigator.pushNamed(WEBSITE));
+  const events = () => app.events.map((e) => `${e.name} ${e.parameters.to}`);
+  return { web, launched, navigator: app.navigator, events, topPage: app.topPage };
 }
 
 describe('WebsiteScreen', () => {
@@ -144,7 +117,7 @@ describe('WebsiteScreen', () => {
     const { web, navigator, events } = renderWebsite();
     act(() => void web.latest().shouldOverrideUrlLoading('zentalov3://photogallery_1623502657_e9907d1f36/ignored.html'));
     await waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual([config.initialRoute, WEBSITE, '/photogallery_1623502657_e9907d1f36']));
-    expect(events).toEqual(['v3-navigation PhotoGalleryConfig']);
+    expect(events()).toEqual(['v3-navigation PhotoGalleryConfig']);
   });
 
   it.each([
@@ -167,7 +140,7 @@ describe('WebsiteScreen', () => {
     expect(web.latest()).not.toBe(first);
     expect(web.latest().initialUrl).toBe(url);
     expect(asked.every((p) => p.startsWith(`downloaded_assets${WEBSITE}/`) && !p.includes('..'))).toBe(true);
-    expect(events).toEqual([]);
+    expect(events()).toEqual([]);
   });
 
   it('leaves on back before the web view was created', () => {

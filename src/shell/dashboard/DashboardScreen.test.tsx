@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeAdCardConfig } from '../../app/config/types';
-import { renderApp, testConfig } from './testScope';
+import { renderApp, testConfig } from '../../testing/renderApp';
 
 // A native ad card that can be told to fail, to drive the card-removal request.
 vi.mock('../../ads/NativeAdCard', () => ({

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { GalleryTileConfig, TileConfig } from '../../app/config/types';
-import { testConfig } from './testScope';
+import { testConfig } from '../../testing/renderApp';
 import { GalleryTileView, TileView } from './TileView';
 
 const dashboardRoute = testConfig.initialRoute;
