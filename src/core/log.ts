@@ -18,10 +18,6 @@ export function debugPrint(message: string): void {
   debugPrintHook(message);
 }
 
-export function getDebugPrint(): DebugPrintHook {
-  return debugPrintHook;
-}
-
 export function setDebugPrint(hook: DebugPrintHook): void {
   debugPrintHook = hook;
 }

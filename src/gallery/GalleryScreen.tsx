@@ -5,7 +5,7 @@ import type { PhotoGalleryConfig } from '../app/config/types';
 import { reportUncaught } from '../app/errorZone';
 import { debugPrint } from '../core/log';
 import { useCubit, useCubitListener } from '../core/useCubit';
-import { useOwnedCubit } from '../core/useOwnedCubit';
+import { useOwned } from '../core/useOwned';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { usePage, useServices } from '../shell/scope';
 import { FailureBox } from './FailureBox';
@@ -36,7 +36,7 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
   const { config, platform, navigationController } = useServices();
   const { navigator } = usePage();
   const theme = gallery.theme ?? config.theme;
-  const cubit = useOwnedCubit(
+  const cubit = useOwned(
     () => new GalleryCubit(new PackagedContentSource(gallery.content), { connectivity: platform.connectivity, nameResolver: platform.nameResolver, reportUncaught }),
   );
   const state = useCubit(cubit);

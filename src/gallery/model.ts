@@ -2,10 +2,6 @@ import { GridTileStyle, type GalleryContent, type GalleryPhoto } from '../app/co
 
 export { GridTileStyle, type GalleryContent, type GalleryPhoto };
 
-export function gridTileStyleText(style: GridTileStyle): string {
-  return `GridTileStyle.${style}`;
-}
-
 /** A request for the first page of a gallery's content. */
 export class ContentRequest {}
 

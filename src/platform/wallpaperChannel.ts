@@ -1,6 +1,3 @@
-/** The method channel of the platform wallpaper service. */
-export const WALLPAPER_CHANNEL = 'wallpaper_manager';
-
 export interface WallpaperCallArgs {
   /** Absolute path of the picture file. */
   readonly filePath: string;
@@ -8,6 +5,7 @@ export interface WallpaperCallArgs {
   readonly wallpaperLocation: number;
 }
 
+/** The platform wallpaper service ("wallpaper_manager"). */
 export interface WallpaperChannel {
   /** "setWallpaperFromFile": the service's reply, or null when it replied without a value. */
   setWallpaperFromFile(args: WallpaperCallArgs): Promise<number | null>;

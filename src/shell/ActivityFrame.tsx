@@ -9,7 +9,7 @@ import { SearchCubit } from '../search/searchCubit';
 import { SearchField } from '../search/SearchField';
 import { SearchModeCubit } from '../search/searchModeCubit';
 import { SEARCH_FADE_MS, SearchResultsRegion } from '../search/SearchResultsRegion';
-import { useOwnedCubit } from '../core/useOwnedCubit';
+import { useOwned } from '../core/useOwned';
 import { ActivityAppBar } from './ActivityAppBar';
 import type { AppBarAction } from './appBarAction';
 import { AppDrawer } from './AppDrawer';
@@ -39,8 +39,8 @@ export function useFrameParts(activity: ActivityConfig, extra?: readonly AppBarA
   const theme = activity.theme ?? config.theme;
   const hasDrawer = activity.navigationButton === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const searchMode = useOwnedCubit(() => new SearchModeCubit());
-  const search = useOwnedCubit(() => new SearchCubit(activitySearcher));
+  const searchMode = useOwned(() => new SearchModeCubit());
+  const search = useOwned(() => new SearchCubit(activitySearcher));
   const searching = useCubit(searchMode).kind === 'SearchOpen';
   // The screen's content gives way to the results only while a query is active.
   const showingResults = useCubit(search).kind !== 'SearchIdle';

@@ -9,6 +9,7 @@ import { NavigatorView } from './NavigatorView';
 import { NavigationObserver, orientationObserver } from './observers';
 import { buildRouteTable } from './routeTable';
 import { useServices } from './scope';
+import { useOwned } from '../core/useOwned';
 import { StatsClient } from '../stats/statsClient';
 
 /** The root screen: owns the one navigator, opened on the initial route alone. */
@@ -51,7 +52,7 @@ export function AppRoot({ preferences }: { readonly preferences: PreferencesHold
   }, [navigator, platform, config]);
 
   // The root view owns the end of the splash-delay stream.
-  useEffect(() => () => StatsClient.created?.splashDelays.close(), []);
+  useOwned(() => StatsClient.created?.splashDelays ?? { close: () => {} });
 
   useEffect(() => {
     document.title = config.title;

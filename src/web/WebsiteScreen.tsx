@@ -11,7 +11,7 @@ import { IconView } from '../shell/icons';
 import { usePage, useServices } from '../shell/scope';
 import { launchExternal } from './launchExternal';
 import { refreshAction } from './RefreshAction';
-import { useOwnedCubit } from '../core/useOwnedCubit';
+import { useOwned } from '../core/useOwned';
 import { WebsiteCubit } from './websiteCubit';
 import { copyWebsite, ERROR_PAGE_ASSET, inAppTarget, parseInAppLink, urlPolicy } from './websitePolicy';
 
@@ -25,7 +25,7 @@ export const WEB_VIEW_SETTINGS: WebViewSettings = {
 export function WebsiteScreen({ website }: { readonly website: WebsiteConfig }) {
   const { config, platform, navigationController } = useServices();
   const { navigator, page } = usePage();
-  const cubit = useOwnedCubit(() => new WebsiteCubit());
+  const cubit = useOwned(() => new WebsiteCubit());
   const loading = useCubit(cubit).kind === 'WebsiteLoading';
   const theme = website.theme ?? config.theme;
   const WebView = platform.webView;

@@ -16,10 +16,6 @@ export enum SearchType {
   none = 'none',
 }
 
-export function searchTypeText(type: SearchType): string {
-  return `SearchType.${type}`;
-}
-
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 export interface TextStyleSpec {

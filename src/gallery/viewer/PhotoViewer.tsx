@@ -9,7 +9,7 @@ import { usePage, useServices } from '../../shell/scope';
 import { useBackGuard } from '../../shell/useBackGuard';
 import { debugPrint } from '../../core/log';
 import { useCubit, useCubitListener } from '../../core/useCubit';
-import { useOwnedCubit } from '../../core/useOwnedCubit';
+import { useOwned } from '../../core/useOwned';
 import { ActionNotices } from '../actions/ActionNotices';
 import { ShareButton, WallpaperButton } from '../actions/ActionButtons';
 import { CropPage } from '../actions/CropPage';
@@ -39,8 +39,8 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
   const { navigator, page } = usePage();
   const theme = gallery.theme ?? config.theme;
   const [state, dispatch] = useReducer(viewerReducer, startPosition, initialViewerState);
-  const photoActions = useOwnedCubit(() => new PhotoActionCubit({ assets: platform.assets, tempFiles: platform.tempFiles, debugLog: debugPrint }));
-  const wallpaper = useOwnedCubit(() => new WallpaperCubit({ channel: platform.wallpaper, debugLog: debugPrint }));
+  const photoActions = useOwned(() => new PhotoActionCubit({ assets: platform.assets, tempFiles: platform.tempFiles, debugLog: debugPrint }));
+  const wallpaper = useOwned(() => new WallpaperCubit({ channel: platform.wallpaper, debugLog: debugPrint }));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

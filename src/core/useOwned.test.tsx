@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchModeCubit } from '../search/searchModeCubit';
-import { useOwnedCubit } from './useOwnedCubit';
+import { useOwned } from './useOwned';
 
-describe('useOwnedCubit', () => {
+describe('useOwned', () => {
   afterEach(() => void vi.useRealTimers());
 
   it.each([
@@ -14,7 +14,7 @@ describe('useOwnedCubit', () => {
     vi.useFakeTimers();
     const seen: SearchModeCubit[] = [];
     function Owner() {
-      seen.push(useOwnedCubit(() => new SearchModeCubit()));
+      seen.push(useOwned(() => new SearchModeCubit()));
       return null;
     }
     const view = render(strict ? <StrictMode><Owner /></StrictMode> : <Owner />);
