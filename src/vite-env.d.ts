@@ -1,3 +1,3 @@
 /// <reference types="vite/client" />
 
-declare const __APP_SETTINGS__: import('./app/settings').AppSettings;
+declare const __APP_SETTINGS__: import('./config/settings').AppSettings;

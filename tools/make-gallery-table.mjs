@@ -23,4 +23,4 @@ const table = galleries.map(([route, cover, first, last], index) => {
   return { route, title: `Gallery ${k}`, cover: `${folder}/file_${cover}.jpg`, photos };
 });
 
-writeFileSync(new URL('../src/app/generated/galleries.json', import.meta.url), JSON.stringify(table, null, 2) + '\n');
+writeFileSync(new URL('../src/config/generated/galleries.json', import.meta.url), JSON.stringify(table, null, 2) + '\n');

@@ -1,5 +1,5 @@
 // Draws the wallpapers that ship inside the app, plus their thumbnails, for every cover and
-// photo listed in src/app/generated/galleries.json. Each gallery has its own theme; each picture
+// photo listed in src/config/generated/galleries.json. Each gallery has its own theme; each picture
 // is driven by a PRNG seeded from its path, so a re-run writes byte-identical files.
 //
 //   node tools/make-pictures.mjs            all pictures
@@ -767,7 +767,7 @@ async function render(job) {
 const thumbPath = (p) => p.replace(/\.jpg$/, '.thumb.jpg');
 
 function collectJobs() {
-  const galleries = JSON.parse(readFileSync(join(ROOT, 'src/app/generated/galleries.json'), 'utf8'));
+  const galleries = JSON.parse(readFileSync(join(ROOT, 'src/config/generated/galleries.json'), 'utf8'));
   const jobs = [];
   galleries.forEach((gallery, g) => {
     const theme = THEMES[g % THEMES.length];

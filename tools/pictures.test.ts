@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import galleries from '../src/app/generated/galleries.json';
+import galleries from '../src/config/generated/galleries.json';
 
 const PUBLIC = fileURLToPath(new URL('../public', import.meta.url));
 const FULL = { width: 1080, height: 1920 };

@@ -1,7 +1,7 @@
-import { useContext, useState } from 'react';
-import type { ActivityConfig } from '../app/config/types';
+import { useState } from 'react';
+import type { ActivityConfig } from '../config/types';
 import { logAnalyticsEvent } from '../stats/analytics';
-import { ServicesContext } from '../shell/scope';
+import { useAdManagers } from './adsScope';
 import { BannerView } from './BannerView';
 import type { BannerManager } from './managers';
 import { BANNER_KIND, pickRandom, type BannerAdUnit } from './units';
@@ -20,7 +20,7 @@ const logImpression = () => void logAnalyticsEvent('v3-imp-banner-ad', { name: B
 /** The banner strip at the bottom of a screen; nothing at all when the activity shows no banner. */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   // Outside the app's scope (a screen rendered on its own) there is no banner manager to ask.
-  const banners = useContext(ServicesContext)?.ads.banner;
+  const banners = useAdManagers()?.banner;
   // The first choice stays: a view in place keeps the ad it loaded.
   const [unit] = useState(() => (banners ? chooseBanner(banners, activity) : null));
   if (!activity.showBanner) {

@@ -1,11 +1,12 @@
 import { CircularProgress } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { css } from '../app/config/color';
-import { activityByRoute } from '../app/config/lookup';
-import type { ColorSchemeConfig, NativeAdCardConfig } from '../app/config/types';
+import { css } from '../config/color';
+import { activityByRoute } from '../config/lookup';
+import type { ColorSchemeConfig, NativeAdCardConfig } from '../config/types';
 import { logAnalyticsEvent } from '../stats/analytics';
-import { useServices } from '../shell/scope';
+import { useServices } from '../ui/scope';
+import { useAdManagers } from './adsScope';
 import type { NativeAdManager } from './managers';
 import { NATIVE_AD_FACTORY_ID, nativeAdCustomOptions } from './nativeAdOptions';
 import { pickRandom, type NativeAdUnit } from './units';
@@ -30,10 +31,11 @@ export function chooseNativeUnit(manager: NativeAdManager, nativeNetworks: reado
 
 /** The native ad card of a dashboard cell: a spinner while the ad loads, then the ad. */
 export function NativeAdCard({ card, onFailed }: Props) {
-  const { config, ads } = useServices();
+  const { config } = useServices();
+  const ads = useAdManagers();
   const dashboard = activityByRoute(config, card.dashboardRoute)?.activity;
   const scheme = (dashboard?.theme ?? config.theme).colorScheme;
-  const [unit] = useState(() => chooseNativeUnit(ads.native, dashboard?.nativeNetworks ?? null));
+  const [unit] = useState(() => ads ? chooseNativeUnit(ads.native, dashboard?.nativeNetworks ?? null) : null);
   const fail = useCallback(() => onFailed(card), [onFailed, card]);
   const { margin, shape } = card;
   return (

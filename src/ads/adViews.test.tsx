@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, AppConfig, ColorSchemeConfig, NativeAdCardConfig } from '../app/config/types';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { ActivityConfig, AppConfig, ColorSchemeConfig, NativeAdCardConfig } from '../config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { Platform } from '../platform';
 import type { RatingService } from '../rating/ratingService';
-import { NavigationController } from '../shell/navigationController';
-import { ServicesContext, type AppServices } from '../shell/scope';
+import { NavigationController } from '../ui/navigationController';
+import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
 import { setAnalyticsSink, EventRecordStatus } from '../stats/analytics';
 import { BannerSlot, chooseBanner } from './BannerSlot';
 import { BannerManager, InterstitialManager, NativeAdManager } from './managers';
@@ -35,14 +35,14 @@ function withAds(sdk: FakeAdSdk, { banners = 1, natives = 1, appConfig = config 
   const native = new NativeAdManager();
   for (let i = 0; i < banners; i++) banner.units.push(new BannerAdUnit(`banner-${i}`, sdk));
   for (let i = 0; i < natives; i++) native.units.push(new NativeAdUnit(`native-${i}`, sdk));
-  const services: AppServices = {
+  const services: ShellServices = {
     config: appConfig,
     platform: {} as Platform,
     navigationController: new NavigationController(() => {}),
     ads: { interstitial: new InterstitialManager(), banner, native },
     rating: {} as RatingService,
   };
-  return (node: React.ReactNode) => render(<ServicesContext.Provider value={services}>{node}</ServicesContext.Provider>);
+  return (node: React.ReactNode) => render(<ServicesProvider services={services}>{node}</ServicesProvider>);
 }
 
 const withNetworks = (activity: ActivityConfig, patch: Partial<ActivityConfig>) => ({ ...activity, ...patch }) as ActivityConfig;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../app/config/types';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { ActivityConfig } from '../config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { systemTimers } from '../platform/clock';
 import { InterstitialAdUnit, InterstitialManager, LOAD_RETRY_LOCK_MS, SHOW_WATCHDOG_MS } from './interstitials';
 import { FakeAdSdk, type FakeInterstitial } from './testing/fakeAdSdk';

@@ -1,10 +1,10 @@
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../config/types';
 import { developerLog } from '../core/log';
 import type { AdSdk, InterstitialAd } from '../platform/adSdk';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../platform/clock';
 import { logAnalyticsEvent } from '../stats/analytics';
 import { StatsClient } from '../stats/statsClient';
-import type { AnalyticsLogger, NavigationListener } from '../shell/navigationController';
+import type { AnalyticsLogger, NavigationListener } from '../ui/navigationController';
 import { AD_NETWORK, INTERSTITIAL_KIND } from './units';
 
 /** Least time from a failed load to the next load request of the same unit. */

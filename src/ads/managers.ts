@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/config/types';
-import type { NavigationListener } from '../shell/navigationController';
+import type { ActivityConfig } from '../config/types';
+import type { NavigationListener } from '../ui/navigationController';
 import { InterstitialManager } from './interstitials';
 import type { BannerAdUnit, NativeAdUnit } from './units';
 

@@ -1,4 +1,4 @@
-import type { Color, ColorSchemeConfig } from '../app/config/types';
+import type { Color, ColorSchemeConfig } from '../config/types';
 import type { NativeAdCustomOptions } from '../platform/adSdk';
 
 export const NATIVE_AD_FACTORY_ID = 'zentaloNativeAd';

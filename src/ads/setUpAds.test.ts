@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../app/config/types';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { AppConfig } from '../config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { systemTimers } from '../platform/clock';
 import type { PlatformName } from '../platform/platformInfo';
-import { NavigationController } from '../shell/navigationController';
+import { NavigationController } from '../ui/navigationController';
 import { setUpAds } from './setUpAds';
 import { FakeAdSdk } from './testing/fakeAdSdk';
 
@@ -40,7 +40,6 @@ describe('setUpAds hands the units to the managers', () => {
     expect(sdk.interstitialLoads.map((l) => l.unitId)).toEqual(config.interstitialUnits.slice(0, loads).map((u) => u.unitId));
     expect(initialize).toHaveBeenCalledTimes(level === 19 ? 0 : 1);
     expect(listeners).toEqual(level === 19 ? [] : [ads.interstitial, ads.banner]);
-    for (const unit of ads.banner.units) expect(unit.manager).toBe(ads.banner);
     if (interstitials) expect(ads.interstitial.minIntervalMs).toBe(120000);
   });
 

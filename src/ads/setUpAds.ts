@@ -1,9 +1,9 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import { print } from '../core/log';
 import type { AdSdk } from '../platform/adSdk';
 import type { Clock, Timers } from '../platform/clock';
 import type { PlatformInfo } from '../platform/platformInfo';
-import type { NavigationController } from '../shell/navigationController';
+import type { NavigationController } from '../ui/navigationController';
 import { InterstitialAdUnit } from './interstitials';
 import { BannerManager, InterstitialManager, NativeAdManager, type AdManagers } from './managers';
 import { BannerAdUnit, NativeAdUnit } from './units';
@@ -78,6 +78,5 @@ async function attachUnits(config: AppConfig, deps: AdsSetUpDeps, managers: AdMa
   if (config.bannerUnits.length > 0) {
     managers.banner.units.push(...config.bannerUnits.map((unit) => new BannerAdUnit(unit.unitId, deps.adSdk)));
     deps.navigationController.addListener(managers.banner);
-    for (const unit of managers.banner.units) unit.manager = managers.banner;
   }
 }

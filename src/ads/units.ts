@@ -1,5 +1,4 @@
 import type { AdSdk } from '../platform/adSdk';
-import type { BannerManager } from './managers';
 
 export const BANNER_KIND = 'adMobBanner';
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
@@ -11,8 +10,6 @@ export const AD_NETWORK = 'admob';
 export class BannerAdUnit {
   readonly kind = BANNER_KIND;
   readonly network = AD_NETWORK;
-  /** Attached once by the ads set-up. */
-  manager: BannerManager | null = null;
 
   constructor(
     readonly unitId: string,

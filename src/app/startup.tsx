@@ -5,28 +5,26 @@ import type { AdManagers } from '../ads/managers';
 import { setDebugPrint } from '../core/log';
 import { createPlatform, type Platform } from '../platform';
 import { RatingService } from '../rating/ratingService';
-import { AppRoot } from '../shell/AppRoot';
-import { NavigationController } from '../shell/navigationController';
-import { ServicesContext, type AppServices } from '../shell/scope';
+import { AppRoot } from './AppRoot';
+import { NavigationController } from '../ui/navigationController';
+import { ServicesProvider, type ShellServices } from './ServicesProvider';
 import { logAnalyticsEvent, useFlurryForAnalytics } from '../stats/analytics';
 import { initFirebase, requestTrackingConsent, setUpFlurry } from '../stats/analyticsSetUp';
 import { startCrashReporting } from '../stats/crashReporting';
 import { StatsClient } from '../stats/statsClient';
-import { enterErrorZone, reportUncaught } from './errorZone';
-import { buildAppConfig } from './generated/buildAppConfig';
+import { enterErrorZone, reportUncaught } from '../core/errorZone';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
 
-export { crashReleaseText } from '../stats/crashReporting';
-
 /** Attaches the root screen inside the dependency scope. */
-export function startShell(services: AppServices, preferences: PreferencesHolder, container: HTMLElement): void {
+export function startShell(services: ShellServices, container: HTMLElement): void {
   createRoot(container, {
     onUncaughtError: (error) => reportUncaught(error),
   }).render(
     <StrictMode>
-      <ServicesContext.Provider value={services}>
-        <AppRoot preferences={preferences} />
-      </ServicesContext.Provider>
+      <ServicesProvider services={services}>
+        <AppRoot />
+      </ServicesProvider>
     </StrictMode>,
   );
 }
@@ -74,7 +72,7 @@ export async function main(container: HTMLElement, platform: Platform = createPl
           navigationController,
           onError: reportUncaught,
         });
-        startShell({ config, platform, navigationController, ads, rating }, preferences, container);
+        startShell({ config, platform, navigationController, ads, rating }, container);
         setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
       });
     };

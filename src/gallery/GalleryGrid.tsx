@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MutableRefObject, type RefObject } from 'react';
-import type { PhotoGalleryConfig } from '../app/config/types';
+import type { PhotoGalleryConfig } from '../config/types';
 import { debugPrint } from '../core/log';
 import { GalleryTile } from './GalleryTile';
 import type { GalleryPhoto } from './model';

@@ -1,13 +1,13 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { css } from '../app/config/color';
-import type { PhotoGalleryConfig } from '../app/config/types';
-import { reportUncaught } from '../app/errorZone';
+import { css } from '../config/color';
+import type { PhotoGalleryConfig } from '../config/types';
+import { reportUncaught } from '../core/errorZone';
 import { debugPrint } from '../core/log';
 import { useCubit, useCubitListener } from '../core/useCubit';
 import { useOwned } from '../core/useOwned';
-import { ActivityFrame } from '../shell/ActivityFrame';
-import { usePage, useServices } from '../shell/scope';
+import { ActivityFrame } from '../frame/ActivityFrame';
+import { usePage, useServices } from '../ui/scope';
 import { FailureBox } from './FailureBox';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGrid } from './GalleryGrid';

@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { PhotoGalleryConfig } from '../app/config/types';
-import { IconView, materialIcon } from '../shell/icons';
+import type { PhotoGalleryConfig } from '../config/types';
+import { IconView, materialIcon } from '../ui/icons';
 import { assetUrl, thumbnailUrl } from './assets';
 import { loadImage, readyImage } from './imageLoader';
 import type { GalleryPhoto, GridTileStyle } from './model';

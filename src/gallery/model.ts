@@ -1,4 +1,4 @@
-import { GridTileStyle, type GalleryContent, type GalleryPhoto } from '../app/config/types';
+import { GridTileStyle, type GalleryContent, type GalleryPhoto } from '../config/types';
 
 export { GridTileStyle, type GalleryContent, type GalleryPhoto };
 

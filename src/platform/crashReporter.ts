@@ -1,4 +1,9 @@
-import type { NavigatorObserver } from '../shell/navigator';
+
+/** What the crash reporter sees of a page change: the route names (null for unnamed pages). */
+export interface PageChangeObserver {
+  didPush?(page: { readonly name: string | null }, previous: { readonly name: string | null } | null): void;
+  didPop?(page: { readonly name: string | null }, previous: { readonly name: string | null } | null): void;
+}
 
 export interface CrashReportOptions {
   readonly dsn: string;
@@ -21,5 +26,5 @@ export interface CrashReporter {
   /** A breadcrumb that travels with the next report ("console" for debug prints). */
   addBreadcrumb(category: string, message: string): void;
   /** The client's navigator observer (breadcrumbs of pushes and pops), with its default settings. */
-  navigationObserver(): NavigatorObserver;
+  navigationObserver(): PageChangeObserver;
 }

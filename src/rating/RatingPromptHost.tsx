@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../ui/navigator';
 import type { RatingChoice, RatingService } from './ratingService';
 
 /** Draws the rating dialog whenever the rating service asks for it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
-import type { AppConfig } from '../app/config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
+import type { AppConfig } from '../config/types';
 import type { PlatformName } from '../platform/platformInfo';
 import type { PreferencesStore } from '../platform/preferences';
 import type { StoreReview } from '../platform/storeReview';

@@ -1,4 +1,4 @@
-import type { AppConfig, RatingConfig } from '../app/config/types';
+import type { AppConfig, RatingConfig } from '../config/types';
 import { developerLog, errorText } from '../core/log';
 import type { Clock } from '../platform/clock';
 import type { PlatformName } from '../platform/platformInfo';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { SearchField } from './SearchField';
 import { SearchModeCubit } from './searchModeCubit';
 

@@ -1,10 +1,10 @@
 import { IconButton, InputBase } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { css, withOpacity } from '../app/config/color';
-import type { ThemeConfig } from '../app/config/types';
+import { css, withOpacity } from '../config/color';
+import type { ThemeConfig } from '../config/types';
 import { useCubit, useCubitListener } from '../core/useCubit';
-import { TOOLBAR_HEIGHT } from '../shell/ActivityAppBar';
-import { IconView, materialIcon } from '../shell/icons';
+import { TOOLBAR_HEIGHT } from '../ui/ActivityAppBar';
+import { IconView, materialIcon } from '../ui/icons';
 import type { SearchModeCubit } from './searchModeCubit';
 
 export const SEARCH_BAR_MS = 400;

@@ -1,8 +1,8 @@
 import { Fade } from '@mui/material';
 import { useCallback, useRef, type CSSProperties } from 'react';
-import type { ActivityConfig, ThemeConfig } from '../app/config/types';
+import type { ActivityConfig, ThemeConfig } from '../config/types';
 import { useCubit } from '../core/useCubit';
-import { usePage, useServices } from '../shell/scope';
+import { usePage, useServices } from '../ui/scope';
 import type { SearchCubit } from './searchCubit';
 import type { SearchModeCubit } from './searchModeCubit';
 import { SearchResultsView } from './SearchResultsView';

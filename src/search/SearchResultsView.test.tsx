@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../app/config/types';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { ActivityConfig } from '../config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { SearchResult } from './activitySearcher';
 import { searchError, searchIdle, searchResults, type SearchState } from './searchCubit';
 import { DASHBOARD_ROW_HEIGHT, SearchResultsView, resultTitle } from './SearchResultsView';

@@ -1,9 +1,9 @@
 import { CircularProgress, LinearProgress, ListItemButton } from '@mui/material';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { css } from '../app/config/color';
-import type { ActivityConfig, ThemeConfig } from '../app/config/types';
-import { useBounceOverscroll } from '../shell/dashboard/useBounceOverscroll';
-import { textCss } from '../shell/muiTheme';
+import { css } from '../config/color';
+import type { ActivityConfig, ThemeConfig } from '../config/types';
+import { useBounceOverscroll } from '../ui/useBounceOverscroll';
+import { textCss } from '../ui/muiTheme';
 import type { SearchResult } from './activitySearcher';
 import type { SearchState } from './searchCubit';
 import './search.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, AppConfig } from '../app/config/types';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { activitySearcher } from './activitySearcher';
 
 const config = buildAppConfig();

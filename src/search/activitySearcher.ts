@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../app/config/types';
+import type { ActivityConfig, AppConfig } from '../config/types';
 import { fuzzyMatch } from './fuzzyMatcher';
 
 /** One entry of the search results: an activity the user can open. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config/types';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { ActivityConfig } from '../config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { ActivitySearcher, SearchResult } from './activitySearcher';
 import { activitySearcher } from './activitySearcher';
 import { SearchCubit, type SearchState } from './searchCubit';

@@ -1,7 +1,7 @@
 // Search on a screen of the common activity frame (only the dashboard offers it in the shipped configuration).
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SearchType, type ActivityConfig, type AppConfig } from '../app/config/types';
+import { SearchType, type ActivityConfig, type AppConfig } from '../config/types';
 import { renderApp, testConfig } from '../testing/renderApp';
 
 const searchableAbout: AppConfig = {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
-import type { AppConfig } from '../app/config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
+import type { AppConfig } from '../config/types';
 import type { Flurry } from '../platform/flurry';
 import type { PlatformName } from '../platform/platformInfo';
 import type { PreferencesStore } from '../platform/preferences';
-import { Navigator } from '../shell/navigator';
-import { NavigationController } from '../shell/navigationController';
+import { Navigator } from '../ui/navigator';
+import { NavigationController } from '../ui/navigationController';
 import { EventRecordStatus, logAnalyticsEvent, setAnalyticsSink, useFlurryForAnalytics } from './analytics';
 import { initFirebase, requestTrackingConsent, setUpFlurry } from './analyticsSetUp';
 import { FirebaseNavigationListener } from './firebaseNavigationListener';

@@ -1,11 +1,11 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import { developerLog, errorText } from '../core/log';
 import type { Firebase } from '../platform/firebase';
 import type { Flurry } from '../platform/flurry';
 import type { PlatformName } from '../platform/platformInfo';
 import type { PreferencesStore } from '../platform/preferences';
 import type { TrackingConsent, TrackingStatus } from '../platform/tracking';
-import type { NavigationController } from '../shell/navigationController';
+import type { NavigationController } from '../ui/navigationController';
 import { logAnalyticsEvent } from './analytics';
 import { FirebaseNavigationListener } from './firebaseNavigationListener';
 

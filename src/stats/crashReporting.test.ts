@@ -1,10 +1,10 @@
 import { flush, init, type BrowserOptions } from '@sentry/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enterErrorZone } from '../app/errorZone';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import { enterErrorZone } from '../core/errorZone';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { debugPrint, setDebugPrint } from '../core/log';
 import { sentryCrashReporter } from '../platform/sentry';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../ui/navigator';
 import { startCrashReporting } from './crashReporting';
 
 type SentEvent = {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../core/log';
 import type { CrashReporter } from '../platform/crashReporter';
 

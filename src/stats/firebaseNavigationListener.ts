@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../config/types';
 import type { PreferencesStore } from '../platform/preferences';
-import type { NavigationListener } from '../shell/navigationController';
+import type { NavigationListener } from '../ui/navigationController';
 
 export const FIREBASE_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

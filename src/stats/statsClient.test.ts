@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StatsConfig } from '../app/config/types';
+import type { StatsConfig } from '../config/types';
 import { systemTimers } from '../platform/clock';
 import type { HttpClient, HttpResponse } from '../platform/httpClient';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';

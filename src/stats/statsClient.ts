@@ -1,4 +1,4 @@
-import type { StatsConfig } from '../app/config/types';
+import type { StatsConfig } from '../config/types';
 import { developerLog, print } from '../core/log';
 import type { Clock, TimerHandle, Timers } from '../platform/clock';
 import type { Hmac } from '../platform/hmac';

@@ -2,15 +2,15 @@
 import { act, render } from '@testing-library/react';
 import type { AdManagers } from '../ads/managers';
 import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
-import type { AppConfig } from '../app/config/types';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import type { AppConfig } from '../config/types';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { createPlatform, type Platform } from '../platform';
 import { RatingService } from '../rating/ratingService';
-import { NavigationController } from '../shell/navigationController';
-import { Navigator } from '../shell/navigator';
-import { NavigatorView } from '../shell/NavigatorView';
-import { buildRouteTable } from '../shell/routeTable';
-import { ServicesContext, type AppServices } from '../shell/scope';
+import { NavigationController } from '../ui/navigationController';
+import { Navigator } from '../ui/navigator';
+import { NavigatorView } from '../ui/NavigatorView';
+import { buildRouteTable } from '../app/routeTable';
+import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
 
 export const testConfig: AppConfig = buildAppConfig();
 
@@ -26,13 +26,13 @@ export function renderApp(config: AppConfig = testConfig, platform: Platform = c
     platform: 'web',
     storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
   });
-  const services: AppServices = { config, platform, navigationController, ads, rating };
+  const services: ShellServices = { config, platform, navigationController, ads, rating };
   const routes = buildRouteTable(config);
   const navigator = new Navigator((name) => routes.get(name)?.(config));
   const view = render(
-    <ServicesContext.Provider value={services}>
+    <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} />
-    </ServicesContext.Provider>,
+    </ServicesProvider>,
   );
   act(() => void navigator.pushNamed(config.initialRoute));
   const topPage = () => view.container.querySelector<HTMLElement>('[data-top="true"]')!;

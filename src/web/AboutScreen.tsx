@@ -1,10 +1,10 @@
 import { Button } from '@mui/material';
-import { css, withOpacity } from '../app/config/color';
-import type { AboutConfig } from '../app/config/types';
-import { reportUncaught } from '../app/errorZone';
-import { ActivityFrame } from '../shell/ActivityFrame';
-import { textCss } from '../shell/muiTheme';
-import { useServices } from '../shell/scope';
+import { css, withOpacity } from '../config/color';
+import type { AboutConfig } from '../config/types';
+import { reportUncaught } from '../core/errorZone';
+import { ActivityFrame } from '../frame/ActivityFrame';
+import { textCss } from '../ui/muiTheme';
+import { useServices } from '../ui/scope';
 import { launchExternal } from './launchExternal';
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;

@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import type { CSSProperties } from 'react';
-import type { AppBarAction } from '../shell/appBarAction';
-import { IconView, materialIcon } from '../shell/icons';
+import type { AppBarAction } from '../ui/appBarAction';
+import { IconView, materialIcon } from '../ui/icons';
 
 const visuallyHidden: CSSProperties = {
   position: 'absolute',

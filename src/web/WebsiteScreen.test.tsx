@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { asKind } from '../app/config/lookup';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import { asKind } from '../config/lookup';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { createPlatform, type Platform } from '../platform';
 import type { WebViewController, WebViewProps } from '../platform/webView';
 import { renderApp } from '../testing/renderApp';

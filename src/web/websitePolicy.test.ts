@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../app/generated/buildAppConfig';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { backSteps, copyWebsite, inAppTarget, packagedPagePath, parseInAppLink, urlPolicy } from './websitePolicy';
 
 const config = buildAppConfig();

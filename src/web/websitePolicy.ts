@@ -1,5 +1,5 @@
-import type { ActivityConfig, AppConfig, WebsiteConfig } from '../app/config/types';
-import { activityByRoute } from '../app/config/lookup';
+import type { ActivityConfig, AppConfig, WebsiteConfig } from '../config/types';
+import { activityByRoute } from '../config/lookup';
 
 export const ERROR_PAGE_ASSET = 'assets/sys_error_page.html';
 

@@ -1,7 +1,7 @@
 import { Fab } from '@mui/material';
 import { useRef } from 'react';
 import type { ShareAnchor } from '../../platform/shareSheet';
-import { IconView, materialIcon } from '../../shell/icons';
+import { IconView, materialIcon } from '../../ui/icons';
 
 /** "SET AS WALLPAPER", the icon after the label. */
 export function WallpaperButton({ onPress, disabled }: { readonly onPress: () => void; readonly disabled?: boolean }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { css } from '../../app/config/color';
-import type { ColorSchemeConfig } from '../../app/config/types';
+import { css } from '../../config/color';
+import type { ColorSchemeConfig } from '../../config/types';
 import { ActionNotices, contrast, readableOn } from './ActionNotices';
 import { PhotoActionCubit } from './photoActionCubit';
 import { WallpaperCubit } from './wallpaperCubit';

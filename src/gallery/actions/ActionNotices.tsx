@@ -1,7 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { css } from '../../app/config/color';
-import type { Color, ColorSchemeConfig } from '../../app/config/types';
+import { css } from '../../config/color';
+import type { Color, ColorSchemeConfig } from '../../config/types';
 import { useCubitListener } from '../../core/useCubit';
 import type { PhotoActionCubit } from './photoActionCubit';
 import type { WallpaperCubit } from './wallpaperCubit';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PhotoGalleryConfig } from '../../app/config/types';
-import { buildAppConfig } from '../../app/generated/buildAppConfig';
+import type { PhotoGalleryConfig } from '../../config/types';
+import { buildAppConfig } from '../../config/generated/buildAppConfig';
 import { CropPage, type CropPageProps } from './CropPage';
 import type { Rect } from './cropMath';
 

@@ -1,10 +1,10 @@
 import { AppBar, Fab, IconButton, ThemeProvider, Toolbar, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { css } from '../../app/config/color';
-import type { PhotoGalleryConfig, ThemeConfig } from '../../app/config/types';
-import { FontAwesomeGlyph, IconView, materialIcon } from '../../shell/icons';
-import { muiTheme, textCss } from '../../shell/muiTheme';
+import { css } from '../../config/color';
+import type { PhotoGalleryConfig, ThemeConfig } from '../../config/types';
+import { FontAwesomeGlyph, IconView, materialIcon } from '../../ui/icons';
+import { muiTheme, textCss } from '../../ui/muiTheme';
 import { CropArea } from './CropArea';
 import { pixelCrop, type Rect, type Size } from './cropMath';
 import { cropImage } from './cropImage';

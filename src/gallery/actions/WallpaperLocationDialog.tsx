@@ -1,5 +1,5 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { IconView, materialIcon } from '../../shell/icons';
+import { IconView, materialIcon } from '../../ui/icons';
 import { WallpaperLocation } from './wallpaperLocation';
 
 const ROWS: readonly { location: WallpaperLocation; label: string; codePoint: number }[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GalleryPhoto } from '../../app/config/types';
+import type { GalleryPhoto } from '../../config/types';
 import { AssetNetworkError, type AssetStore } from '../../platform/assetStore';
 import type { TempFiles } from '../../platform/tempFiles';
 import { PhotoActionCubit, type PhotoActionState } from './photoActionCubit';

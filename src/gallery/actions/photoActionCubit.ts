@@ -1,6 +1,6 @@
 import { Cubit } from '../../core/cubit';
 import { errorText } from '../../core/log';
-import type { GalleryPhoto } from '../../app/config/types';
+import type { GalleryPhoto } from '../../config/types';
 import { AssetNetworkError, type AssetStore } from '../../platform/assetStore';
 import type { TempFiles } from '../../platform/tempFiles';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GalleryPhoto } from '../../app/config/types';
+import type { GalleryPhoto } from '../../config/types';
 import type { ShareAnchor } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
 import { webTempFiles, type FileBackend } from '../../platform/web/tempFiles';

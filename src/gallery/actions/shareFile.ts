@@ -1,4 +1,4 @@
-import type { GalleryPhoto } from '../../app/config/types';
+import type { GalleryPhoto } from '../../config/types';
 import { errorText } from '../../core/log';
 import type { AssetStore } from '../../platform/assetStore';
 import type { ShareAnchor, ShareSheet } from '../../platform/shareSheet';

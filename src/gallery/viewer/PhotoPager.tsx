@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type Dispatch } from 'react';
-import { IconView, materialIcon } from '../../shell/icons';
+import { IconView, materialIcon } from '../../ui/icons';
 import { assetUrl, thumbnailUrl } from '../assets';
 import { readyImage } from '../imageLoader';
 import type { GalleryPhoto } from '../model';

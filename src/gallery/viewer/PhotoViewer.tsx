@@ -1,12 +1,12 @@
 import { CircularProgress, Fab, ThemeProvider } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { css } from '../../app/config/color';
-import type { PhotoGalleryConfig } from '../../app/config/types';
-import { IconView, materialIcon } from '../../shell/icons';
-import { muiTheme } from '../../shell/muiTheme';
-import { usePage, useServices } from '../../shell/scope';
-import { useBackGuard } from '../../shell/useBackGuard';
+import { css } from '../../config/color';
+import type { PhotoGalleryConfig } from '../../config/types';
+import { IconView, materialIcon } from '../../ui/icons';
+import { muiTheme } from '../../ui/muiTheme';
+import { usePage, useServices } from '../../ui/scope';
+import { useBackGuard } from '../../ui/useBackGuard';
 import { debugPrint } from '../../core/log';
 import { useCubit, useCubitListener } from '../../core/useCubit';
 import { useOwned } from '../../core/useOwned';

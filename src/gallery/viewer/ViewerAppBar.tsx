@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
-import type { ThemeConfig } from '../../app/config/types';
-import { TOOLBAR_HEIGHT } from '../../shell/ActivityAppBar';
-import { textCss } from '../../shell/muiTheme';
+import type { ThemeConfig } from '../../config/types';
+import { TOOLBAR_HEIGHT } from '../../ui/ActivityAppBar';
+import { textCss } from '../../ui/muiTheme';
 
 /** The viewer's app bar, laid over the picture. */
 export function ViewerAppBar({ theme, title, visible, onBack }: { readonly theme: ThemeConfig; readonly title: string; readonly visible: boolean; readonly onBack: () => void }) {

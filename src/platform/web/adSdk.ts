@@ -11,22 +11,7 @@ import type {
   NativeAdRequest,
   PlacedAd,
 } from '../adSdk';
-import { recordCall, simulation } from './simulation';
-
-export type AdFill = 'fill' | 'fail';
-
-/** How the test-ad SDK answers; every format fills at once unless scripted otherwise. */
-export interface SimulatedAds {
-  initialize?: 'ok' | 'timeout' | 'error';
-  adapters?: Record<string, string>;
-  banner?: AdFill;
-  interstitial?: AdFill;
-  native?: AdFill;
-  /** 'fail' makes a loaded interstitial fail to show. */
-  interstitialShow?: 'ok' | 'fail';
-  /** Time from a load request to its answer. */
-  loadDelayMs?: number;
-}
+import { recordCall, simulation, type AdFill, type SimulatedAds } from './simulation';
 
 const TEST_RESPONSE = { mediationAdapterClassName: 'web.test.ads.TestAdapter' };
 const NO_FILL: AdError = { code: 3, message: 'No fill (test-ad SDK)' };

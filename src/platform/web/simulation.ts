@@ -1,5 +1,19 @@
 import type { PlatformName } from '../platformInfo';
-import type { SimulatedAds } from './adSdk';
+
+export type AdFill = 'fill' | 'fail';
+
+/** How the test-ad SDK answers; every format fills at once unless scripted otherwise. */
+export interface SimulatedAds {
+  initialize?: 'ok' | 'timeout' | 'error';
+  adapters?: Record<string, string>;
+  banner?: AdFill;
+  interstitial?: AdFill;
+  native?: AdFill;
+  /** 'fail' makes a loaded interstitial fail to show. */
+  interstitialShow?: 'ok' | 'fail';
+  /** Time from a load request to its answer. */
+  loadDelayMs?: number;
+}
 
 /** One call the app made of a simulated platform component, in order. */
 export interface SimulatedCall {

@@ -1,0 +1,67 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { reportUncaught } from '../core/errorZone';
+import { useRating } from '../rating/ratingScope';
+import { RatingPromptHost } from '../rating/RatingPromptHost';
+import { muiTheme } from '../ui/muiTheme';
+import { Navigator } from '../ui/navigator';
+import { NavigatorView } from '../ui/NavigatorView';
+import { NavigationObserver, orientationObserver } from './observers';
+import { buildRouteTable } from './routeTable';
+import { useServices } from '../ui/scope';
+import { useOwned } from '../core/useOwned';
+import { StatsClient } from '../stats/statsClient';
+
+/** The root screen: owns the one navigator, opened on the initial route alone. */
+export function AppRoot() {
+  const { config, platform, navigationController } = useServices();
+  const rating = useRating()!;
+  const [navigator] = useState(() => {
+    const routes = buildRouteTable(config);
+    return new Navigator((name) => routes.get(name)?.(config), [
+      orientationObserver(platform.orientation, reportUncaught),
+      platform.crashReporter.navigationObserver(),
+      new NavigationObserver(config, navigationController),
+    ]);
+  });
+
+  useEffect(() => {
+    rating.init(config);
+  }, [rating, config]);
+
+  useEffect(() => {
+    const { systemBack } = platform;
+    const detach = systemBack.attach(() => navigator.maybePop());
+    const sync = () => systemBack.stackChanged(navigator.pages.map((p) => p.name), navigator.isTopGuarded());
+    const unsubscribePages = navigator.subscribe(sync);
+    const unsubscribeGuards = navigator.subscribeGuards(sync);
+    if (navigator.pages.length === 0) {
+      void navigator.pushNamed(config.initialRoute);
+      const deepLink = systemBack.initialDeepLink();
+      if (deepLink && deepLink !== config.initialRoute && config.activities.some((e) => e.activity.route === deepLink)) {
+        void navigator.pushNamed(deepLink);
+      }
+    }
+    void platform.launchScreen.hide();
+    return () => {
+      unsubscribePages();
+      unsubscribeGuards();
+      detach();
+    };
+  }, [navigator, platform, config]);
+
+  // The root view owns the end of the splash-delay stream.
+  useOwned(() => StatsClient.created?.splashDelays ?? { close: () => {} });
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  return (
+    <ThemeProvider theme={muiTheme(config.theme)}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} />
+      <RatingPromptHost rating={rating} navigator={navigator} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,179 @@
+import { ButtonBase } from '@mui/material';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { css } from '../config/color';
+import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
+import { textCss } from '../ui/muiTheme';
+import { coverSources, FULL_WIDTH, THUMBNAIL_SIZE } from './coverImage';
+
+export const BAND_MIN_HEIGHT = 67;
+const BADGE_INSET = 15;
+
+interface TileProps {
+  readonly tile: TileConfig;
+  readonly theme: ThemeConfig;
+  readonly onTap: () => void;
+  /** Drawn over the picture, under the band (the gallery tile's count). */
+  readonly overlay?: ReactNode;
+  readonly description?: string;
+  /** The tile's width on screen, as the `sizes` of its picture. */
+  readonly sizes?: string;
+}
+
+/**
+ * A soft halo in the contrasting tone, so configured text colours stay legible on any picture
+ * (white titles over bright skies, the black count over night scenes).
+ */
+export function legibilityShadow(color: string | undefined): string {
+  const match = /rgba?\((\d+), (\d+), (\d+)/.exec(color ?? '');
+  if (!match) return 'none';
+  const [r, g, b] = match.slice(1).map(Number);
+  const light = 0.2126 * r + 0.7152 * g + 0.0722 * b > 140;
+  return light ? '0 1px 3px rgba(0, 0, 0, 0.55), 0 0 8px rgba(0, 0, 0, 0.25)' : '0 0 3px rgba(255, 255, 255, 0.6), 0 0 8px rgba(255, 255, 255, 0.3)';
+}
+
+const inset = (m: Insets): CSSProperties => ({ position: 'absolute', left: m.left, top: m.top, right: m.right, bottom: m.bottom });
+
+/** A dashboard tile: a flat card with the cover picture, a title band, tappable as a whole. */
+export function TileView({ tile, theme, onTap, overlay, description, sizes = '50vw' }: TileProps) {
+  const describedBy = useId();
+  const titleStyle = tile.titleStyle
+    ? textCss(tile.titleStyle)
+    : { ...textCss(theme.textTheme.headline6), color: css(theme.colorScheme.onSurface) };
+  const { shape } = tile;
+  return (
+    <div style={inset(tile.margin)}>
+      <ButtonBase
+        focusRipple
+        aria-label={tile.title}
+        aria-describedby={description ? describedBy : undefined}
+        onClick={onTap}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          overflow: 'hidden',
+          borderRadius: `${shape.radius}px`,
+          backgroundColor: css(tile.cardColor),
+          color: '#fff',
+          textAlign: 'start',
+          // Keeps the rounded clip while the ripple animates (Safari drops it otherwise).
+          isolation: 'isolate',
+          '&.Mui-focusVisible': { outline: `2px solid ${css(theme.colorScheme.secondary)}`, outlineOffset: -2 },
+        }}
+      >
+        {tile.image && <Cover image={tile.image} sizes={sizes} />}
+        {overlay}
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: BAND_MIN_HEIGHT,
+            boxSizing: 'border-box',
+            padding: '8px 12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            backgroundColor: css(tile.bandColor),
+          }}
+        >
+          <span
+            data-tile-title
+            style={{ ...titleStyle, lineHeight: 1.2, overflowWrap: 'anywhere', textShadow: tile.image ? legibilityShadow(titleStyle.color) : undefined }}
+          >
+            {tile.title}
+          </span>
+        </span>
+        {shape.borderWidth > 0 && (
+          // The border is drawn over the picture, inside the card's edge.
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: shape.radius,
+              border: `${shape.borderWidth}px solid ${css(shape.borderColor)}`,
+              pointerEvents: 'none',
+            }}
+          />
+        )}
+        {description && (
+          <span id={describedBy} hidden>
+            {description}
+          </span>
+        )}
+      </ButtonBase>
+    </div>
+  );
+}
+
+/**
+ * The cover picture, filling the card. The thumbnail is chosen while it is sharp enough for the
+ * tile at the screen's density, the full picture beyond that or when the thumbnail fails. The
+ * card's box is fixed by the grid, so loading shifts nothing.
+ */
+function Cover({ image, sizes }: { readonly image: string; readonly sizes: string }) {
+  const sources = coverSources(image);
+  const [fullOnly, setFullOnly] = useState(false);
+  const [shown, setShown] = useState(false);
+  return (
+    <img
+      src={fullOnly ? sources.full : sources.thumbnail}
+      srcSet={fullOnly ? undefined : `${sources.thumbnail} ${THUMBNAIL_SIZE.width}w, ${sources.full} ${FULL_WIDTH}w`}
+      sizes={fullOnly ? undefined : sizes}
+      alt=""
+      width={THUMBNAIL_SIZE.width}
+      height={THUMBNAIL_SIZE.height}
+      decoding="async"
+      draggable={false}
+      data-cover={image}
+      onLoad={() => setShown(true)}
+      onError={(event) => {
+        if (!fullOnly && !event.currentTarget.currentSrc.endsWith(sources.full)) setFullOnly(true);
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 180ms ease-out',
+      }}
+    />
+  );
+}
+
+interface GalleryTileProps {
+  readonly tile: GalleryTileConfig;
+  readonly theme: ThemeConfig;
+  readonly onTap: () => void;
+  readonly sizes?: string;
+}
+
+/** A gallery's tile: the tile view with the picture count at its top-left corner. */
+export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps) {
+  const style = tile.tile.secondaryStyle
+    ? textCss(tile.tile.secondaryStyle)
+    : { ...textCss(theme.textTheme.subtitle2), color: css(theme.colorScheme.onSurface) };
+  const pad = tile.badgePadding;
+  const badge = (
+    <span
+      data-tile-count
+      aria-hidden
+      style={{
+        position: 'absolute',
+        left: pad.left + BADGE_INSET,
+        top: pad.top + BADGE_INSET,
+        ...style,
+        lineHeight: 1.2,
+        textShadow: tile.tile.image ? legibilityShadow(style.color) : undefined,
+      }}
+    >
+      {tile.countText}
+    </span>
+  );
+  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} description={`${tile.countText} pictures`} sizes={sizes} />;
+}

@@ -1,0 +1,59 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { css } from '../config/color';
+import type { TextStyleSpec, ThemeConfig } from '../config/types';
+
+export function textCss(style: TextStyleSpec): CSSProperties {
+  return {
+    fontFamily: style.cssFamily,
+    fontSize: style.size,
+    fontWeight: style.weight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: css(style.color),
+  };
+}
+
+const cache = new WeakMap<ThemeConfig, Theme>();
+
+/** The MUI theme of a configured theme: colour roles → palette, text theme → typography variants. */
+export function muiTheme(theme: ThemeConfig): Theme {
+  const kept = cache.get(theme);
+  if (kept) return kept;
+  const s = theme.colorScheme;
+  const t = theme.textTheme;
+  const variant = (style: TextStyleSpec) => ({ ...textCss(style), lineHeight: 1.3, letterSpacing: 'normal' });
+  const made = createTheme({
+    palette: {
+      mode: s.brightness,
+      primary: { main: css(theme.primaryColor), contrastText: css(theme.primaryIconTheme.color) },
+      secondary: { main: css(s.secondary), dark: css(s.secondaryVariant), contrastText: css(s.onSecondary) },
+      error: { main: css(theme.errorColor), contrastText: css(s.onError) },
+      background: { default: css(theme.scaffoldBackgroundColor), paper: css(theme.cardColor) },
+      text: { primary: css(s.onBackground), secondary: css(s.onSurface) },
+      divider: css(theme.dividerColor),
+    },
+    shape: { borderRadius: 4 },
+    typography: {
+      fontFamily: t.bodyText2.cssFamily,
+      h1: variant(t.headline1),
+      h2: variant(t.headline2),
+      h3: variant(t.headline3),
+      h4: variant(t.headline4),
+      h5: variant(t.headline5),
+      h6: variant(t.headline6),
+      subtitle1: variant(t.subtitle1),
+      subtitle2: variant(t.subtitle2),
+      body1: variant(t.bodyText1),
+      body2: variant(t.bodyText2),
+      caption: variant(t.caption),
+      button: { ...variant(t.button), textTransform: 'uppercase' },
+      overline: variant(t.overline),
+    },
+    components: {
+      MuiAppBar: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    },
+  });
+  cache.set(theme, made);
+  return made;
+}
