@@ -7,14 +7,30 @@ import { chromium } from 'playwright-core';
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.json': 'application/json' };
 
-export async function serveDist() {
+/**
+ * Serves dist/ at the root. `mounts` maps a path prefix to folders searched in order (the
+ * baseline pages and their font files). Files may be cached: every run starts a fresh context.
+ */
+export async function serveDist({ mounts = {} } = {}) {
   const root = resolve('dist');
   if (!existsSync(join(root, 'index.html'))) throw new Error('run `npm run build` first');
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const prefixes = Object.entries(mounts).sort(([a], [b]) => b.length - a.length);
+  const locate = (path) => {
+    for (const [prefix, folders] of prefixes) {
+      if (!path.startsWith(prefix)) continue;
+      for (const folder of [folders].flat().map((f) => resolve(f))) {
+        const file = normalize(join(folder, path.slice(prefix.length) || 'index.html'));
+        if (file.startsWith(folder) && existsSync(file) && statSync(file).isFile()) return file;
+      }
+      return null;
+    }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    return file.startsWith(root) && existsSync(file) && statSync(file).isFile() ? file : null;
+  };
+  const server = createServer((req, res) => {
+    const file = locate(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (!file) return res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
     createReadStream(file).pipe(res);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));

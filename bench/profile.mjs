@@ -1,0 +1,189 @@
+// Where the main thread's time goes: a CPU profile of the app's start-up (navigation → six covers
+// painted) and of the tap into Gallery 1 (→ 15 thumbnails painted), at a CPU throttle, with every
+// sample's self time attributed through the build's source maps to a package (react-dom,
+// @mui/material, ...) or to a folder of src/. Also lists the network requests of the start-up
+// with their start times. Prints JSON.
+//
+//   npm run build && node bench/profile.mjs           RATE=1 node bench/profile.mjs
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { serveDist } from './lib.mjs';
+
+const RATE = Number(process.env.RATE ?? 4);
+const RUNS = Number(process.env.RUNS ?? 3);
+const TOP = Number(process.env.TOP ?? 25);
+
+// --- source maps ---------------------------------------------------------------------------------
+
+const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** Decodes a source map's mappings into, per generated line, sorted [column, sourceIndex] pairs. */
+function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64[char];
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) {
+        source += values[1];
+        segments.push([column, source]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+const maps = new Map();
+function sourceOf(url, line, column) {
+  const { pathname } = new URL(url);
+  if (!maps.has(pathname)) {
+    const file = join('dist', `${pathname}.map`);
+    maps.set(pathname, existsSync(file) ? (() => {
+      const map = JSON.parse(readFileSync(file, 'utf8'));
+      return { sources: map.sources, lines: decodeMappings(map.mappings) };
+    })() : null);
+  }
+  const map = maps.get(pathname);
+  if (!map) return pathname;
+  const segments = map.lines[line] ?? [];
+  let lo = 0;
+  let hi = segments.length - 1;
+  let found = null;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (segments[mid][0] <= column) {
+      found = segments[mid];
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found ? map.sources[found[1]] : pathname;
+}
+
+/** A source path → the package or app folder it belongs to. */
+function owner(source) {
+  const modules = source.lastIndexOf('node_modules/');
+  if (modules >= 0) {
+    const parts = source.slice(modules + 13).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const src = source.indexOf('src/');
+  if (src >= 0) {
+    const parts = source.slice(src).split('/');
+    return parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts.join('/');
+  }
+  return source;
+}
+
+/** Self time per owner (ms) of a Profiler.Profile. */
+function selfTimes(profile, origin) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const times = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = nodes.get(profile.samples[i]);
+    const dt = (profile.timeDeltas[i] ?? 0) / 1000;
+    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    let key;
+    if (!url) key = functionName ? `(${functionName.replace(/[()]/g, '')})` : '(native)';
+    else if (!url.startsWith(origin)) key = `(${new URL(url).protocol.replace(':', '')})`;
+    else key = owner(sourceOf(url, lineNumber, columnNumber));
+    times.set(key, (times.get(key) ?? 0) + dt);
+  }
+  return times;
+}
+
+// --- the run ---------------------------------------------------------------------------------------
+
+const server = await serveDist();
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+});
+
+async function profileOnce() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto(server.url);
+  await page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('img[data-cover]')];
+    return images.length === 6 && images.every((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0');
+  }, null, { polling: 'raf', timeout: 60_000 });
+  const startupMs = await page.evaluate(() => performance.now());
+  const startup = (await cdp.send('Profiler.stop')).profile;
+  const requests = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ url: e.name.replace(location.origin, ''), startMs: Math.round(e.startTime), endMs: Math.round(e.responseEnd) })),
+  );
+  const marks = await page.evaluate(() => performance.getEntriesByType('paint').map((e) => ({ name: e.name, ms: Math.round(e.startTime) })));
+
+  await page.locator('#launch-screen').waitFor({ state: 'detached' }).catch(() => {});
+  await page.waitForTimeout(800);
+  await cdp.send('Profiler.start');
+  const t0 = await page.evaluate(() => performance.now());
+  await page.locator('[aria-label="Gallery 1"]').first().tap();
+  await page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
+    return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
+  }, null, { polling: 'raf', timeout: 60_000 });
+  const galleryMs = (await page.evaluate(() => performance.now())) - t0;
+  const gallery = (await cdp.send('Profiler.stop')).profile;
+  await context.close();
+  return { startup, startupMs, gallery, galleryMs, requests, marks };
+}
+
+const runs = [];
+for (let i = 0; i < RUNS; i++) runs.push(await profileOnce());
+await browser.close();
+await server.close();
+
+function summary(profiles, total) {
+  const sum = new Map();
+  for (const p of profiles) for (const [key, ms] of selfTimes(p, server.url)) sum.set(key, (sum.get(key) ?? 0) + ms / profiles.length);
+  const rows = [...sum].sort((a, b) => b[1] - a[1]);
+  return {
+    wallMs: Math.round(total),
+    selfMsByOwner: Object.fromEntries(rows.slice(0, TOP).map(([k, ms]) => [k, Math.round(ms)])),
+  };
+}
+
+const avg = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
+console.log(
+  JSON.stringify(
+    {
+      rate: RATE,
+      runs: RUNS,
+      startup: summary(runs.map((r) => r.startup), avg(runs.map((r) => r.startupMs))),
+      galleryOpen: summary(runs.map((r) => r.gallery), avg(runs.map((r) => r.galleryMs))),
+      startupRequests: runs.at(-1).requests,
+      paints: runs.at(-1).marks,
+    },
+    null,
+    2,
+  ),
+);

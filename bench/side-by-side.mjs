@@ -1,0 +1,447 @@
+// The app beside framework-free pages of the same screens (bench/baseline/), measured alternately
+// in one run, at 1× and 4× CPU (a mid-range phone), a fresh browser context for every run:
+//   start-up: navigation start → the six dashboard covers decoded and painted;
+//   gallery open: touch on the "Gallery 1" tile → its 15 thumbnails decoded and painted;
+//   frames in scripted touch scrolls and viewer swipes, each checked to have moved what it measures.
+// Prints JSON: medians, ratios to the baseline, the budgets and whether each is met.
+//
+//   npm run build && npm run bench          RUNS=11 npm run bench      RATES=4 npm run bench
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { median, serveDist } from './lib.mjs';
+
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 9));
+const RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
+const FRAME_RUNS = Math.max(1, Number(process.env.FRAME_RUNS ?? 3));
+const PHONE = { width: 412, height: 915 };
+// A 15-picture grid fits a 412×915 screen whole; in a split-screen window it scrolls.
+const SHORT = { width: 412, height: 640 };
+const GALLERY_ROUTE = '#/photogallery_1623502657_e9907d1f36';
+
+const BUDGETS = {
+  startupRatio: { 1: 2, 4: 2.5 },
+  galleryOpenRatio: { 1: 1.5, 4: 2 },
+  firstScreenJsGzipBytes: 150_000,
+  gridDecodedBytes: 6_000_000,
+  framesOver50MsAt4x: 0,
+};
+
+const started = Date.now();
+const loadBefore = loadavg();
+const server = await serveDist({
+  mounts: {
+    '/baseline/fonts/': ['node_modules/@fontsource/roboto/files', 'node_modules/@fontsource/lato/files'],
+    '/baseline/': 'bench/baseline',
+  },
+});
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+// No network but this machine, refused at name resolution so no request waits on a route handler.
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+});
+
+const TARGETS = {
+  app: { start: server.url, gallery: server.url + GALLERY_ROUTE },
+  baseline: { start: `${server.url}baseline/`, gallery: `${server.url}baseline/gallery.html` },
+};
+
+// Runs in every document: marks when the six covers, and after a touch the 15 thumbnails, are
+// decoded and visible, at the start of the next frame (the one that paints them).
+function watchers() {
+  const w = window;
+  const marks = (w.__marks = {});
+  // A srcset image reports its size in CSS pixels: the picked file's own pixels are what is decoded.
+  const pixels = async (img) => {
+    if (!img.srcset) return [img.naturalWidth, img.naturalHeight];
+    const probe = new Image();
+    probe.src = img.currentSrc;
+    await probe.decode();
+    return [probe.naturalWidth, probe.naturalHeight];
+  };
+  const visible = (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
+  const watch = (name, selector, count) => {
+    const step = () => {
+      const images = [...document.querySelectorAll(selector)];
+      if (images.length !== count || !images.every(visible)) return requestAnimationFrame(step);
+      Promise.all(images.map((img) => img.decode().catch(() => {}))).then(() =>
+        requestAnimationFrame(async () => {
+          const at = performance.timeOrigin + performance.now();
+          const sizes = await Promise.all(images.map(pixels));
+          marks[`${name}Bytes`] = sizes.reduce((sum, [w, h]) => sum + w * h * 4, 0);
+          marks[`${name}Sizes`] = [...new Set(sizes.map(([w, h]) => `${w}x${h}`))];
+          marks[`${name}Sources`] = images.map((img) => img.currentSrc);
+          marks[name] = at;
+        }),
+      );
+    };
+    requestAnimationFrame(step);
+  };
+  const grid = () => watch('grid', '[data-gallery-grid] img[data-hero-tile]', 15);
+  if (sessionStorage.getItem('__tapAt')) grid();
+  else {
+    watch('covers', 'img[data-cover]', 6);
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        if (sessionStorage.getItem('__tapAt')) return;
+        sessionStorage.setItem('__tapAt', String(performance.timeOrigin + event.timeStamp));
+        grid();
+      },
+      { capture: true },
+    );
+  }
+}
+
+async function open(viewport, rate) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // Interstitials fail, so no full-screen ad covers what is measured.
+  await context.addInitScript(() => {
+    window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
+  });
+  await context.addInitScript(watchers);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+/** Waits for a condition in the page, through the navigation a tap may start. */
+async function until(page, condition) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      return await page.waitForFunction(condition, null, { timeout: Math.max(1, deadline - Date.now()), polling: 50 });
+    } catch (error) {
+      if (Date.now() >= deadline || !/context was destroyed|navigation/i.test(String(error))) throw error;
+    }
+  }
+}
+
+const settled = (page) => page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
+
+/** Shipped bytes of the JS and CSS a page had fetched by a time (absolute ms), gzip and raw. */
+async function shipped(page, until) {
+  const urls = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => performance.timeOrigin + e.startTime <= limit)
+        .map((e) => e.name),
+    until ?? Number.MAX_VALUE,
+  );
+  const sum = { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } };
+  for (const url of urls) {
+    const { pathname } = new URL(url);
+    const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : null;
+    if (!kind || !url.startsWith(server.url)) continue;
+    const path = pathname.startsWith('/baseline/') ? join('bench/baseline', pathname.slice(10)) : join('dist', pathname);
+    const body = readFileSync(path);
+    sum[kind].raw += body.length;
+    sum[kind].gzip += gzipSync(body, { level: 9 }).length;
+    sum[kind].files += 1;
+  }
+  return sum;
+}
+
+/** One run on one target: start-up, then (same context, as a user would) the tap into Gallery 1. */
+async function startAndOpen(target, rate) {
+  const { context, page } = await open(PHONE, rate);
+  try {
+    await page.goto(TARGETS[target].start);
+    await page.waitForFunction(() => window.__marks.covers, null, { timeout: 60_000, polling: 50 });
+    const covers = await page.evaluate(() => ({
+      at: window.__marks.covers,
+      ms: window.__marks.covers - performance.timeOrigin,
+      bytes: window.__marks.coversBytes,
+      sizes: window.__marks.coversSizes,
+      sources: window.__marks.coversSources,
+    }));
+    const firstScreen = await shipped(page, covers.at);
+    await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+    await page.waitForTimeout(300);
+    await settled(page);
+    const afterStart = await shipped(page);
+    const tile = await page.locator('[aria-label="Gallery 1"]').first().boundingBox();
+    await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await until(page, () => window.__marks?.grid);
+    const grid = await page.evaluate(() => ({
+      ms: window.__marks.grid - Number(sessionStorage.getItem('__tapAt')),
+      bytes: window.__marks.gridBytes,
+      sizes: window.__marks.gridSizes,
+      sources: window.__marks.gridSources,
+    }));
+    return { covers, grid, firstScreen, afterStart };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- frames -------------------------------------------------------------------------------------
+
+/** Starts timing frames in the page; `probe` names what the gesture moves (read every frame). */
+function startFrames(page, probe) {
+  return page.evaluate((probe) => {
+    const w = window;
+    const read = () => {
+      if (probe === 'pager') {
+        const track = document.querySelector('[data-top="true"] [data-pager] > div');
+        return track ? new DOMMatrix(getComputedStyle(track).transform).m41 : NaN;
+      }
+      const el = document.querySelector(probe);
+      return el ? el.scrollTop : NaN;
+    };
+    w.__rec = { frames: [], positions: [read()], long: [], stop: false, refresh: 0 };
+    try {
+      w.__loaf = new PerformanceObserver((list) => w.__rec.long.push(...list.getEntries().map((e) => e.duration)));
+      w.__loaf.observe({ type: 'long-animation-frame' });
+    } catch {
+      // no long-animation-frame entries in this browser
+    }
+    let last = performance.now();
+    const tick = (now) => {
+      w.__rec.frames.push(now - last);
+      w.__rec.positions.push(read());
+      last = now;
+      if (!w.__rec.stop) requestAnimationFrame(tick);
+    };
+    // The display's refresh interval, measured before the gesture starts.
+    return new Promise((ready) => {
+      const idle = [];
+      let previous = 0;
+      const measure = (now) => {
+        if (previous) idle.push(now - previous);
+        previous = now;
+        if (idle.length < 20) return requestAnimationFrame(measure);
+        w.__rec.refresh = idle.sort((a, b) => a - b)[idle.length >> 1];
+        last = now;
+        requestAnimationFrame(tick);
+        ready();
+      };
+      requestAnimationFrame(measure);
+    });
+  }, probe);
+}
+
+function stopFrames(page) {
+  return page.evaluate(() => {
+    const w = window;
+    w.__rec.stop = true;
+    w.__loaf?.disconnect();
+    const { frames, positions, long, refresh } = w.__rec;
+    const moved = positions.filter(Number.isFinite);
+    // A frame's length in display refreshes: a few tenths of a millisecond of timer jitter on a
+    // 16.7 ms refresh is not a frame over 16.7 ms, one refresh missed is.
+    const refreshes = frames.map((f) => Math.round(f / refresh));
+    return {
+      frames: frames.length,
+      refreshMs: Number(refresh.toFixed(2)),
+      over16_7: refreshes.filter((n) => n > 1).length,
+      over33: refreshes.filter((n) => n > 2).length,
+      over50: refreshes.filter((n) => n > 3).length,
+      worstMs: Math.round(Math.max(0, ...frames)),
+      medianMs: Number([...frames].sort((a, b) => a - b)[frames.length >> 1]?.toFixed(1) ?? 0),
+      longAnimationFrames: long.filter((d) => d > 50).length,
+      moved: { min: Math.round(Math.min(...moved)), max: Math.round(Math.max(...moved)), distinct: new Set(moved.map(Math.round)).size },
+    };
+  });
+}
+
+const nextFrame = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+
+/** Finger drags through the input pipeline (so scroll and overscroll handlers are on the path). */
+async function drag(page, cdp, x, fromY, toY) {
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromY);
+  const step = Math.sign(toY - fromY) * 16;
+  for (let y = fromY + step; Math.abs(y - fromY) <= Math.abs(toY - fromY); y += step) {
+    await touch('touchMove', y);
+    await nextFrame(page);
+  }
+  await touch('touchEnd');
+  await page.waitForTimeout(150);
+}
+
+function mustMove(name, result, least) {
+  const range = result.moved.max - result.moved.min;
+  if (!(range >= least)) throw new Error(`${name}: the gesture moved ${range} px (at least ${least} expected); its frames would measure nothing`);
+  return result;
+}
+
+async function dashboardScroll(target, rate) {
+  const { context, page, cdp } = await open(PHONE, rate);
+  try {
+    await page.goto(TARGETS[target].start);
+    await page.waitForFunction(() => window.__marks.covers, null, { timeout: 60_000 });
+    await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+    await page.waitForTimeout(300);
+    const scroller = target === 'app' ? '[data-top="true"] [data-dashboard-scroll]' : '[data-dashboard-scroll]';
+    await startFrames(page, scroller);
+    await drag(page, cdp, 206, 850, 150);
+    await drag(page, cdp, 206, 850, 150);
+    await drag(page, cdp, 206, 150, 850);
+    await drag(page, cdp, 206, 150, 850);
+    await drag(page, cdp, 206, 150, 850);
+    const result = await stopFrames(page);
+    return mustMove(`${target} dashboard scroll`, result, 600);
+  } finally {
+    await context.close();
+  }
+}
+
+async function gridScroll(target, rate) {
+  const { context, page, cdp } = await open(SHORT, rate);
+  try {
+    await page.goto(TARGETS[target].gallery);
+    const scroller = target === 'app' ? '[data-top="true"] [data-gallery-grid]' : '[data-gallery-grid]';
+    await page.waitForFunction(
+      (sel) => {
+        const images = [...document.querySelectorAll(`${sel} img`)];
+        return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
+      },
+      scroller,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(700);
+    const range = await page.locator(scroller).evaluate((el) => el.scrollHeight - el.clientHeight);
+    await startFrames(page, scroller);
+    for (let i = 0; i < 2; i++) {
+      await drag(page, cdp, 206, 560, 120);
+      await drag(page, cdp, 206, 120, 560);
+    }
+    const result = await stopFrames(page);
+    return { ...mustMove(`${target} grid scroll`, result, Math.min(150, range)), scrollRange: range };
+  } finally {
+    await context.close();
+  }
+}
+
+async function viewerSwipes(rate) {
+  const { context, page, cdp } = await open(PHONE, rate);
+  try {
+    await page.goto(TARGETS.app.gallery);
+    await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length === 15, null, { timeout: 60_000 });
+    await page.locator('[data-top="true"] [data-tile="0"]').tap();
+    await page.locator('[data-top="true"] [data-viewer-page]').waitFor();
+    await page.waitForTimeout(800);
+    const firstTitle = await page.locator('[data-top="true"] header h1').textContent();
+    await startFrames(page, 'pager');
+    const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }] });
+    for (let n = 0; n < 14; n++) {
+      await touch('touchStart', 350);
+      for (let x = 324; x >= 90; x -= 26) {
+        await touch('touchMove', x);
+        await nextFrame(page);
+      }
+      await touch('touchEnd');
+      await page.waitForTimeout(360);
+    }
+    const result = await stopFrames(page);
+    const page14 = await page.locator('[data-top="true"] [data-pager]').getAttribute('data-page');
+    const lastTitle = await page.locator('[data-top="true"] header h1').textContent();
+    if (page14 !== '14') throw new Error(`viewer swipes: ended on page ${page14}, not 14 (${firstTitle} → ${lastTitle})`);
+    return { ...mustMove('viewer swipes', result, 14 * 400), from: firstTitle, to: lastTitle };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- the run --------------------------------------------------------------------------------------
+
+const round = (n, digits = 0) => Number(n.toFixed(digits));
+const spread = (values) => ({ median: round(median(values)), min: round(Math.min(...values)), max: round(Math.max(...values)) });
+const sumFrames = (runs) => ({
+  runs: runs.length,
+  frames: runs.reduce((s, r) => s + r.frames, 0),
+  over16_7: runs.reduce((s, r) => s + r.over16_7, 0),
+  over33: runs.reduce((s, r) => s + r.over33, 0),
+  over50: runs.reduce((s, r) => s + r.over50, 0),
+  worstMs: Math.max(...runs.map((r) => r.worstMs)),
+  medianFrameMs: round(median(runs.map((r) => r.medianMs)), 1),
+  refreshMs: round(median(runs.map((r) => r.refreshMs)), 2),
+  longAnimationFrames: runs.reduce((s, r) => s + r.longAnimationFrames, 0),
+  moved: runs.map((r) => r.moved.max - r.moved.min),
+});
+
+const byRate = {};
+let sample = null;
+for (const rate of RATES) {
+  const runs = { app: [], baseline: [] };
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so neither always meets a warmer machine.
+    for (const target of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) runs[target].push(await startAndOpen(target, rate));
+  }
+  sample ??= { app: runs.app[0], baseline: runs.baseline[0] };
+  const frames = { app: { dashboardScroll: [], gridScroll: [], viewerSwipes: [] }, baseline: { dashboardScroll: [], gridScroll: [] } };
+  for (let i = 0; i < FRAME_RUNS; i++) {
+    for (const target of ['app', 'baseline']) {
+      frames[target].dashboardScroll.push(await dashboardScroll(target, rate));
+      frames[target].gridScroll.push(await gridScroll(target, rate));
+    }
+    frames.app.viewerSwipes.push(await viewerSwipes(rate));
+  }
+  const startup = { app: spread(runs.app.map((r) => r.covers.ms)), baseline: spread(runs.baseline.map((r) => r.covers.ms)) };
+  const galleryOpen = { app: spread(runs.app.map((r) => r.grid.ms)), baseline: spread(runs.baseline.map((r) => r.grid.ms)) };
+  startup.ratio = round(median(runs.app.map((r) => r.covers.ms)) / median(runs.baseline.map((r) => r.covers.ms)), 2);
+  galleryOpen.ratio = round(median(runs.app.map((r) => r.grid.ms)) / median(runs.baseline.map((r) => r.grid.ms)), 2);
+  byRate[`${rate}x`] = {
+    startupToCoversPaintedMs: { ...startup, budget: BUDGETS.startupRatio[rate] ?? null },
+    tapToGalleryPaintedMs: { ...galleryOpen, budget: BUDGETS.galleryOpenRatio[rate] ?? null },
+    frames: {
+      dashboardScroll: { app: sumFrames(frames.app.dashboardScroll), baseline: sumFrames(frames.baseline.dashboardScroll) },
+      gridScroll: { app: sumFrames(frames.app.gridScroll), baseline: sumFrames(frames.baseline.gridScroll), viewport: `${SHORT.width}x${SHORT.height}`, scrollRangePx: frames.app.gridScroll[0].scrollRange },
+      viewerSwipes: { app: sumFrames(frames.app.viewerSwipes), through: `${frames.app.viewerSwipes[0].from} → ${frames.app.viewerSwipes[0].to}` },
+    },
+  };
+}
+
+const kib = (n) => round(n / 1024, 1);
+const weight = (s) => ({ jsGzipKiB: kib(s.js.gzip), jsRawKiB: kib(s.js.raw), jsFiles: s.js.files, cssGzipKiB: kib(s.css.gzip), cssFiles: s.css.files, jsGzipBytes: s.js.gzip });
+const images = (r) => ({
+  coversDecodedMB: round(r.covers.bytes / 1e6, 2),
+  coverSizes: r.covers.sizes,
+  gridDecodedMB: round(r.grid.bytes / 1e6, 2),
+  gridSizes: r.grid.sizes,
+});
+const sameCovers = JSON.stringify(sample.app.covers.sources.map((s) => new URL(s).pathname)) === JSON.stringify(sample.baseline.covers.sources.map((s) => new URL(s).pathname));
+const sameGrid = JSON.stringify(sample.app.grid.sizes) === JSON.stringify(sample.baseline.grid.sizes);
+
+const rate4 = byRate['4x'];
+const framesOver50At4x = rate4 ? rate4.frames.dashboardScroll.app.over50 + rate4.frames.gridScroll.app.over50 + rate4.frames.viewerSwipes.app.over50 : null;
+const checks = {
+  ...Object.fromEntries(
+    Object.entries(byRate).flatMap(([rate, r]) => [
+      [`startup ${rate} ≤ ${r.startupToCoversPaintedMs.budget}× baseline`, r.startupToCoversPaintedMs.budget === null || r.startupToCoversPaintedMs.ratio <= r.startupToCoversPaintedMs.budget],
+      [`gallery open ${rate} ≤ ${r.tapToGalleryPaintedMs.budget}× baseline`, r.tapToGalleryPaintedMs.budget === null || r.tapToGalleryPaintedMs.ratio <= r.tapToGalleryPaintedMs.budget],
+    ]),
+  ),
+  [`first-screen JS ≤ ${BUDGETS.firstScreenJsGzipBytes / 1000} kB gzip`]: sample.app.firstScreen.js.gzip <= BUDGETS.firstScreenJsGzipBytes,
+  [`gallery grid decodes ≤ ${BUDGETS.gridDecodedBytes / 1e6} MB`]: sample.app.grid.bytes <= BUDGETS.gridDecodedBytes,
+  ...(framesOver50At4x === null ? {} : { 'no frame over 50 ms in the scrolls and swipes at 4×': framesOver50At4x <= BUDGETS.framesOver50MsAt4x }),
+};
+
+console.log(
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      machine: { cpus: cpus().length, model: cpus()[0]?.model, loadAverageBefore: loadBefore.map((l) => round(l, 2)), loadAverageAfter: loadavg().map((l) => round(l, 2)), chromium: browser.version() },
+      runs: RUNS,
+      frameRuns: FRAME_RUNS,
+      viewport: `${PHONE.width}x${PHONE.height} DPR 2`,
+      ...byRate,
+      weight: { firstScreen: { app: weight(sample.app.firstScreen), baseline: weight(sample.baseline.firstScreen) }, afterStartUp: { app: weight(sample.app.afterStart), baseline: weight(sample.baseline.afterStart) } },
+      images: { app: images(sample.app), baseline: images(sample.baseline), sameCoverFiles: sameCovers, sameGridSizes: sameGrid },
+      budgets: checks,
+      allMet: Object.values(checks).every(Boolean),
+      seconds: Math.round((Date.now() - started) / 1000),
+    },
+    null,
+    2,
+  ),
+);
+await browser.close();
+await server.close();
