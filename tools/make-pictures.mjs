@@ -13,8 +13,11 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
 const W = 1080;
 const H = 1920;
-const THUMB_PHOTO = [360, 640];
-const THUMB_COVER = [540, 960];
+// Thumbnails are cut to the shape they are drawn in and sized to its device pixels at 412 points
+// wide: grid squares (3 columns, 4 apart: 134.7 points) and dashboard covers (half width, twice as
+// high: 206×412). One set for screens up to 2 device pixels per point, one for denser ones.
+const THUMB_PHOTO = { '': [270, 270], '-3x': [405, 405] };
+const THUMB_COVER = { '': [412, 824], '-3x': [618, 1236] };
 const QUALITY_FULL = 80;
 const QUALITY_THUMB = 80;
 const PARALLEL = 4;
@@ -755,16 +758,20 @@ async function render(job) {
   if (info.width !== W || info.height !== H) throw new Error(`${job.path}: rendered ${info.width}x${info.height}`);
   const raw = { raw: { width: W, height: H, channels: info.channels } };
   const full = await sharp(data, raw).jpeg(jpegOptions(QUALITY_FULL)).toBuffer();
-  const [tw, th] = job.hero ? THUMB_COVER : THUMB_PHOTO;
-  const thumb = await sharp(data, raw).resize(tw, th, { kernel: 'lanczos3' }).jpeg(jpegOptions(QUALITY_THUMB)).toBuffer();
   const target = join(PUBLIC, job.path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, full);
-  writeFileSync(thumbPath(target), thumb);
-  return full.length + thumb.length;
+  let written = full.length;
+  // The same centred cut as the view's `object-fit: cover`.
+  for (const [suffix, [tw, th]] of Object.entries(job.hero ? THUMB_COVER : THUMB_PHOTO)) {
+    const thumb = await sharp(data, raw).resize(tw, th, { fit: 'cover', position: 'centre', kernel: 'lanczos3' }).jpeg(jpegOptions(QUALITY_THUMB)).toBuffer();
+    writeFileSync(thumbPath(target, suffix), thumb);
+    written += thumb.length;
+  }
+  return written;
 }
 
-const thumbPath = (p) => p.replace(/\.jpg$/, '.thumb.jpg');
+const thumbPath = (p, suffix = '') => p.replace(/\.jpg$/, `.thumb${suffix}.jpg`);
 
 function collectJobs() {
   const galleries = JSON.parse(readFileSync(join(ROOT, 'src/config/generated/galleries.json'), 'utf8'));
@@ -780,7 +787,7 @@ function collectJobs() {
 
 // Files left over from an older table would otherwise ship forever.
 function removeStale(jobs) {
-  const wanted = new Set(jobs.flatMap((j) => [join(PUBLIC, j.path), thumbPath(join(PUBLIC, j.path))]));
+  const wanted = new Set(jobs.flatMap((j) => [join(PUBLIC, j.path), ...Object.keys(THUMB_PHOTO).map((suffix) => thumbPath(join(PUBLIC, j.path), suffix))]));
   const dirs = new Set([...wanted].map((p) => dirname(p)));
   let removed = 0;
   for (const dir of dirs) {
@@ -828,7 +835,7 @@ async function main() {
   await Promise.all(Array.from({ length: PARALLEL }, worker));
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const tree = treeSize(join(PUBLIC, 'downloaded_assets'));
-  console.log(`pictures: ${selected.length} wallpapers + ${selected.length} thumbnails, ${bytes} bytes written` +
+  console.log(`pictures: ${selected.length} wallpapers + ${selected.length * 2} thumbnails, ${bytes} bytes written` +
     `${removed ? `, ${removed} stale files removed` : ''}; public/downloaded_assets is ${tree} bytes (${(tree / 1048576).toFixed(2)} MiB); ${seconds} s`);
 }
 

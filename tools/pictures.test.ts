@@ -4,13 +4,16 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import galleries from '../src/config/generated/galleries.json';
 
 const PUBLIC = fileURLToPath(new URL('../public', import.meta.url));
 const FULL = { width: 1080, height: 1920 };
-const THUMB_PHOTO = { width: 360, height: 640 };
-const THUMB_COVER = { width: 540, height: 960 };
+// Cut to the shape they are drawn in: grid squares and half-width, twice-as-high dashboard covers.
+const THUMB_PHOTO = { '': { width: 270, height: 270 }, '-3x': { width: 405, height: 405 } };
+const THUMB_COVER = { '': { width: 412, height: 824 }, '-3x': { width: 618, height: 1236 } };
+const SUFFIXES = ['', '-3x'] as const;
 const BUDGET_BYTES = 12 * 1024 * 1024;
 
 interface Frame {
@@ -39,7 +42,7 @@ function readFrame(bytes: Buffer): Frame {
   throw new Error('no start-of-frame segment');
 }
 
-const thumbOf = (path: string) => path.replace(/\.jpg$/, '.thumb.jpg');
+const thumbOf = (path: string, suffix = '') => path.replace(/\.jpg$/, `.thumb${suffix}.jpg`);
 
 const pictures = galleries.flatMap((gallery) => [
   { gallery: gallery.title, path: gallery.cover, cover: true },
@@ -73,13 +76,31 @@ describe('packaged pictures', () => {
       expect(readFrame(bytes)).toEqual({ marker: 0xc0, ...FULL });
     });
 
-    it(`has a ${cover ? 'cover' : 'photo'} thumbnail beside it`, () => {
-      const file = join(PUBLIC, thumbOf(path));
+    it.each(SUFFIXES)(`has a ${cover ? 'cover' : 'photo'} thumbnail beside it (%s)`, (suffix) => {
+      const file = join(PUBLIC, thumbOf(path, suffix));
       expect(existsSync(file), `${file} is missing`).toBe(true);
       const bytes = readFileSync(file);
-      expect(readFrame(bytes)).toEqual({ marker: 0xc0, ...(cover ? THUMB_COVER : THUMB_PHOTO) });
+      expect(readFrame(bytes)).toEqual({ marker: 0xc0, ...(cover ? THUMB_COVER : THUMB_PHOTO)[suffix] });
     });
   });
+
+  // The view crops the picture to the tile (`object-fit: cover`, centred); the thumbnail must show
+  // that same part, not the whole picture squeezed.
+  it.each(galleries.flatMap((g) => [{ path: g.cover, cover: true }, { path: g.photos[0].image, cover: false }]))(
+    'thumbnails of $path are the centred cut the tile shows',
+    async ({ path, cover }) => {
+      for (const suffix of SUFFIXES) {
+        const { width, height } = (cover ? THUMB_COVER : THUMB_PHOTO)[suffix];
+        const pixels = (image: ReturnType<typeof sharp>) => image.removeAlpha().raw().toBuffer();
+        const thumb = await pixels(sharp(join(PUBLIC, thumbOf(path, suffix))));
+        const cut = await pixels(sharp(join(PUBLIC, path)).resize(width, height, { fit: 'cover', position: 'centre' }));
+        const squeezed = await pixels(sharp(join(PUBLIC, path)).resize(width, height, { fit: 'fill' }));
+        const distance = (a: Buffer, b: Buffer) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]), 0) / a.length;
+        expect(distance(thumb, cut)).toBeLessThan(4);
+        expect(distance(thumb, cut)).toBeLessThan(distance(thumb, squeezed));
+      }
+    },
+  );
 
   it('are all different pictures', () => {
     const digest = (p: string) => createHash('sha256').update(readFileSync(join(PUBLIC, p))).digest('hex');
@@ -87,11 +108,13 @@ describe('packaged pictures', () => {
     const thumbs = new Map<string, string>();
     for (const { path } of pictures) {
       const a = digest(path);
-      const b = digest(thumbOf(path));
       expect(full.get(a), `${path} repeats ${full.get(a)}`).toBeUndefined();
-      expect(thumbs.get(b), `${thumbOf(path)} repeats ${thumbs.get(b)}`).toBeUndefined();
       full.set(a, path);
-      thumbs.set(b, path);
+      for (const suffix of SUFFIXES) {
+        const b = digest(thumbOf(path, suffix));
+        expect(thumbs.get(b), `${thumbOf(path, suffix)} repeats ${thumbs.get(b)}`).toBeUndefined();
+        thumbs.set(b, thumbOf(path, suffix));
+      }
     }
     expect(full.size).toBe(pictures.length);
   });

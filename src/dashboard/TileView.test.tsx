@@ -25,10 +25,11 @@ describe('tile views', () => {
     const img = container.querySelector('img')!;
     const thumbnail = galleryTile.tile.image!.replace(/\.jpg$/, '.thumb.jpg');
     expect(img.getAttribute('src')).toBe(thumbnail);
-    expect(img.getAttribute('srcset')).toBe(`${thumbnail} 540w, ${galleryTile.tile.image} 1080w`);
+    const dense = galleryTile.tile.image!.replace(/\.jpg$/, '.thumb-3x.jpg');
+    expect(img.getAttribute('srcset')).toBe(`${thumbnail} 412w, ${dense} 618w, ${galleryTile.tile.image} 1080w`);
     expect(img.getAttribute('sizes')).toBe('50vw');
     expect(img).toHaveAttribute('decoding', 'async');
-    expect(img).toHaveAttribute('width', '540');
+    expect(img).toHaveAttribute('width', '412');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

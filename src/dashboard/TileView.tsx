@@ -3,7 +3,7 @@ import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
 import { textCss } from '../ui/muiTheme';
-import { coverSources, FULL_WIDTH, THUMBNAIL_SIZE } from './coverImage';
+import { coverSources, coverSrcSet, THUMBNAIL_SIZE } from './coverImage';
 
 export const BAND_MIN_HEIGHT = 67;
 const BADGE_INSET = 15;
@@ -121,7 +121,7 @@ function Cover({ image, sizes }: { readonly image: string; readonly sizes: strin
   return (
     <img
       src={fullOnly ? sources.full : sources.thumbnail}
-      srcSet={fullOnly ? undefined : `${sources.thumbnail} ${THUMBNAIL_SIZE.width}w, ${sources.full} ${FULL_WIDTH}w`}
+      srcSet={fullOnly ? undefined : coverSrcSet(image)}
       sizes={fullOnly ? undefined : sizes}
       alt=""
       width={THUMBNAIL_SIZE.width}

@@ -1,15 +1,23 @@
 /**
- * The picture files of a tile cover. Every packaged cover has a 540×960 thumbnail beside it,
- * enough for a half-width tile up to about 2.6 device pixels per point; denser screens and a
- * thumbnail that cannot be loaded take the full picture.
+ * The picture files of a tile cover. Every packaged cover has two thumbnails beside it, cut to the
+ * tile's shape (half the width, twice as high): 412×824 for a 412-point-wide screen at up to 2
+ * device pixels per point, 618×1236 up to 3. Denser screens, and a thumbnail that cannot be
+ * loaded, take the full picture (cropped to the tile by `object-fit: cover`, like the thumbnails).
  */
-export function coverSources(image: string): { readonly thumbnail: string; readonly full: string } {
+export function coverSources(image: string): { readonly thumbnail: string; readonly dense: string; readonly full: string } {
   const dot = image.lastIndexOf('.');
   const slash = image.lastIndexOf('/');
-  const thumbnail = dot > slash ? `${image.slice(0, dot)}.thumb${image.slice(dot)}` : `${image}.thumb.jpg`;
-  return { thumbnail, full: image };
+  const [stem, ext] = dot > slash ? [image.slice(0, dot), image.slice(dot)] : [image, '.jpg'];
+  return { thumbnail: `${stem}.thumb${ext}`, dense: `${stem}.thumb-3x${ext}`, full: image };
 }
 
-export const THUMBNAIL_SIZE = { width: 540, height: 960 } as const;
+export const THUMBNAIL_SIZE = { width: 412, height: 824 } as const;
+const DENSE_WIDTH = 618;
 /** Width of the packaged full pictures (1080×1920). */
 export const FULL_WIDTH = 1080;
+
+/** The `srcset` of a cover: the browser picks by the tile's width and the screen's density. */
+export function coverSrcSet(image: string): string {
+  const { thumbnail, dense, full } = coverSources(image);
+  return `${thumbnail} ${THUMBNAIL_SIZE.width}w, ${dense} ${DENSE_WIDTH}w, ${full} ${FULL_WIDTH}w`;
+}

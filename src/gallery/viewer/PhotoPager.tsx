@@ -264,7 +264,8 @@ function PhotoPage({ photo, index, viewport, size, zoom, errorColor, progressCol
           willChange: zoom ? 'transform' : undefined,
         }}
       >
-        {placeholder && load !== 'ready' && <img src={placeholder} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+        {/* The grid's thumbnail is the picture's centre square: drawn where it lies in the picture. */}
+        {placeholder && load !== 'ready' && <img src={placeholder} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
         {load !== 'failed' && (
           <img
             src={assetUrl(photo.image)}
