@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 
 // Build-time settings (endpoint, keys, DSN). A release build points APP_SETTINGS_FILE at its own copy.
 const settingsFile = resolve(process.env.APP_SETTINGS_FILE ?? 'settings.json');
@@ -11,7 +12,7 @@ delete settings._comment;
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), firstScreenPreloads()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
   },

@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { coverSources, coverSrcSet } from '../src/dashboard/coverImage.ts';
+
+interface GalleryRow {
+  readonly cover: string;
+}
+
+/** The dashboard's covers, in the order it draws them: one per gallery of the generated table. */
+export function dashboardCovers(galleriesFile = resolve('src/config/generated/galleries.json')): string[] {
+  return (JSON.parse(readFileSync(galleriesFile, 'utf8')) as GalleryRow[]).map((gallery) => gallery.cover);
+}
+
+// Half-width tiles: the `sizes` the dashboard grid gives its gallery tiles.
+export const COVER_SIZES = '50vw';
+/** The four covers of the first screen (two rows of two) come before everything else on it. */
+const ABOVE_THE_FOLD = 4;
+// The faces the first screen's texts are set in: the app bar's title and the tiles' titles and counts.
+const FIRST_SCREEN_FONTS = [/^roboto-latin-300-normal-.*\.woff2$/, /^lato-latin-700-normal-.*\.woff2$/];
+
+/** The preload tags for the covers (as the grid's `<img srcset sizes>` will ask for them). */
+export function coverPreloads(covers: readonly string[]): HtmlTagDescriptor[] {
+  return covers.map((cover, index) => ({
+    tag: 'link',
+    attrs: {
+      rel: 'preload',
+      as: 'image',
+      href: `./${coverSources(cover).thumbnail}`,
+      imagesrcset: coverSrcSet(cover)
+        .split(', ')
+        .map((candidate) => `./${candidate}`)
+        .join(', '),
+      imagesizes: COVER_SIZES,
+      ...(index < ABOVE_THE_FOLD ? { fetchpriority: 'high' } : {}),
+    },
+    injectTo: 'head',
+  }));
+}
+
+/**
+ * Writes `<link rel=preload>` tags into index.html for what the first screen draws and the
+ * browser would otherwise find only once the app has rendered: the dashboard's covers (known
+ * from the generated configuration) and, in a build, the two font files its texts use.
+ */
+export function firstScreenPreloads(covers: readonly string[] = dashboardCovers()): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {})
+          .filter((file) => FIRST_SCREEN_FONTS.some((pattern) => pattern.test(file.split('/').pop()!)))
+          .sort()
+          .map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${file}`, crossorigin: '' },
+            injectTo: 'head',
+          }));
+        return [...fonts, ...coverPreloads(covers)];
+      },
+    },
+  };
+}
