@@ -16,3 +16,7 @@ if (!('IntersectionObserver' in globalThis)) {
   }
   Object.assign(globalThis, { IntersectionObserver: NoIntersections });
 }
+
+// The app fetches its Font Awesome glyphs once a page shows one; here they are in place from the
+// start, so no test ends while that file is still loading.
+if (typeof window !== 'undefined') await (await import('./src/ui/icons')).loadFontAwesomeGlyphs();

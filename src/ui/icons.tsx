@@ -14,8 +14,9 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { FONT_AWESOME_SOLID, type IconSpec } from '../config/types';
+import type { Glyph } from './fontAwesomeGlyphs';
 
 /** Material icon code points used by this app → the named icon. */
 export const MATERIAL_ICONS: Readonly<Record<number, SvgIconComponent>> = {
@@ -63,6 +64,18 @@ export function IconView({ icon, size = 24, color, style }: IconViewProps) {
   );
 }
 
+type Glyphs = ReadonlyMap<number, Glyph>;
+let glyphs: Glyphs | null = null;
+let loading: Promise<Glyphs> | null = null;
+
+/** The glyphs come in a small file of their own, fetched once the first one is on a page. */
+export function loadFontAwesomeGlyphs(): Promise<Glyphs> {
+  return (loading ??= import('./fontAwesomeGlyphs').then((m) => (glyphs = m.GLYPHS)));
+}
+
+const whenIdle = (run: () => void): void => void (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0));
+
+/** A Font Awesome 5 Solid glyph by code point, drawn as SVG in the text's colour. */
 export function FontAwesomeGlyph({
   codePoint,
   size = 20,
@@ -74,23 +87,38 @@ export function FontAwesomeGlyph({
   readonly color?: string;
   readonly style?: CSSProperties;
 }) {
+  const [table, setTable] = useState(glyphs);
+  useEffect(() => {
+    if (table) return;
+    let live = true;
+    // Not before the page's first frame: the side menu is built hidden with the first screen.
+    whenIdle(() => void loadFontAwesomeGlyphs().then((loaded) => live && setTable(loaded)));
+    return () => {
+      live = false;
+    };
+  }, [table]);
+  const glyph = table?.get(codePoint);
   return (
     <span
       aria-hidden
       data-codepoint={codePoint.toString(16)}
       style={{
-        fontFamily: '"Font Awesome 5 Free"',
-        fontWeight: 900,
         fontSize: size,
         lineHeight: 1,
         width: size * 1.25,
+        height: size,
         display: 'inline-flex',
+        alignItems: 'center',
         justifyContent: 'center',
         color,
         ...style,
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {glyph && (
+        <svg viewBox={`0 0 ${glyph.width} 512`} width={(size * glyph.width) / 512} height={size} fill="currentColor" style={{ display: 'block' }}>
+          <path d={glyph.path} />
+        </svg>
+      )}
     </span>
   );
 }
