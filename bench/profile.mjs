@@ -103,7 +103,7 @@ function selfTimes(profile, origin) {
     const { url, functionName, lineNumber, columnNumber } = node.callFrame;
     let key;
     if (!url) key = functionName ? `(${functionName.replace(/[()]/g, '')})` : '(native)';
-    else if (!url.startsWith(origin)) key = `(${new URL(url).protocol.replace(':', '')})`;
+    else if (!url.startsWith(origin)) key = `(${url.split(/[:/]/)[0]})`;
     else key = owner(sourceOf(url, lineNumber, columnNumber));
     times.set(key, (times.get(key) ?? 0) + dt);
   }
@@ -118,6 +118,38 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 });
+
+/** Self time by trace event name on the page's main thread (style, layout, compile, ...). */
+function traceSummary(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.tid === e.tid && x.ph === 'X' && x.name === 'FunctionCall'));
+  if (!main) return new Map();
+  const slices = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const e of slices) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  return new Map([...self].map(([k, us]) => [k, us / 1000]));
+}
+
+async function trace(cdp, run) {
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,v8.execute,blink,loading,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  const result = await run();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return { result, events: traceSummary(events) };
+}
 
 async function profileOnce() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -157,8 +189,41 @@ async function profileOnce() {
   return { startup, startupMs, gallery, galleryMs, requests, marks };
 }
 
+/** The start-up once more under a trace (a profile and a trace together would skew each other). */
+async function traceOnce() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const { events: startup } = await trace(cdp, async () => {
+    await page.goto(server.url);
+    await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll('img[data-cover]')];
+      return images.length === 6 && images.every((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0');
+    }, null, { polling: 'raf', timeout: 60_000 });
+  });
+  await page.locator('#launch-screen').waitFor({ state: 'detached' }).catch(() => {});
+  await page.waitForTimeout(800);
+  const { events: gallery } = await trace(cdp, async () => {
+    await page.locator('[aria-label="Gallery 1"]').first().tap();
+    await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
+      return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
+    }, null, { polling: 'raf', timeout: 60_000 });
+  });
+  await context.close();
+  return { startup, gallery };
+}
+
 const runs = [];
-for (let i = 0; i < RUNS; i++) runs.push(await profileOnce());
+const traces = [];
+for (let i = 0; i < RUNS; i++) {
+  runs.push(await profileOnce());
+  traces.push(await traceOnce());
+}
 await browser.close();
 await server.close();
 
@@ -180,6 +245,13 @@ console.log(
       runs: RUNS,
       startup: summary(runs.map((r) => r.startup), avg(runs.map((r) => r.startupMs))),
       galleryOpen: summary(runs.map((r) => r.gallery), avg(runs.map((r) => r.galleryMs))),
+      traceSelfMs: Object.fromEntries(
+        ['startup', 'gallery'].map((part) => {
+          const sum = new Map();
+          for (const t of traces) for (const [k, ms] of t[part]) sum.set(k, (sum.get(k) ?? 0) + ms / traces.length);
+          return [part, Object.fromEntries([...sum].sort((a, b) => b[1] - a[1]).slice(0, TOP).map(([k, ms]) => [k, Math.round(ms)]))];
+        }),
+      ),
       startupRequests: runs.at(-1).requests,
       paints: runs.at(-1).marks,
     },
