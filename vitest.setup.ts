@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 afterEach(() => cleanup());
 
@@ -17,6 +17,12 @@ if (!('IntersectionObserver' in globalThis)) {
   Object.assign(globalThis, { IntersectionObserver: NoIntersections });
 }
 
-// The app fetches its Font Awesome glyphs once a page shows one; here they are in place from the
-// start, so no test ends while that file is still loading.
-if (typeof window !== 'undefined') await (await import('./src/ui/icons')).loadFontAwesomeGlyphs();
+// The app fetches its later screens and its Font Awesome glyphs once the first screen is up; here
+// they are in place from the start, as they are by the time a user taps, so screens render at
+// once and no test ends while such a file is still loading.
+// (In a hook, so that a test file's module mocks are in place before these modules load.)
+beforeAll(async () => {
+  if (typeof window === 'undefined') return;
+  await (await import('./src/ui/icons')).loadFontAwesomeGlyphs();
+  await (await import('./src/app/routeTable')).preloadScreens();
+});

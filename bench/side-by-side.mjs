@@ -409,6 +409,7 @@ const images = (r) => ({
 });
 const sameCovers = JSON.stringify(sample.app.covers.sources.map((s) => new URL(s).pathname)) === JSON.stringify(sample.baseline.covers.sources.map((s) => new URL(s).pathname));
 const sameGrid = JSON.stringify(sample.app.grid.sizes) === JSON.stringify(sample.baseline.grid.sizes);
+if (!sameCovers || !sameGrid) console.error('The baseline pages draw other pictures than the app: update bench/baseline/ (the ratios compare unlike pages).');
 
 const rate4 = byRate['4x'];
 const framesOver50At4x = rate4 ? rate4.frames.dashboardScroll.app.over50 + rate4.frames.gridScroll.app.over50 + rate4.frames.viewerSwipes.app.over50 : null;
@@ -436,7 +437,7 @@ console.log(
       weight: { firstScreen: { app: weight(sample.app.firstScreen), baseline: weight(sample.baseline.firstScreen) }, afterStartUp: { app: weight(sample.app.afterStart), baseline: weight(sample.baseline.afterStart) } },
       images: { app: images(sample.app), baseline: images(sample.baseline), sameCoverFiles: sameCovers, sameGridSizes: sameGrid },
       budgets: checks,
-      allMet: Object.values(checks).every(Boolean),
+      allMet: sameCovers && sameGrid && Object.values(checks).every(Boolean),
       seconds: Math.round((Date.now() - started) / 1000),
     },
     null,

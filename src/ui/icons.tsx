@@ -16,6 +16,7 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { FONT_AWESOME_SOLID, type IconSpec } from '../config/types';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import type { Glyph } from './fontAwesomeGlyphs';
 
 /** Material icon code points used by this app → the named icon. */
@@ -73,8 +74,6 @@ export function loadFontAwesomeGlyphs(): Promise<Glyphs> {
   return (loading ??= import('./fontAwesomeGlyphs').then((m) => (glyphs = m.GLYPHS)));
 }
 
-const whenIdle = (run: () => void): void => void (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0));
-
 /** A Font Awesome 5 Solid glyph by code point, drawn as SVG in the text's colour. */
 export function FontAwesomeGlyph({
   codePoint,
@@ -91,10 +90,11 @@ export function FontAwesomeGlyph({
   useEffect(() => {
     if (table) return;
     let live = true;
-    // Not before the page's first frame: the side menu is built hidden with the first screen.
-    whenIdle(() => void loadFontAwesomeGlyphs().then((loaded) => live && setTable(loaded)));
+    // Not on the first screen's way: the side menu is built, hidden, with it.
+    const cancel = afterFirstScreen(() => void loadFontAwesomeGlyphs().then((loaded) => live && setTable(loaded)));
     return () => {
       live = false;
+      cancel();
     };
   }, [table]);
   const glyph = table?.get(codePoint);

@@ -1,0 +1,27 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+describe('route table', () => {
+  it('fetches a screen not loaded ahead on first use, and shows it once it is there', async () => {
+    // A fresh copy of the app's modules: nothing of the gallery screen fetched yet.
+    vi.resetModules();
+    const { renderApp, testConfig } = await import('../testing/renderApp');
+    const { navigator, topPage } = renderApp();
+    const gallery = testConfig.activities.find((e) => e.activity.kind === 'PhotoGalleryConfig')!.activity;
+    act(() => void navigator.pushNamed(gallery.route));
+    expect(topPage().getAttribute('data-page-name')).toBe(gallery.route);
+    expect(topPage().querySelector('[data-gallery-grid]')).toBeNull();
+    expect(await screen.findByRole('list', { name: `${gallery.title} pictures` })).toBeInTheDocument();
+  });
+
+  it('draws a screen fetched ahead in the same pass that pushes it', async () => {
+    vi.resetModules();
+    const { preloadScreens } = await import('./routeTable');
+    const { renderApp, testConfig } = await import('../testing/renderApp');
+    await preloadScreens();
+    const { navigator, topPage } = renderApp();
+    const about = testConfig.activities.find((e) => e.activity.kind === 'AboutConfig')!.activity;
+    act(() => void navigator.pushNamed(about.route));
+    expect(topPage().querySelector('h1')?.textContent).toBe(about.title);
+  });
+});
