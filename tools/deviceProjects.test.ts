@@ -295,7 +295,7 @@ describe('the iOS project', () => {
     expect(new Set(networks).size).toBe(networks.length);
     for (const id of networks) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
     for (const key of ['NSUserTrackingUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
-      expect(typeof plist[key] === 'string' && (plist[key] as string).length > 20, key).toBe(true);
+      expect(typeof plist[key] === 'string' && plist[key].length > 20, key).toBe(true);
     }
   });
 
