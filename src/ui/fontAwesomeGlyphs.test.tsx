@@ -30,7 +30,11 @@ describe('Font Awesome glyphs', () => {
   it('cover every icon of the configuration and the crop handle', () => {
     const wanted = configuredGlyphs(buildAppConfig());
     expect(wanted.size).toBeGreaterThan(0);
-    for (const code of [...wanted, 0xf338]) expect(GLYPHS.get(code), code.toString(16)).toMatchObject({ width: expect.any(Number), path: expect.stringMatching(/^M/) });
+    for (const code of [...wanted, 0xf338]) {
+      const glyph = GLYPHS.get(code);
+      expect(glyph?.width, code.toString(16)).toBeGreaterThan(0);
+      expect(glyph?.path, code.toString(16)).toMatch(/^M/);
+    }
   });
 
   it('draw as SVG in the em box once their file has loaded', async () => {
