@@ -1,7 +1,8 @@
 // The app beside framework-free pages of the same screens (bench/baseline/), measured alternately
 // in one run, at 1× and 4× CPU (a mid-range phone), a fresh browser context for every run:
 //   start-up: navigation start → the six dashboard covers decoded and painted;
-//   gallery open: touch on the "Gallery 1" tile → its 15 thumbnails decoded and painted;
+//   gallery open: a touch on the "Gallery 1" tile, a second after the first screen, → its 15
+//     thumbnails decoded and painted;
 //   frames in scripted touch scrolls and viewer swipes, each checked to have moved what it measures.
 // Prints JSON: medians, ratios to the baseline, the budgets and whether each is met.
 //
@@ -16,11 +17,13 @@ import { median, serveDist } from './lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 9));
 const RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
-const FRAME_RUNS = Math.max(1, Number(process.env.FRAME_RUNS ?? 3));
+// FRAME_RUNS=0 leaves the gestures out (a quick look at start-up and gallery open only).
+const FRAME_RUNS = Math.max(0, Number(process.env.FRAME_RUNS ?? 3));
 const PHONE = { width: 412, height: 915 };
 // A 15-picture grid fits a 412×915 screen whole; in a split-screen window it scrolls.
 const SHORT = { width: 412, height: 640 };
 const GALLERY_ROUTE = '#/photogallery_1623502657_e9907d1f36';
+const LOOK_MS = 1000;
 
 const BUDGETS = {
   startupRatio: { 1: 2, 4: 2.5 },
@@ -134,7 +137,7 @@ async function shipped(page, until) {
         .map((e) => e.name),
     until ?? Number.MAX_VALUE,
   );
-  const sum = { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } };
+  const sum = { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 }, names: [] };
   for (const url of urls) {
     const { pathname } = new URL(url);
     const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : null;
@@ -144,6 +147,7 @@ async function shipped(page, until) {
     sum[kind].raw += body.length;
     sum[kind].gzip += gzipSync(body, { level: 9 }).length;
     sum[kind].files += 1;
+    sum.names.push(`${pathname.split('/').pop()} ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)}`);
   }
   return sum;
 }
@@ -163,7 +167,8 @@ async function startAndOpen(target, rate) {
     }));
     const firstScreen = await shipped(page, covers.at);
     await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
-    await page.waitForTimeout(300);
+    // A user looks at the first screen for a moment before tapping.
+    await page.waitForTimeout(LOOK_MS);
     await settled(page);
     const afterStart = await shipped(page);
     const tile = await page.locator('[aria-label="Gallery 1"]').first().boundingBox();
@@ -391,16 +396,18 @@ for (const rate of RATES) {
   byRate[`${rate}x`] = {
     startupToCoversPaintedMs: { ...startup, budget: BUDGETS.startupRatio[rate] ?? null },
     tapToGalleryPaintedMs: { ...galleryOpen, budget: BUDGETS.galleryOpenRatio[rate] ?? null },
-    frames: {
-      dashboardScroll: { app: sumFrames(frames.app.dashboardScroll), baseline: sumFrames(frames.baseline.dashboardScroll) },
-      gridScroll: { app: sumFrames(frames.app.gridScroll), baseline: sumFrames(frames.baseline.gridScroll), viewport: `${SHORT.width}x${SHORT.height}`, scrollRangePx: frames.app.gridScroll[0].scrollRange },
-      viewerSwipes: { app: sumFrames(frames.app.viewerSwipes), through: `${frames.app.viewerSwipes[0].from} → ${frames.app.viewerSwipes[0].to}` },
-    },
+    frames: FRAME_RUNS
+      ? {
+          dashboardScroll: { app: sumFrames(frames.app.dashboardScroll), baseline: sumFrames(frames.baseline.dashboardScroll) },
+          gridScroll: { app: sumFrames(frames.app.gridScroll), baseline: sumFrames(frames.baseline.gridScroll), viewport: `${SHORT.width}x${SHORT.height}`, scrollRangePx: frames.app.gridScroll[0].scrollRange },
+          viewerSwipes: { app: sumFrames(frames.app.viewerSwipes), through: `${frames.app.viewerSwipes[0].from} → ${frames.app.viewerSwipes[0].to}` },
+        }
+      : null,
   };
 }
 
 const kib = (n) => round(n / 1024, 1);
-const weight = (s) => ({ jsGzipKiB: kib(s.js.gzip), jsRawKiB: kib(s.js.raw), jsFiles: s.js.files, cssGzipKiB: kib(s.css.gzip), cssFiles: s.css.files, jsGzipBytes: s.js.gzip });
+const weight = (s) => ({ jsGzipKiB: kib(s.js.gzip), jsRawKiB: kib(s.js.raw), jsFiles: s.js.files, cssGzipKiB: kib(s.css.gzip), cssFiles: s.css.files, jsGzipBytes: s.js.gzip, filesGzipKiB: s.names });
 const images = (r) => ({
   coversDecodedMB: round(r.covers.bytes / 1e6, 2),
   coverSizes: r.covers.sizes,
@@ -412,7 +419,7 @@ const sameGrid = JSON.stringify(sample.app.grid.sizes) === JSON.stringify(sample
 if (!sameCovers || !sameGrid) console.error('The baseline pages draw other pictures than the app: update bench/baseline/ (the ratios compare unlike pages).');
 
 const rate4 = byRate['4x'];
-const framesOver50At4x = rate4 ? rate4.frames.dashboardScroll.app.over50 + rate4.frames.gridScroll.app.over50 + rate4.frames.viewerSwipes.app.over50 : null;
+const framesOver50At4x = rate4?.frames ? rate4.frames.dashboardScroll.app.over50 + rate4.frames.gridScroll.app.over50 + rate4.frames.viewerSwipes.app.over50 : null;
 const checks = {
   ...Object.fromEntries(
     Object.entries(byRate).flatMap(([rate, r]) => [

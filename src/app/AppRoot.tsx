@@ -7,7 +7,8 @@ import { muiTheme } from '../ui/muiTheme';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { NavigationObserver, orientationObserver } from './observers';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, preloadScreens } from './routeTable';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { useServices } from '../ui/scope';
 import { useOwned } from '../core/useOwned';
 import { StatsClient } from '../stats/statsClient';
@@ -28,6 +29,9 @@ export function AppRoot() {
   useEffect(() => {
     rating.init(config);
   }, [rating, config]);
+
+  // The other screens' code, fetched once the first screen is done (what is not is fetched on first use).
+  useEffect(() => afterFirstScreen(() => void preloadScreens().catch(() => {})), []);
 
   useEffect(() => {
     const { systemBack } = platform;

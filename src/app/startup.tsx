@@ -15,8 +15,6 @@ import { StatsClient } from '../stats/statsClient';
 import { enterErrorZone, reportUncaught } from '../core/errorZone';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
-import { preloadScreens } from './routeTable';
-import { afterFirstScreen } from '../core/afterFirstScreen';
 
 /** Attaches the root screen inside the dependency scope. */
 export function startShell(services: ShellServices, container: HTMLElement): void {
@@ -75,8 +73,6 @@ export async function main(container: HTMLElement, platform: Platform = createPl
           onError: reportUncaught,
         });
         startShell({ config, platform, navigationController, ads, rating }, container);
-        // Not fetched ahead is fetched on first use.
-        afterFirstScreen(() => void preloadScreens().catch(() => {}));
         setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
       });
     };

@@ -4,6 +4,7 @@ import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
 import { textCss } from '../ui/muiTheme';
 import { coverSources, coverSrcSet, THUMBNAIL_SIZE } from './coverImage';
+import './dashboard.css';
 
 export const BAND_MIN_HEIGHT = 67;
 const BADGE_INSET = 15;
@@ -47,18 +48,20 @@ export function TileView({ tile, theme, onTap, overlay, description, sizes = '50
         aria-label={tile.title}
         aria-describedby={description ? describedBy : undefined}
         onClick={onTap}
-        sx={{
+        // Plain styles and a static class: no CSS-in-JS work per tile and render.
+        className="tile-card"
+        style={{
           position: 'absolute',
           inset: 0,
           display: 'block',
           overflow: 'hidden',
-          borderRadius: `${shape.radius}px`,
+          borderRadius: shape.radius,
           backgroundColor: css(tile.cardColor),
           color: '#fff',
           textAlign: 'start',
           // Keeps the rounded clip while the ripple animates (Safari drops it otherwise).
           isolation: 'isolate',
-          '&.Mui-focusVisible': { outline: `2px solid ${css(theme.colorScheme.secondary)}`, outlineOffset: -2 },
+          ['--tile-focus' as string]: css(theme.colorScheme.secondary),
         }}
       >
         {tile.image && <Cover image={tile.image} sizes={sizes} />}

@@ -18,6 +18,7 @@ import { muiTheme } from '../ui/muiTheme';
 import { useServices } from '../ui/scope';
 import { useActivityActions } from './useSearchAction';
 import { useBackGuard } from '../ui/useBackGuard';
+import { useFirstScreenDone } from '../core/afterFirstScreen';
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -57,6 +58,8 @@ type FrameParts = ReturnType<typeof useFrameParts>;
 /** The frame's surface in its theme, with the banner at the bottom and the side menu when it has one. */
 export function FrameSurface({ activity, parts, children }: { readonly activity: ActivityConfig; readonly parts: FrameParts; readonly children: ReactNode }) {
   const { theme, hasDrawer, drawerOpen, setDrawerOpen } = parts;
+  // The hidden side menu is built once the first screen is done (or when it is opened before).
+  const drawerBuilt = useFirstScreenDone();
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <div
@@ -72,7 +75,7 @@ export function FrameSurface({ activity, parts, children }: { readonly activity:
       >
         {children}
         <BannerSlot activity={activity} />
-        {hasDrawer && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />}
+        {hasDrawer && (drawerBuilt || drawerOpen) && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />}
       </div>
     </ThemeProvider>
   );

@@ -1,7 +1,7 @@
-import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { PhotoGalleryConfig } from '../config/types';
 import { IconView, materialIcon } from '../ui/icons';
+import { Spinner } from '../ui/Spinner';
 import { assetUrl, thumbnailUrl } from './assets';
 import { loadImage, readyImage } from './imageLoader';
 import type { GalleryPhoto, GridTileStyle } from './model';
@@ -121,12 +121,7 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress
-            size={36}
-            thickness={4.9}
-            sx={{ color: progressColor }}
-            {...(load.kind === 'waiting' && load.fraction !== null ? { variant: 'determinate', value: load.fraction * 100 } : {})}
-          />
+          <Spinner size={36} thickness={4.9} color={progressColor} value={load.kind === 'waiting' && load.fraction !== null ? load.fraction * 100 : undefined} />
         </span>
       )}
       {load.kind === 'failed' && (
