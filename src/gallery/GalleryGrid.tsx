@@ -27,7 +27,8 @@ export function GalleryGrid({ gallery, photos, scroller: scrollerRef, offset: of
     const el = scrollerRef.current;
     if (!el) return;
     lastTop.current = offsetRef.current;
-    el.scrollTop = offsetRef.current;
+    // Only to restore a kept place (a new scroller is at 0): setting it lays the page out at once.
+    if (offsetRef.current !== 0) el.scrollTop = offsetRef.current;
     const observer = new IntersectionObserver(
       (entries) => {
         setNear((previous) => {
