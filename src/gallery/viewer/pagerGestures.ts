@@ -5,9 +5,9 @@ import type { ViewerEvent } from './viewerState';
 import { clampOffset, clampScale, scaleBounds, scaleOfState, stateOfScale, type Offset, type ScaleBounds, type ScaleState, type Size } from './zoom';
 
 /** Each page is this much wider than the viewport, leaving a strip of background between pictures. */
-export const PAGE_WIDTH_FACTOR = 1.1;
+const PAGE_WIDTH_FACTOR = 1.1;
 /** A finger that moves less than this stays a tap. */
-export const TAP_SLOP = 10;
+const TAP_SLOP = 10;
 export const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_PX = 40;
 /** px per ms: a flick this fast turns the page however short it was. */
@@ -15,7 +15,7 @@ const FLING_VELOCITY = 0.4;
 /** Past the first and last picture the track follows the finger this much. */
 const EDGE_RESISTANCE = 0.25;
 // Every packaged picture has this size; the real one replaces it once the picture has loaded.
-export const ASSUMED_SIZE: Size = { width: 1080, height: 1920 };
+const ASSUMED_SIZE: Size = { width: 1080, height: 1920 };
 
 export interface Zoom extends Offset {
   /** Screen pixels per picture pixel. */
@@ -28,7 +28,7 @@ interface Pointer extends Offset {
   readonly id: number;
 }
 
-export type Gesture =
+type Gesture =
   | { readonly kind: 'none' }
   | { readonly kind: 'pending'; readonly x: number; readonly y: number }
   /** The track follows the finger; `x` is where the track would be at rest. */
@@ -98,7 +98,7 @@ export const pageWidth = (state: PagerState) => state.viewport.width * PAGE_WIDT
 export const imageSize = (state: PagerState, index: number) => state.sizes[index] ?? ASSUMED_SIZE;
 const boundsOf = (state: PagerState) => scaleBounds(imageSize(state, state.page), state.viewport);
 const clampPage = (state: PagerState, page: number) => Math.max(0, Math.min(state.count - 1, page));
-export const isZoomed = (state: PagerState) => state.zoom.scale > boundsOf(state).initial * 1.001;
+const isZoomed = (state: PagerState) => state.zoom.scale > boundsOf(state).initial * 1.001;
 
 /** The zoom the scale state asks for; the free states a pinch leaves keep the zoom as it is. */
 function zoomFor(state: PagerState, bounds: ScaleBounds): Zoom {
