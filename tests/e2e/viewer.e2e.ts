@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, topTitle, useBrowser, type AppPage } from './harness';
+import { swipe } from './gestures';
+import { openApp, pageSettled, topTitle, useBrowser, type AppPage } from './harness';
 
 const browser = useBrowser();
 const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
@@ -9,32 +10,13 @@ const TOP = '[data-top="true"]';
 // The third picture of Gallery 1 ("Tarvex (13)").
 const THIRD = 'file_1641542897446';
 
-/**
- * A finger on the screen: touch points sent through the browser's own input pipeline (hit
- * testing, touch and pointer events, as a touchscreen delivers them), one frame apart.
- */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  return {
-    /** A horizontal drag of `dx` pixels at the middle of the picture, then a lift. */
-    async swipe(dx: number, dy = 0, steps = 12) {
-      const [x, y] = [206, 420];
-      await touch('touchStart', [{ x, y }]);
-      for (let i = 1; i <= steps; i++) {
-        await touch('touchMove', [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }]);
-        await frame();
-      }
-      await touch('touchEnd', []);
-    },
-  };
-}
+/** A drag across the middle of the pager, then the finger lifts. */
+const swipePager = (page: Page, dx: number) => swipe(page, { x: 206, y: 420 }, { x: 206 + dx, y: 420 }, 12);
 
 async function openViewer(app: AppPage, tile: number) {
   await app.page.locator(`${TOP} [data-tile="${tile}"]`).click();
   await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
+  await pageSettled(app.page);
 }
 
 const pagerPage = (page: Page) => page.locator(`${TOP} [data-pager]`).getAttribute('data-page');
@@ -45,26 +27,25 @@ describe('photo viewer gestures', () => {
     const app = await openApp(browser(), { platform: 'android' }, GALLERY_1);
     const { page } = app;
     await openViewer(app, 2);
-    const hand = await finger(page);
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect.poll(() => photoBox(page, 2).getAttribute('data-scale').then(Number)).toBeGreaterThan(412 / 1080 + 0.01);
     await page.waitForTimeout(300);
 
     // A short drag moves the zoomed picture and stays on its page.
     const before = (await photoBox(page, 2).boundingBox())!;
-    await hand.swipe(-20);
+    await swipePager(page, -20);
     await page.waitForTimeout(350);
     const after = (await photoBox(page, 2).boundingBox())!;
     expect(after.x).toBeLessThan(before.x - 5);
     await expect(pagerPage(page)).resolves.toBe('2');
 
     // A long one pans to the edge and goes on to the next picture.
-    await hand.swipe(-300);
+    await swipePager(page, -300);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-pager]')?.getAttribute('data-page') === '3');
     await expect(topTitle(page).textContent()).resolves.toBe('Tarvex (12)');
     // The next picture starts contained; a swipe back returns to the third.
     await expect.poll(() => photoBox(page, 3).getAttribute('data-scale').then(Number)).toBeCloseTo(412 / 1080, 3);
-    await hand.swipe(300);
+    await swipePager(page, 300);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-pager]')?.getAttribute('data-page') === '2');
     await app.close();
   });

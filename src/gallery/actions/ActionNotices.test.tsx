@@ -50,20 +50,20 @@ describe('ActionNotices', () => {
   it('closes the notice after 4 seconds', async () => {
     vi.useFakeTimers();
     const { onClose } = setUp({ id: 7, message: 'Wallpaper set', tone: 'success' });
-    act(() => vi.advanceTimersByTime(3900));
+    act(() => void vi.advanceTimersByTime(3900));
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     expect(onClose).toHaveBeenCalledWith(7);
   });
 
   it('shows the next notice with the same text for its own 4 seconds', () => {
     vi.useFakeTimers();
     const { onClose, view } = setUp({ id: 1, message: 'Wallpaper set', tone: 'success' });
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     view.rerender(<ActionNotices notice={{ id: 2, message: 'Wallpaper set', tone: 'success' }} scheme={SCHEME} onClose={onClose} />);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1100));
+    act(() => void vi.advanceTimersByTime(1100));
     expect(onClose).toHaveBeenCalledWith(2);
   });
 

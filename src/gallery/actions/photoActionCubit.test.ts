@@ -257,9 +257,9 @@ describe('PhotoActionCubit', () => {
     expect(shared).toEqual([[['/cache/file_1.jpg'], anchor]]);
   });
 
-  it.each([
-    ['no connection', { asset: 'network' } as Script, 'AssetNetworkError: Could not reach the asset downloaded_assets/gallery/file_1.jpg'],
-    ['any other failure', { asset: 'other' } as Script, 'Unable to load asset: downloaded_assets/gallery/file_1.jpg (404)'],
+  it.each<[string, Script, string]>([
+    ['no connection', { asset: 'network' }, 'AssetNetworkError: Could not reach the asset downloaded_assets/gallery/file_1.jpg'],
+    ['any other failure', { asset: 'other' }, 'Unable to load asset: downloaded_assets/gallery/file_1.jpg (404)'],
   ])('writes a failed load (%s) to the debug log', async (_name, script, logged) => {
     const { cubit, debugLog } = setUp(script);
     await cubit.prepareCrop(PICTURE);

@@ -57,13 +57,13 @@ describe('sharePhoto', () => {
   it('shares the picture of the rounded page', async () => {
     const { deps, shared, request } = setUp();
     await sharePhoto(request(1.6), deps);
-    expect(shared[0]![0]).toEqual(['/tmp/file_1641542897446.jpg']);
+    expect(shared[0][0]).toEqual(['/tmp/file_1641542897446.jpg']);
   });
 
   it('opens the sheet at the anchor it is given', async () => {
     const { deps, shared, request } = setUp();
     await sharePhoto(request(0, BUTTON), deps);
-    expect(shared[0]![1]).toEqual(BUTTON);
+    expect(shared[0][1]).toEqual(BUTTON);
   });
 
   const noDirectory: TempFiles = {
