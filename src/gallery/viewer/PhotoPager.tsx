@@ -124,14 +124,18 @@ interface PageProps {
   readonly onSize: (size: Size) => void;
 }
 
+// Pictures found whole once; a packaged file does not change while the app runs.
+const decodedWhole = new Set<string>();
+
 /**
  * Whether a loaded picture decodes whole: a cut-off or damaged file still fires `load` (and
  * paints a part, or nothing), but cannot become a bitmap.
  */
 async function decodesWhole(image: HTMLImageElement): Promise<boolean> {
-  if (typeof createImageBitmap !== 'function') return true;
+  if (typeof createImageBitmap !== 'function' || decodedWhole.has(image.src)) return true;
   try {
     (await createImageBitmap(image)).close();
+    decodedWhole.add(image.src);
     return true;
   } catch {
     return false;
