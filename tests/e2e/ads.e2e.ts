@@ -91,7 +91,7 @@ describe('native ad card', () => {
     ['fill', [...titles.slice(0, GALLERIES_BEFORE_CARD), 'card', ...titles.slice(GALLERIES_BEFORE_CARD)]],
     ['fail', titles],
   ] as const)('native: %s gives the dashboard cells %j', async (native, cells) => {
-    const app = await openApp(browser(), { ads: { native, loadDelayMs: 100 } });
+    const app = await openApp(browser(), { ads: { native, loadDelayMs: 800 } });
     const { page } = app;
     const grid = `${TOP} [data-dashboard-grid]`;
     // The spinner stands in the card while the ad loads.
