@@ -17,9 +17,9 @@ if (!('IntersectionObserver' in globalThis)) {
   Object.assign(globalThis, { IntersectionObserver: NoIntersections });
 }
 
-// The app fetches its later screens and its Font Awesome glyphs once the first screen is up; here
-// they are in place from the start, as they are by the time a user taps, so screens render at
-// once and no test ends while such a file is still loading.
+// The app fetches its later screens and parts (side menu, tooltips, dialogs) and its Font Awesome
+// glyphs once the first screen is up; here they are in place from the start, as they are by the
+// time a user taps, so they render at once and no test ends while such a file is still loading.
 // (In a hook, so that a test file's module mocks are in place before these modules load.)
 beforeAll(async () => {
   if (typeof window === 'undefined') return;

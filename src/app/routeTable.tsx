@@ -1,44 +1,19 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyPart, preloadParts } from '../core/lazyPart';
 import { asKind, activityByRoute } from '../config/lookup';
 import type { AboutConfig, ActivityEntry, AppConfig, PhotoGalleryConfig, WebsiteConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 
 export type ScreenFactory = (config: AppConfig) => ReactNode;
 
-/**
- * A thenable that calls back at once, so React's lazy takes a screen already fetched without
- * suspending for a frame (it only ever calls `then`).
- */
-function settled<T>(value: T): Promise<T> {
-  const thenable = { then: (onFulfilled?: (v: T) => unknown) => settled(onFulfilled ? onFulfilled(value) : value) };
-  return thenable as unknown as Promise<T>;
-}
-
-/** A screen whose code is fetched on first use, or ahead of it by `preload`. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: { default: ComponentType<P> } | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = { default: screen }),
-      (error: unknown) => {
-        // A failed fetch is tried again when the screen is next wanted.
-        pending = null;
-        throw error;
-      },
-    ));
-  const Screen = lazy(() => (loaded ? settled(loaded) : preload()));
-  return { Screen, preload };
-}
-
 // The dashboard is the first screen; every other screen comes in its own file.
-const Gallery = lazyScreen<{ gallery: PhotoGalleryConfig }>(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
-const Website = lazyScreen<{ website: WebsiteConfig }>(() => import('../web/WebsiteScreen').then((m) => m.WebsiteScreen));
-const About = lazyScreen<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
+const Gallery = lazyPart<{ gallery: PhotoGalleryConfig }>(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const Website = lazyPart<{ website: WebsiteConfig }>(() => import('../web/WebsiteScreen').then((m) => m.WebsiteScreen));
+const About = lazyPart<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
 
-/** Fetches the code of the screens reached from the first one, the galleries first. */
+/** Fetches the code of the later screens and parts, the galleries first. */
 export function preloadScreens(): Promise<unknown> {
-  return Gallery.preload().then(() => Promise.all([Website.preload(), About.preload()]));
+  return Gallery.preload().then(() => preloadParts());
 }
 
 /** Route text → screen factory, one per configured activity; the factory looks its activity up anew. */
@@ -54,21 +29,21 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenFa
       case 'PhotoGalleryConfig':
         table.set(route, (cfg) => (
           <Suspense fallback={null}>
-            <Gallery.Screen gallery={asKind(current(cfg).activity, 'PhotoGalleryConfig')} />
+            <Gallery.Component gallery={asKind(current(cfg).activity, 'PhotoGalleryConfig')} />
           </Suspense>
         ));
         break;
       case 'WebsiteConfig':
         table.set(route, (cfg) => (
           <Suspense fallback={null}>
-            <Website.Screen website={asKind(current(cfg).activity, 'WebsiteConfig')} />
+            <Website.Component website={asKind(current(cfg).activity, 'WebsiteConfig')} />
           </Suspense>
         ));
         break;
       case 'AboutConfig':
         table.set(route, (cfg) => (
           <Suspense fallback={null}>
-            <About.Screen about={asKind(current(cfg).activity, 'AboutConfig')} />
+            <About.Component about={asKind(current(cfg).activity, 'AboutConfig')} />
           </Suspense>
         ));
         break;

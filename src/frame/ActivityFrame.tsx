@@ -1,6 +1,6 @@
 import { useRating } from '../rating/ratingScope';
 import { Fade, ThemeProvider } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { css } from '../config/color';
 import { SearchType, type ActivityConfig } from '../config/types';
@@ -13,12 +13,16 @@ import { SEARCH_FADE_MS, SearchResultsRegion } from '../search/SearchResultsRegi
 import { useOwned } from '../core/useOwned';
 import { ActivityAppBar } from '../ui/ActivityAppBar';
 import type { AppBarAction } from '../ui/appBarAction';
-import { AppDrawer } from './AppDrawer';
 import { muiTheme } from '../ui/muiTheme';
 import { useServices } from '../ui/scope';
 import { useActivityActions } from './useSearchAction';
 import { useBackGuard } from '../ui/useBackGuard';
 import { useFirstScreenDone } from '../core/afterFirstScreen';
+import { lazyPart } from '../core/lazyPart';
+import type { AppDrawerProps } from './AppDrawer';
+
+// The side menu's code (MUI's drawer, modal, list) comes after the first screen.
+const AppDrawer = lazyPart<AppDrawerProps>(() => import('./AppDrawer').then((m) => m.AppDrawer));
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -75,7 +79,11 @@ export function FrameSurface({ activity, parts, children }: { readonly activity:
       >
         {children}
         <BannerSlot activity={activity} />
-        {hasDrawer && (drawerBuilt || drawerOpen) && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />}
+        {hasDrawer && (drawerBuilt || drawerOpen) && (
+          <Suspense fallback={null}>
+            <AppDrawer.Component open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />
+          </Suspense>
+        )}
       </div>
     </ThemeProvider>
   );

@@ -5,7 +5,7 @@ import { IconView } from '../ui/icons';
 import { textCss } from '../ui/muiTheme';
 import { usePage, useServices } from '../ui/scope';
 
-interface Props {
+export interface AppDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
@@ -18,7 +18,7 @@ const HEADER_HEIGHT = 161;
 const ENTRY_HEIGHT = 56;
 
 /** The side menu: header with the app title, then the configured entries. */
-export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
+export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
   const { config, navigationController } = useServices();
   const { navigator } = usePage();
   const drawer = config.drawer;

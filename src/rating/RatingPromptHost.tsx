@@ -1,11 +1,15 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { lazyPart } from '../core/lazyPart';
 import type { Navigator } from '../ui/navigator';
+import type { RatingDialogProps } from './RatingDialog';
 import type { RatingChoice, RatingService } from './ratingService';
+
+const Dialog = lazyPart<RatingDialogProps>(() => import('./RatingDialog').then((m) => m.RatingDialog));
 
 /** Draws the rating dialog whenever the rating service asks for it. */
 export function RatingPromptHost({ rating, navigator }: { readonly rating: RatingService; readonly navigator: Navigator }) {
   const [message, setMessage] = useState<string | null>(null);
+  const [asked, setAsked] = useState(false);
   const resolver = useRef<((choice: RatingChoice) => void) | null>(null);
 
   useEffect(
@@ -14,6 +18,7 @@ export function RatingPromptHost({ rating, navigator }: { readonly rating: Ratin
         (text) =>
           new Promise<RatingChoice>((resolve) => {
             resolver.current = resolve;
+            setAsked(true);
             setMessage(text);
           }),
       ),
@@ -35,17 +40,10 @@ export function RatingPromptHost({ rating, navigator }: { readonly rating: Ratin
     });
   }, [open, navigator]);
 
-  return (
-    <Dialog open={open} onClose={() => close(null)} aria-labelledby="rate-app-title" scroll="paper">
-      <DialogTitle id="rate-app-title">Rate app</DialogTitle>
-      <DialogContent>
-        <p style={{ margin: 0, lineHeight: 1.5 }}>{message}</p>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', justifyContent: 'flex-end' }}>
-        <Button color="secondary" onClick={() => close('rate')}>RATE</Button>
-        <Button color="secondary" onClick={() => close('later')}>MAYBE LATER</Button>
-        <Button color="secondary" onClick={() => close('no')}>NO THANKS</Button>
-      </DialogActions>
-    </Dialog>
-  );
+  // The dialog's code comes when the prompt is first asked for; it stays for its closing animation.
+  return asked ? (
+    <Suspense fallback={null}>
+      <Dialog.Component message={message} onChoose={close} />
+    </Suspense>
+  ) : null;
 }

@@ -1,15 +1,20 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip } from '@mui/material';
-import { useState } from 'react';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { LazyTooltip as Tooltip } from './LazyTooltip';
+import { Suspense, useState } from 'react';
+import { lazyPart } from '../core/lazyPart';
 import type { ThemeConfig } from '../config/types';
 import type { AppBarAction } from './appBarAction';
 import { splitActions } from './appBarRules';
 import { IconView, materialIcon } from './icons';
+import type { OverflowMenuProps } from './OverflowMenu';
 import { textCss } from './muiTheme';
 import { usePage, useServices } from './scope';
 
 export const TOOLBAR_HEIGHT = 56;
+
+const OverflowMenuPart = lazyPart<OverflowMenuProps>(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 /** The control before the title. */
 export type AppBarLeading =
@@ -120,20 +125,10 @@ function Actions({ actions }: { readonly actions: readonly AppBarAction[] }) {
               <MoreVert />
             </IconButton>
           </Tooltip>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.key}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setMenuAnchor(null);
-                  action.onSelected({ navigator });
-                }}
-              >
-                {action.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {/* The menu's code comes with the first page that has one. */}
+          <Suspense fallback={null}>
+            <OverflowMenuPart.Component anchor={menuAnchor} actions={overflow} navigator={navigator} onClose={() => setMenuAnchor(null)} />
+          </Suspense>
         </>
       )}
     </>

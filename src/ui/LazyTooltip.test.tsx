@@ -1,0 +1,29 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+describe('LazyTooltip', () => {
+  it('wraps its control once the tooltip code is here and input has paused, never between a touch and its click', async () => {
+    // Fresh modules: the tooltip's code not fetched yet.
+    vi.resetModules();
+    const { LazyTooltip } = await import('./LazyTooltip');
+    const onClick = vi.fn();
+    render(
+      <LazyTooltip title="Search">
+        <button type="button" aria-label="Search" onClick={onClick} />
+      </LazyTooltip>,
+    );
+    const before = screen.getByRole('button', { name: 'Search' });
+    expect(before).not.toHaveAttribute('data-mui-internal-clone-element');
+
+    // The touch asks for the code at once; the control stays the same element through its click.
+    fireEvent.pointerDown(before);
+    await act(() => import('@mui/material/Tooltip'));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    fireEvent.pointerUp(before);
+    fireEvent.click(before);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Search' })).toBe(before);
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toHaveAttribute('data-mui-internal-clone-element', 'true'), { timeout: 3000 });
+  });
+});

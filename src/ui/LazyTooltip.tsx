@@ -1,0 +1,44 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { lazyPart, usePartLoaded } from '../core/lazyPart';
+
+interface Props {
+  readonly title: string;
+  readonly children: ReactElement;
+}
+
+const Tooltip = lazyPart<Props>(() => import('@mui/material/Tooltip').then((m) => m.default));
+
+// Wrapping a control rebuilds it: never between a touch and its click.
+const QUIET_MS = 400;
+const INPUT = ['pointerdown', 'pointerup', 'click', 'keydown'] as const;
+
+/** True once no touch, click or key has come for a moment. */
+function useQuiet(active: boolean): boolean {
+  const [quiet, setQuiet] = useState(false);
+  useEffect(() => {
+    if (!active || quiet) return;
+    let timer = window.setTimeout(() => setQuiet(true), QUIET_MS);
+    const restart = () => {
+      window.clearTimeout(timer);
+      timer = window.setTimeout(() => setQuiet(true), QUIET_MS);
+    };
+    for (const type of INPUT) window.addEventListener(type, restart, true);
+    return () => {
+      window.clearTimeout(timer);
+      for (const type of INPUT) window.removeEventListener(type, restart, true);
+    };
+  }, [active, quiet]);
+  return quiet;
+}
+
+/**
+ * MUI's Tooltip around a control, once its code (with Popper's) has come after the first screen;
+ * until then the control is drawn without its hint (its own label names it meanwhile).
+ */
+export function LazyTooltip({ title, children }: Props) {
+  const loaded = usePartLoaded(Tooltip);
+  // A control drawn after the code came is wrapped from the start.
+  const [wrapped] = useState(Tooltip.loaded);
+  const quiet = useQuiet(loaded && !wrapped);
+  return wrapped || quiet ? <Tooltip.Component title={title}>{children}</Tooltip.Component> : children;
+}
