@@ -50,7 +50,7 @@ interface HostParts {
 }
 
 /** The host's history and controller; each load shows a new frame through `setFrame`. */
-function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame: Frame | null) => void): HostParts {
+function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame: Frame | null) => void, shown: () => boolean): HostParts {
   const history = new WebViewHistory();
   const show = (url: string) => {
     const token = ++parts.token;
@@ -60,7 +60,8 @@ function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame:
     if (target.kind === 'unsupported') setFrame(null);
     else setFrame({ token, target, reachable });
     void reachable.then((failure) => {
-      if (!failure || parts.token !== token) return;
+      // A reply that comes after the view has gone reports to nobody.
+      if (!failure || parts.token !== token || !shown()) return;
       history.markFailed(url);
       latest.current.onLoadError(url, failure.code, failure.message);
     });
@@ -116,11 +117,18 @@ export function IframeWebView(props: WebViewProps) {
   const [pull, setPull] = useState(0);
   const refreshing = useSyncExternalStore(props.pullToRefresh.subscribe, () => props.pullToRefresh.refreshing);
   const parts = useRef<HostParts | null>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     // Strict mode's second run keeps the host made by the first.
     if (parts.current) return;
-    const created = hostParts(latest, setFrame);
+    const created = hostParts(latest, setFrame, () => mounted.current);
     parts.current = created;
     latest.current.onCreated(created.controller);
     created.open(latest.current.initialUrl);
@@ -129,7 +137,7 @@ export function IframeWebView(props: WebViewProps) {
   const onFrameLoad = (iframe: HTMLIFrameElement, loaded: Frame) => {
     const state = parts.current!;
     void loaded.reachable.then((failure) => {
-      if (failure || state.token !== loaded.token) return;
+      if (failure || state.token !== loaded.token || !mounted.current) return;
       state.history.markLoaded(loaded.target.url);
       latest.current.onProgress(100);
       latest.current.onLoadStop(loaded.target.url);
