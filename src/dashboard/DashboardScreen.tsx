@@ -2,10 +2,9 @@ import { Fade } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { resolveTiles } from '../config/lookup';
 import { SearchType, type ActivityConfig, type DashboardConfig } from '../config/types';
-import { SearchField } from '../search/SearchField';
 import { SearchResultsRegion } from '../search/SearchResultsRegion';
 import { ActivityAppBar } from '../ui/ActivityAppBar';
-import { FrameSurface, SEARCH_FADE_MS, useFrameParts } from '../frame/ActivityFrame';
+import { FrameSearchField, FrameSurface, SEARCH_FADE_MS, useFrameParts } from '../frame/ActivityFrame';
 import { usePage, useServices } from '../ui/scope';
 import { DashboardGrid } from './DashboardGrid';
 import { useStoredScrollOffset } from '../ui/pageStorage';
@@ -78,7 +77,7 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
                     position="relative"
                   />
                 </div>
-                {offersSearch && <SearchField mode={searchMode} theme={theme} onQuery={onQuery} />}
+                {offersSearch && <FrameSearchField searching={searching} mode={searchMode} theme={theme} onQuery={onQuery} />}
               </div>
               <Fade in={!showingResults} timeout={SEARCH_FADE_MS} appear={false}>
                 <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>

@@ -7,7 +7,7 @@ import { SearchType, type ActivityConfig } from '../config/types';
 import { useCubit } from '../core/useCubit';
 import { activitySearcher } from '../search/activitySearcher';
 import { SearchCubit } from '../search/searchCubit';
-import { SearchField } from '../search/SearchField';
+import type { SearchFieldProps } from '../search/SearchField';
 import { SearchModeCubit } from '../search/searchModeCubit';
 import { SEARCH_FADE_MS, SearchResultsRegion } from '../search/SearchResultsRegion';
 import { useOwned } from '../core/useOwned';
@@ -23,6 +23,20 @@ import type { AppDrawerProps } from './AppDrawer';
 
 // The side menu's code (MUI's drawer, modal, list) comes after the first screen.
 const AppDrawer = lazyPart<AppDrawerProps>(() => import('./AppDrawer').then((m) => m.AppDrawer));
+const SearchFieldPart = lazyPart<SearchFieldProps>(() => import('../search/SearchField').then((m) => m.SearchField));
+
+/**
+ * The search bar over the app bar: hidden until the search opens, so it is built (and its code
+ * fetched) once the first screen is done, or when the search opens before that.
+ */
+export function FrameSearchField({ searching, ...props }: SearchFieldProps & { readonly searching: boolean }) {
+  const built = useFirstScreenDone();
+  return built || searching ? (
+    <Suspense fallback={null}>
+      <SearchFieldPart.Component {...props} />
+    </Suspense>
+  ) : null;
+}
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -100,7 +114,7 @@ export function ActivityFrame({ activity, children, actions: extra }: Props) {
         <div inert={searching}>
           <ActivityAppBar activity={activity} theme={theme} hasDrawer={hasDrawer} onOpenDrawer={() => setDrawerOpen(true)} actions={actions} />
         </div>
-        {offersSearch && <SearchField mode={searchMode} theme={theme} onQuery={onQuery} />}
+        {offersSearch && <FrameSearchField searching={searching} mode={searchMode} theme={theme} onQuery={onQuery} />}
       </div>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* Fade hides the content from view and from assistive technology once it has faded out. */}

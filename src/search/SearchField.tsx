@@ -10,7 +10,7 @@ import type { SearchModeCubit } from './searchModeCubit';
 export const SEARCH_BAR_MS = 400;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
-interface Props {
+export interface SearchFieldProps {
   readonly mode: SearchModeCubit;
   readonly theme: ThemeConfig;
   readonly onQuery: (query: string) => void;
@@ -20,7 +20,7 @@ interface Props {
  * The search bar over the app bar (its container must be positioned). It stays mounted, so it can
  * grow from and shrink into the top-right corner, where the Search action sits.
  */
-export function SearchField({ mode, theme, onQuery }: Props) {
+export function SearchField({ mode, theme, onQuery }: SearchFieldProps) {
   const open = useCubit(mode).kind === 'SearchOpen';
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);

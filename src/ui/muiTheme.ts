@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { dequal } from 'dequal';
 import type { CSSProperties } from 'react';
 import { css } from '../config/color';
 import type { TextStyleSpec, ThemeConfig } from '../config/types';
@@ -14,15 +15,20 @@ export function textCss(style: TextStyleSpec): CSSProperties {
 }
 
 const cache = new WeakMap<ThemeConfig, Theme>();
+// Activities carry equal copies of one theme: one MUI theme for all of them (createTheme is costly).
+const made: { readonly config: ThemeConfig; readonly theme: Theme }[] = [];
 
 /** The MUI theme of a configured theme: colour roles → palette, text theme → typography variants. */
 export function muiTheme(theme: ThemeConfig): Theme {
-  const kept = cache.get(theme);
-  if (kept) return kept;
+  const kept = cache.get(theme) ?? made.find((entry) => dequal(entry.config, theme))?.theme;
+  if (kept) {
+    cache.set(theme, kept);
+    return kept;
+  }
   const s = theme.colorScheme;
   const t = theme.textTheme;
   const variant = (style: TextStyleSpec) => ({ ...textCss(style), lineHeight: 1.3, letterSpacing: 'normal' });
-  const made = createTheme({
+  const created = createTheme({
     palette: {
       mode: s.brightness,
       primary: { main: css(theme.primaryColor), contrastText: css(theme.primaryIconTheme.color) },
@@ -54,6 +60,7 @@ export function muiTheme(theme: ThemeConfig): Theme {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     },
   });
-  cache.set(theme, made);
-  return made;
+  cache.set(theme, created);
+  made.push({ config: theme, theme: created });
+  return created;
 }
