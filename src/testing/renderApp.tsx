@@ -4,7 +4,8 @@ import type { AdManagers } from '../ads/managers';
 import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
 import type { AppConfig } from '../config/types';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
-import { createPlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
+import { webPlatform } from '../platform/web/platform';
 import { RatingService } from '../rating/ratingService';
 import { NavigationController } from '../ui/navigationController';
 import { Navigator } from '../ui/navigator';
@@ -15,7 +16,7 @@ import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
 export const testConfig: AppConfig = buildAppConfig();
 
 /** The app's real navigator and route table on `config`, opened on its initial route. */
-export function renderApp(config: AppConfig = testConfig, platform: Platform = createPlatform()) {
+export function renderApp(config: AppConfig = testConfig, platform: Platform = webPlatform()) {
   const events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
   const navigationController = new NavigationController((name, parameters) => events.push({ name, parameters }));
   const ads: AdManagers = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() };
