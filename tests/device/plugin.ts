@@ -70,11 +70,11 @@ export abstract class FakePlugin {
   /** Fires an event to every listener; with none, `retain` keeps it for the first one. */
   notify(eventName: string, data: unknown = {}, retain = false): void {
     const listeners = [...(this.#listeners.get(eventName)?.values() ?? [])];
+    this.device.record(this.name, `event:${eventName}`, data);
     if (listeners.length === 0) {
       if (retain) this.#retained.set(eventName, [...(this.#retained.get(eventName) ?? []), data]);
       return;
     }
-    this.device.record(this.name, `event:${eventName}`, data);
     for (const listener of listeners) this.device.later(0, () => listener(clone(data)));
   }
 }

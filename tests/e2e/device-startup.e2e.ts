@@ -62,6 +62,7 @@ describe.each(DEVICE_POSES)('services at start-up on %s', (platform) => {
     expect(names.filter((n) => n !== 'FirebaseAnalytics.getAppInstanceId')).toEqual([
       ...(platform === 'ios' ? ['AppTrackingTransparency.requestPermission'] : []),
       'AdMob.initialize',
+      'AdMobStatus.initialize',
       // The ads set-up ends by loading the interstitial.
       'AdMob.prepareInterstitial',
       'Flurry.createBuilder',

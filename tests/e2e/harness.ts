@@ -97,6 +97,10 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + path);
   await page.locator('[data-top="true"]').waitFor();
+  // On a phone the first screen is usable once the launch screens are gone (they take every touch).
+  if (isDevicePose(simulation.platform)) {
+    await page.waitForFunction(() => !document.getElementById('launch-screen') && !document.querySelector('[data-native-view="splash"]'));
+  }
   return {
     page,
     context,

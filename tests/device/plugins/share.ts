@@ -1,7 +1,7 @@
 import type { Device } from '../device';
 import { FakePlugin, PluginError, type Reply } from '../plugin';
 
-/** The system's share sheet: open until the user picks a target or cancels, as the script says. */
+/** The system's share sheet: open until the user picks a target or cancels (after a moment), as the script says. */
 export class ShareSheetState {
   #presenting = false;
   constructor(private readonly device: Device) {}
@@ -10,7 +10,7 @@ export class ShareSheetState {
     if (this.#presenting) return Promise.reject(new PluginError("Can't share while sharing is in progress"));
     this.#presenting = true;
     return new Promise((resolve, reject) =>
-      this.device.later(80, () => {
+      this.device.later(600, () => {
         this.#presenting = false;
         if (this.device.script.share === 'canceled') reject(new PluginError('Share canceled'));
         else resolve({ activityType: this.device.platform === 'ios' ? 'com.apple.UIKit.activity.Message' : 'com.google.android.apps.messaging' });
