@@ -11,6 +11,6 @@ export default defineConfig({
     fileParallelism: true,
     // A page under a full run's load answers in seconds, not in the one second expect.poll gives by default.
     expect: { poll: { timeout: 5000 } },
-    maxWorkers: 4,
+    maxWorkers: 8,
   },
 });

@@ -37,12 +37,12 @@ export const START_UP_BOUND_MS = 8000;
 /** The start-up script, in its fixed order. Returns once the error zone is entered. */
 export async function main(container: HTMLElement, given?: Platform): Promise<void> {
   const platform = given ?? (await loadPlatform());
-  const preferences = new PreferencesHolder(platform.preferences);
+  const preferences = new PreferencesHolder(() => platform.preferences());
   const config = buildAppConfig();
   setDebugPrint(() => {});
   const runInZone = enterErrorZone((error) => platform.crashReporter.captureException(error));
 
-  runInZone(() => {
+  void runInZone(() => {
     useFlurryForAnalytics(platform.flurry);
     const navigationController = new NavigationController(logAnalyticsEvent);
     const rating = new RatingService({

@@ -1,5 +1,5 @@
 import type { Device } from './device';
-import { clone, PluginError, type FakePlugin, type Options } from './plugin';
+import { clone, PluginError, text, type FakePlugin, type Options } from './plugin';
 
 type Callback = (data: unknown, error?: unknown) => void;
 
@@ -66,7 +66,7 @@ export function installBridge(device: Device, plugins: readonly FakePlugin[]): v
 
   cap.nativeCallback = (pluginName, method, options = {}, callback) => {
     const plugin = byName.get(pluginName);
-    const eventName = String((options as Options).eventName ?? '');
+    const eventName = text(options.eventName);
     if (method === 'addListener' && plugin && callback) {
       const id = String(++nextCallbackId);
       device.record(pluginName, 'addListener', { eventName });
@@ -75,7 +75,7 @@ export function installBridge(device: Device, plugins: readonly FakePlugin[]): v
     }
     if (method === 'removeListener' && plugin) {
       device.record(pluginName, 'removeListener', { eventName });
-      plugin.removeListener(eventName, String((options as Options).callbackId));
+      plugin.removeListener(eventName, text(options.callbackId));
       return '-1';
     }
     // Other callback methods: one answer through the callback.

@@ -38,7 +38,7 @@ export abstract class FakePlugin {
     try {
       return Promise.resolve(handler.call(this, options));
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(error instanceof Error ? error : new PluginError(String(error)));
     }
   }
 
@@ -46,7 +46,7 @@ export abstract class FakePlugin {
   addListener(eventName: string, callbackId: string, callback: (data: unknown) => void): void {
     let listeners = this.#listeners.get(eventName);
     const first = !listeners;
-    if (!listeners) this.#listeners.set(eventName, (listeners = new Map()));
+    if (!listeners) this.#listeners.set(eventName, (listeners = new Map<string, (data: unknown) => void>()));
     listeners.set(callbackId, callback);
     if (first) {
       const retained = this.#retained.get(eventName) ?? [];
@@ -77,6 +77,12 @@ export abstract class FakePlugin {
     }
     for (const listener of listeners) this.device.later(0, () => listener(clone(data)));
   }
+}
+
+/** An option as text: what a native `getString` reads (empty when absent). */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : JSON.stringify(value);
 }
 
 /** What crosses the bridge is JSON. */

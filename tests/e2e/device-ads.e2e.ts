@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_POSES, PHONE, openApp, pageSettled, useBrowser, type AppPage } from './harness';
-import { TOP, boxOf, fingerDrag, fingerScroll, fingerTap, nativeView, titleIs, underFinger } from './deviceSteps';
+import { TOP, boxOf, fingerScroll, fingerTap, nativeView, titleIs, underFinger } from './deviceSteps';
+import { edgeDrag } from './gestures';
 
 const browser = useBrowser();
 const STATS = 'https://stats.corrivant-builder.example';
@@ -83,12 +84,13 @@ describe.each(DEVICE_POSES)('banner on %s', (platform) => {
   });
 });
 
-describe('native ad card on Android', () => {
+describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
   it.each([
     ['a WebView with checkVisibility', []],
+    // Android System WebView before Chrome 105, WKWebView before Safari 17.4.
     ['an older WebView without checkVisibility', ['checkVisibility']],
   ])('in %s: drawn over the card, following it as the dashboard scrolls', async (_name, webViewLacks) => {
-    const app = await openApp(browser(), { platform: 'android', webViewLacks });
+    const app = await openApp(browser(), { platform, webViewLacks });
     const { page } = app;
     await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
     await expect.poll(async () => (await flurryEvents(app, 'v3-imp-native-ad')).length).toBe(1);
@@ -101,13 +103,13 @@ describe('native ad card on Android', () => {
   });
 
   it('gives way to the side menu: a finger on a menu entry over the card opens that entry', async () => {
-    const app = await openApp(browser(), { platform: 'android' });
+    const app = await openApp(browser(), { platform });
     const { page } = app;
     await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
     await fingerScroll(page, PHONE.width / 2, 700, 600);
     const card = await boxOf(page, CARD);
     // The app bar has scrolled away with the grid: the menu comes with a swipe from the left edge.
-    await fingerDrag(page, [2, 450], [300, 450]);
+    await edgeDrag(page, { y: 450, toX: 300 });
     const entry = page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 6', { exact: true });
     await entry.waitFor();
     const box = (await entry.boundingBox())!;
@@ -122,17 +124,9 @@ describe('native ad card on Android', () => {
   });
 
   it('is removed when no ad fills, the galleries below moving up', async () => {
-    const app = await openApp(browser(), { platform: 'android', ads: { native: 'fail' } });
+    const app = await openApp(browser(), { platform, ads: { native: 'fail' } });
     await app.page.locator(`${TOP} [data-native-ad-card]`).waitFor({ state: 'detached' });
     expect(await nativeView(app.page, 'native-ad')).toBeNull();
-    await app.close();
-  });
-});
-
-describe('native ad card on iOS', () => {
-  it('is removed: the native-ad plugin has no iOS side', async () => {
-    const app = await openApp(browser(), { platform: 'ios' });
-    await app.page.locator(`${TOP} [data-native-ad-card]`).waitFor({ state: 'detached' });
     await app.close();
   });
 });

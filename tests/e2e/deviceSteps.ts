@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { swipe, tap } from './gestures';
 
 export const TOP = '[data-top="true"]';
 
@@ -12,12 +13,34 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
-/** A finger on the centre of what `target` shows: whatever is drawn there takes the touch. */
+/** Waits until `target` stands still: the same box in two frames running. */
+export async function standsStill(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = '';
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const key = `${r.x},${r.y},${r.width},${r.height}`;
+          if (key === last) done();
+          else {
+            last = key;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/**
+ * A finger on the middle of what `target` shows, once no hero flight runs and the target has
+ * stopped moving, as a person aims at a button: whatever is drawn there takes the touch.
+ */
 export async function fingerTap(page: Page, target: Locator): Promise<void> {
   await transitionsDone(page);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap: the target is not on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await standsStill(target);
+  await tap(page, target);
 }
 
 export async function titleIs(page: Page, title: string, timeout = 10_000): Promise<void> {
@@ -28,7 +51,7 @@ export async function titleIs(page: Page, title: string, timeout = 10_000): Prom
 export function underFinger(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([px, py]) => {
-      const el = document.elementFromPoint(px!, py!);
+      const el = document.elementFromPoint(px, py);
       const native = el?.closest('[data-native-view]') as HTMLElement | null;
       if (native) return `native:${native.dataset.nativeView}`;
       if (el?.closest('#launch-screen')) return 'launch-screen';
@@ -44,25 +67,9 @@ export function linesAfter(log: readonly string[], line: string): string[] {
   return at < 0 ? [] : log.slice(at + 1);
 }
 
-/** A finger that touches down at `from`, moves to `to` and lifts: touch input through the browser. */
-export async function fingerDrag(page: Page, from: readonly [number, number], to: readonly [number, number], steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const at = (i: number) => ({ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
 /** A finger drag from (x, y) by `dy` pixels upwards: the content under it scrolls up. */
 export function fingerScroll(page: Page, x: number, y: number, dy: number): Promise<void> {
-  return fingerDrag(page, [x, y], [x, y - dy]);
+  return swipe(page, { x, y }, { x, y: y - dy }, 12);
 }
 
 export interface Rect {

@@ -125,7 +125,7 @@ async function control(page: Page, name: 'pressBack' | 'background' | 'foregroun
   await page.evaluate(
     ([n, a]) => {
       const controls = (window as unknown as { __deviceSimulation: Record<string, ((arg?: string) => void) | undefined> }).__deviceSimulation;
-      const fn = controls[n!];
+      const fn = controls[n];
       if (!fn) throw new Error(`The page does not pose as a device: no ${n}()`);
       fn(a);
     },
@@ -138,10 +138,14 @@ export function topTitle(page: Page) {
   return page.locator('[data-top="true"] header h1');
 }
 
-/** Waits until the top page's entry transition has finished, before measuring boxes on it. */
+/**
+ * Waits until the top page's entry transition and any hero flight have finished, before measuring
+ * boxes on it or touching it (during a flight, touches land on the document's root).
+ */
 export async function pageSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const top = document.querySelector('[data-top="true"]');
-    return top !== null && top.getAnimations().every((a) => a.playState === 'finished');
+    const flying = document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition') && a.playState === 'running');
+    return top !== null && !flying && top.getAnimations().every((a) => a.playState === 'finished');
   });
 }

@@ -34,17 +34,17 @@ function decodePng(bytes: Buffer): { width: number; height: number } {
   }
   expect(chunks[0]?.type).toBe('IHDR');
   expect(chunks.at(-1)?.type).toBe('IEND');
-  const header = chunks[0]!.data;
+  const header = chunks[0].data;
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   const [depth, colourType, , , interlace] = header.subarray(8, 13);
   expect(depth).toBe(8);
   expect(interlace).toBe(0);
-  const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colourType!];
+  const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colourType];
   expect(channels).toBeDefined();
   const pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
   // One filter byte per row, then the row's samples.
-  expect(pixels.length).toBe(height * (1 + width * channels!));
+  expect(pixels.length).toBe(height * (1 + width * channels));
   return { width, height };
 }
 
@@ -108,6 +108,29 @@ describe('wallpaper and share from the viewer', () => {
     expect(Math.abs(png.width - frame.width / scale)).toBeLessThanOrEqual(1);
     expect(Math.abs(png.height - frame.height / scale)).toBeLessThanOrEqual(1);
     expect(Math.abs(png.width - png.height * SCREEN_ASPECT)).toBeLessThanOrEqual(1);
+    await app.close();
+  });
+
+  it('gives the frame the screen\'s new shape after a rotation, and crops that shape', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(`${TOP} [data-crop-frame]`).waitFor();
+    const landscape = { width: PHONE.height, height: PHONE.width };
+    await page.setViewportSize(landscape);
+    const aspect = landscape.width / landscape.height;
+    await expect
+      .poll(async () => {
+        const frame = await page.locator(`${TOP} [data-crop-frame]`).boundingBox();
+        return frame ? Math.abs(frame.width / frame.height - aspect) : null;
+      })
+      .toBeLessThan(0.02);
+    await expect(page.getByRole('progressbar', { name: 'Loading the picture' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
+    const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));
+    // The widest frame of the landscape shape inside the portrait picture.
+    expect(png).toEqual({ width: PICTURE.width, height: Math.round(PICTURE.width / aspect) });
     await app.close();
   });
 

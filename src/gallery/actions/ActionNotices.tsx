@@ -1,10 +1,8 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { css } from '../../config/color';
 import type { Color, ColorSchemeConfig } from '../../config/types';
-import { useCubitListener } from '../../core/useCubit';
-import type { PhotoActionCubit } from './photoActionCubit';
-import type { WallpaperCubit } from './wallpaperCubit';
+import type { PhotoNotice } from './photoActionCubit';
 
 export const NOTICE_MS = 4000;
 // A downward drag this long dismisses the notice.
@@ -27,7 +25,7 @@ function luminance(color: Color): number {
 
 export function contrast(a: Color, b: Color): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The text colour for a background: the given one, or black or white when it cannot be read there. */
@@ -38,19 +36,19 @@ export function readableOn(background: Color, foreground: Color): Color {
 
 /** One notice at the bottom: shown for 4 s, gone sooner when swiped down. */
 export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null; readonly onClose: () => void }) {
-  const start = useRef<{ id: number; y: number } | null>(null);
+  const [start, setStart] = useState<{ readonly id: number; readonly y: number } | null>(null);
   const [offset, setOffset] = useState(0);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
-    start.current = { id: e.pointerId, y: e.clientY };
+    setStart({ id: e.pointerId, y: e.clientY });
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current?.id === e.pointerId) setOffset(Math.max(0, e.clientY - start.current.y));
+    if (start?.id === e.pointerId) setOffset(Math.max(0, e.clientY - start.y));
   };
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current?.id !== e.pointerId) return;
-    const dismiss = e.clientY - start.current.y >= SWIPE_DISMISS_PX;
-    start.current = null;
+    if (start?.id !== e.pointerId) return;
+    const dismiss = e.clientY - start.y >= SWIPE_DISMISS_PX;
+    setStart(null);
     setOffset(0);
     if (dismiss) onClose();
   };
@@ -73,7 +71,7 @@ export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null;
         style={{
           transform: `translateY(${offset}px)`,
           opacity: 1 - Math.min(offset / 120, 0.6),
-          transition: start.current ? 'none' : 'transform 150ms ease-out, opacity 150ms ease-out',
+          transition: start ? 'none' : 'transform 150ms ease-out, opacity 150ms ease-out',
           touchAction: 'none',
         }}
         sx={{
@@ -90,28 +88,18 @@ export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null;
 }
 
 export interface ActionNoticesProps {
-  readonly photoActions: PhotoActionCubit;
-  readonly wallpaper: WallpaperCubit;
+  readonly notice: PhotoNotice | null;
   readonly scheme: ColorSchemeConfig;
+  readonly onClose: (id: number) => void;
 }
 
-/**
- * The viewer's notices: the wallpaper outcome and a failed picture load. Mounted inside the
- * viewer, so nothing shows once the viewer is gone.
- */
-export function ActionNotices({ photoActions, wallpaper, scheme }: ActionNoticesProps) {
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const next = useRef(0);
-  const show = (message: string, background: Color, foreground: Color) =>
-    setNotice({ id: ++next.current, message, background, foreground });
-
-  useCubitListener(wallpaper, (state) => {
-    if (state.kind === 'WallpaperSet') show(state.message, scheme.primary, scheme.onPrimary);
-    if (state.kind === 'WallpaperFailed') show(state.message, scheme.error, scheme.onError);
-  });
-  useCubitListener(photoActions, (state) => {
-    if (state.kind === 'PhotoActionFailed') show(state.message, scheme.error, scheme.onError);
-  });
-
-  return <NoticeBar notice={notice} onClose={() => setNotice(null)} />;
+/** The viewer's notice: a wallpaper outcome on the primary colour, a failure on the error colour. */
+export function ActionNotices({ notice, scheme, onClose }: ActionNoticesProps) {
+  const shown: Notice | null = notice && {
+    id: notice.id,
+    message: notice.message,
+    background: notice.tone === 'success' ? scheme.primary : scheme.error,
+    foreground: notice.tone === 'success' ? scheme.onPrimary : scheme.onError,
+  };
+  return <NoticeBar notice={shown} onClose={() => notice && onClose(notice.id)} />;
 }

@@ -1,5 +1,5 @@
-import type { PlatformInfo } from '../platformInfo';
+import { capabilitiesOf, type PlatformInfo } from '../platformInfo';
 
 export function webPlatformInfo(): PlatformInfo {
-  return { name: 'web', androidApiLevel: async () => -1 };
+  return { name: 'web', capabilities: capabilitiesOf('web'), androidApiLevel: async () => -1 };
 }

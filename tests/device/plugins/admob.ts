@@ -1,5 +1,5 @@
 import type { Device } from '../device';
-import { FakePlugin, PluginError, type Reply } from '../plugin';
+import { FakePlugin, PluginError, type Reply, text } from '../plugin';
 import type { AdsScript } from '../script';
 
 const NO_FILL = { android: { code: 3, message: 'No fill.' }, ios: { code: 0, message: 'Request Error: No ad to show.' } };
@@ -56,7 +56,7 @@ export class AdMobFake extends FakePlugin {
     // MobileAds.initialize with an empty completion listener, then resolves at once with nothing.
     initialize: () => undefined,
     trackingAuthorizationStatus: () => ({ status: 'authorized' }),
-    showBanner: (options: { adId?: unknown; margin?: unknown }) => this.#showBanner(String(options.adId ?? ''), Number(options.margin ?? 0)),
+    showBanner: (options: { adId?: unknown; margin?: unknown }) => this.#showBanner(text(options.adId), Number(options.margin ?? 0)),
     hideBanner: () => {
       if (!this.#banner && this.device.platform === 'android') throw new PluginError('You tried to hide a banner that was never shown');
       // iOS finds the banner by its tag only once it has been added, on receiving an ad.
@@ -84,7 +84,7 @@ export class AdMobFake extends FakePlugin {
       if (had && this.device.platform === 'android') this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
       return undefined;
     },
-    prepareInterstitial: (options: { adId?: unknown }) => this.#prepareInterstitial(String(options.adId ?? '')),
+    prepareInterstitial: (options: { adId?: unknown }) => this.#prepareInterstitial(text(options.adId)),
     showInterstitial: (options: { adId?: unknown }) => this.#showInterstitial(typeof options.adId === 'string' ? options.adId : null),
   };
 
@@ -175,7 +175,7 @@ export class AdMobFake extends FakePlugin {
     }
     this.#showing = adId;
     const done = () => {
-      this.#prepared.delete(adId!);
+      this.#prepared.delete(adId);
       if (this.#lastPrepared === adId) this.#lastPrepared = [...this.#prepared.keys()].at(-1) ?? null;
       this.#showing = null;
     };
@@ -190,7 +190,7 @@ export class AdMobFake extends FakePlugin {
       });
       view.setAttribute('role', 'dialog');
       view.setAttribute('aria-label', 'AdMob interstitial');
-      badge(view, 'AdMob interstitial', adId!);
+      badge(view, 'AdMob interstitial', adId);
       const close = view.ownerDocument.createElement('button');
       close.type = 'button';
       close.textContent = '×';
@@ -204,7 +204,7 @@ export class AdMobFake extends FakePlugin {
       view.append(close);
       this.notify('interstitialAdShowed', {});
       // AdImpression comes only from the paid-event handler (setOnPaidEventListener, paidEventHandler).
-      if (ads(this.device).paidEvents) this.device.later(60, () => this.notify('interstitialAdImpression', this.#revenue(adId!)));
+      if (ads(this.device).paidEvents) this.device.later(60, () => this.notify('interstitialAdImpression', this.#revenue(adId)));
     });
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { FakePlugin, PluginError, fromBase64, toBase64 } from '../plugin';
+import { FakePlugin, PluginError, fromBase64, toBase64, text } from '../plugin';
 
 const PACKAGE = 'quenta.corrivanttarvex.wallpaper';
 
@@ -26,7 +26,7 @@ export class FilesystemFake extends FakePlugin {
     },
     writeFile: (options: { path?: unknown; directory?: unknown; data?: unknown; encoding?: unknown }) => {
       const name = this.#name(options, 'writeFile');
-      const data = String(options.data ?? '');
+      const data = text(options.data);
       const bytes = options.encoding ? new TextEncoder().encode(data) : fromBase64(data);
       this.device.cache.set(name, bytes);
       return { uri: `file://${this.cacheDirectory}/${name}` };

@@ -27,8 +27,8 @@ export class DeviceHttp {
         this.device.platform === 'android' ? `Unable to resolve host "${host}": No address associated with hostname` : 'A server with the specified hostname could not be found.';
       return new Promise((_, reject) => this.device.later(20, () => reject(new PluginError(message))));
     }
-    const served = this.#served.get(prefix!) ?? 0;
-    this.#served.set(prefix!, served + 1);
+    const served = this.#served.get(prefix) ?? 0;
+    this.#served.set(prefix, served + 1);
     const reply: HttpReply = replies[Math.min(served, replies.length - 1)];
     const bytes = reply.bodyBase64 !== undefined ? fromBase64(reply.bodyBase64) : new TextEncoder().encode(reply.body ?? '');
     return new Promise((resolve) => this.device.later(20, () => resolve({ status: reply.status ?? 200, headers: reply.headers ?? {}, bytes, url })));

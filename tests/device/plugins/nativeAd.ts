@@ -17,11 +17,10 @@ function argb(text: unknown, fallback: string): string {
   return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${((v >>> 24) & 0xff) / 255})`;
 }
 
-// Follows native-plugins/native-ad/android/.../ZentaloNativeAdPlugin.java (Android only): the factory's view drawn over the WebView at the frame the app sends.
+// Follows native-plugins/native-ad (ZentaloNativeAdPlugin.java, ZentaloNativeAdPlugin.swift): the factory's view drawn over the WebView at the frame the app sends.
 export class ZentaloNativeAdFake extends FakePlugin {
   readonly name = 'ZentaloNativeAd';
   readonly methods = ['load', 'setFrame', 'release'];
-  override readonly platforms = ['android'] as const;
   readonly #views = new Map<string, HTMLElement>();
   readonly #pending = new Set<string>();
 

@@ -1,4 +1,4 @@
-import { FakePlugin, PluginError } from '../plugin';
+import { FakePlugin, PluginError, text } from '../plugin';
 
 // Follows @capacitor/preferences: android/.../PreferencesPlugin.java, ios/.../Preferences.swift (group "CapacitorStorage").
 export class PreferencesFake extends FakePlugin {
@@ -33,7 +33,7 @@ export class PreferencesFake extends FakePlugin {
     },
     get: (options: { key?: unknown }) => ({ value: this.#storage.getItem(this.#key(options)) }),
     set: (options: { key?: unknown; value?: unknown }) => {
-      this.#storage.setItem(this.#key(options), String(options.value ?? ''));
+      this.#storage.setItem(this.#key(options), text(options.value));
       return undefined;
     },
     remove: (options: { key?: unknown }) => {

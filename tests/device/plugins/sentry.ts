@@ -1,4 +1,4 @@
-import { FakePlugin, PluginError } from '../plugin';
+import { FakePlugin, PluginError, text } from '../plugin';
 
 // Follows @sentry/capacitor 4.4.0: android/.../SentryCapacitor.java, ios/.../SentryCapacitorPlugin.swift.
 export class SentryFake extends FakePlugin {
@@ -24,7 +24,7 @@ export class SentryFake extends FakePlugin {
     fetchNativeSdkInfo: () => (this.device.platform === 'android' ? { name: 'sentry.java.android.capacitor', version: '8.13.2' } : { name: 'sentry.cocoa', version: '8.46.0' }),
     fetchNativeDeviceContexts: () => (this.device.platform === 'android' ? undefined : { contexts: {} }),
     fetchNativeLogAttributes: () => undefined,
-    getStringBytesLength: (options: { string?: unknown }) => ({ value: new TextEncoder().encode(String(options.string ?? '')).length }),
+    getStringBytesLength: (options: { string?: unknown }) => ({ value: new TextEncoder().encode(text(options.string)).length }),
     setTag: () => undefined,
     setExtra: () => undefined,
     setContext: () => undefined,
