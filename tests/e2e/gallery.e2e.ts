@@ -148,14 +148,11 @@ describe('photo viewer', () => {
     await app.close();
   });
 
-  it.each([
-    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['ios', ['Zoom', 'Share']],
-  ] as const)('on %s shows the action buttons %j', async (platform, labels) => {
-    const app = await openApp(browser(), { platform }, GALLERY_1);
+  it('shows the action buttons Zoom, Share and SET AS WALLPAPER', async () => {
+    const app = await openApp(browser(), {}, GALLERY_1);
     await openViewer(app.page, 0);
     const names = await app.page.locator(`${TOP} [role="group"][aria-label="Picture actions"] button`).evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent));
-    expect(names).toEqual(labels);
+    expect(names).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
     await app.close();
   });
 });

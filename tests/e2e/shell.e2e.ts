@@ -38,14 +38,17 @@ describe('app shell', () => {
   });
 
   it('opens the about page from its address with a back button, and browser back pops it', async () => {
-    const app = await openApp(browser(), { platform: 'android' }, '#/about');
+    const app = await openApp(browser(), {}, '#/about');
     const { page } = app;
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'About');
     await expect(page.locator('[data-top="true"]').getByText('VERSION 2.43.2 / 2.0.0').isVisible()).resolves.toBe(true);
+    // The developer's page opens in a new browser tab (which cannot reach it here).
+    const opened = app.context.waitForEvent('page');
+    const requested = app.context.waitForEvent('request', (r) => r.url().startsWith('https:'));
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => app.calls('urlLauncher')).toEqual([
-      expect.objectContaining({ method: 'open', args: { url: 'https://corrivant-builder.example/developer/corrivant' } }),
-    ]);
+    const tab = await opened;
+    expect((await requested).url()).toBe('https://corrivant-builder.example/developer/corrivant');
+    await tab.close();
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
     await app.close();

@@ -10,7 +10,7 @@ const GALLERY_1 = `#${first.route}`;
 const TOP = '[data-top="true"]';
 
 async function viewerOnFirstPicture(simulation: Record<string, unknown>) {
-  const app = await openApp(browser(), { platform: 'android', ...simulation }, GALLERY_1);
+  const app = await openApp(browser(), simulation, GALLERY_1);
   await app.page.locator(`${TOP} [data-tile="0"]`).click();
   await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
   return app;

@@ -54,7 +54,7 @@ describe('website screen', () => {
   });
 
   it('opens the packaged page of an in-app link, launches mail outside, and its gallery link opens the gallery', async () => {
-    const app = await openApp(browser(), { platform: 'android' }, WEBSITE);
+    const app = await openApp(browser(), {}, WEBSITE);
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
@@ -65,9 +65,7 @@ describe('website screen', () => {
     await expect(about.locator('h1').textContent()).resolves.toBe('About these wallpapers');
 
     await about.getByRole('link', { name: 'Write to us' }).click();
-    await expect.poll(() => app.calls('urlLauncher')).toEqual([
-      expect.objectContaining({ method: 'open', args: { url: 'mailto:hello@corrivant-builder.example?subject=Wallpapers' } }),
-    ]);
+    await expect.poll(() => app.openedOutside()).toEqual(['mailto:hello@corrivant-builder.example?subject=Wallpapers']);
     expect(about.url()).toContain('about.html');
 
     // Pull-to-refresh reloads the page shown, not the configured one.
