@@ -1,14 +1,18 @@
-import { init } from '@sentry/react';
 import type { CrashReporter } from '../crashReporter';
-import { sentryCrashReporter, type SentryExtras } from '../sentry';
+import { deferredCrashReporter } from '../deferredCrashReporter';
+import type { SentryExtras } from '../sentry';
 import { recordCall } from './simulation';
 
 /**
- * @sentry/react. Sends that fail (no network, a DSN host that does not resolve) stay inside the
- * SDK's transport. The simulation also records what the app asked of the client.
+ * @sentry/react, fetched once the first screen is done (or at the first error). Sends that fail
+ * (no network, a DSN host that does not resolve) stay inside the SDK's transport. The simulation
+ * also records what the app asked of the client.
  */
 export function webCrashReporter(extras: SentryExtras = {}): CrashReporter {
-  const sentry = sentryCrashReporter(init, extras);
+  const sentry = deferredCrashReporter(async () => {
+    const [{ init }, { sentryCrashReporter }] = await Promise.all([import('@sentry/react'), import('../sentry')]);
+    return sentryCrashReporter(init, extras);
+  });
   return {
     ...sentry,
     async init(options, appRunner) {
