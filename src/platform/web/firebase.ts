@@ -1,11 +1,16 @@
+import { afterFirstScreen } from '../../core/afterFirstScreen';
 import { missingFirebaseOptions, type Firebase } from '../firebase';
 
-/** The Firebase JS SDK, loaded on demand, with the build's web options. */
-export function webFirebase(): Firebase {
+/**
+ * The Firebase JS SDK with the build's web options. Nobody waits for it, so its code is fetched
+ * once the first screen is done rather than beside it.
+ */
+export function webFirebase(whenFirstScreenDone: (task: () => void) => void = (task) => void afterFirstScreen(task)): Firebase {
   return {
     async initializeApp(options) {
       const problem = missingFirebaseOptions(options);
       if (problem) throw new Error(problem);
+      await new Promise<void>((ready) => whenFirstScreenDone(ready));
       const { initializeApp } = await import('firebase/app');
       initializeApp({ ...options });
     },
