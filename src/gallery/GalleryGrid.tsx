@@ -18,9 +18,20 @@ interface Props {
   readonly onOpen: (position: number, element: HTMLElement | null) => void;
 }
 
+/**
+ * The tiles a grid at its top shows within a screen and a half (the observer's margin): they start
+ * loading with the first render instead of a frame later, when the observer first reports. (A grid
+ * brought back to a kept place loads them too; the rest follows the observer.)
+ */
+function firstScreenTiles(count: number, columns: number): ReadonlySet<number> {
+  const side = (window.innerWidth - GRID_GAP * (columns - 1)) / columns;
+  const rows = side > 0 ? Math.ceil((window.innerHeight * 1.5) / (side + GRID_GAP)) : 0;
+  return new Set(Array.from({ length: Math.min(count, rows * columns) }, (_, position) => position));
+}
+
 /** The square grid; tiles start loading as they come near the viewport. */
 export function GalleryGrid({ gallery, photos, scroller: scrollerRef, offset: offsetRef, errorColor, progressColor, onEndReached, onOpen }: Props) {
-  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  const [near, setNear] = useState(() => firstScreenTiles(photos.length, gallery.columns));
   const lastTop = useRef(0);
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { css } from '../config/color';
 import type { PhotoGalleryConfig } from '../config/types';
@@ -8,6 +7,7 @@ import { useCubit, useCubitListener } from '../core/useCubit';
 import { useOwned } from '../core/useOwned';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { usePage, useServices } from '../ui/scope';
+import { Spinner } from '../ui/Spinner';
 import { FailureBox } from './FailureBox';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGrid } from './GalleryGrid';
@@ -79,7 +79,7 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
     case 'GalleryLoading':
       body = (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={36} thickness={4.9} aria-label="Loading pictures" sx={{ color: css(theme.colorScheme.secondary) }} />
+          <Spinner size={36} thickness={4.9} label="Loading pictures" color={css(theme.colorScheme.secondary)} />
         </div>
       );
       break;

@@ -5,6 +5,7 @@ import { Spinner } from '../ui/Spinner';
 import { assetUrl, thumbnailUrl } from './assets';
 import { loadImage, readyImage } from './imageLoader';
 import type { GalleryPhoto, GridTileStyle } from './model';
+import './gallery.css';
 
 export interface TileProps {
   readonly style: GridTileStyle;
@@ -28,7 +29,6 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
   const { image } = photo;
   const cached = readyImage(thumbnailUrl(image));
   const [load, setLoad] = useState<Load>(() => (cached ? { kind: 'ready', url: cached, cached: true } : { kind: 'waiting', fraction: null }));
-  const [shown, setShown] = useState(load.kind === 'ready');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const imageRef = useRef<HTMLImageElement>(null);
   const boxRef = useRef<HTMLButtonElement>(null);
@@ -57,12 +57,6 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
     );
     return () => abort.abort();
   }, [visible, waiting, image]);
-
-  useEffect(() => {
-    if (load.kind !== 'ready' || shown) return;
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [load.kind, shown]);
 
   const instant = load.kind === 'ready' && load.cached;
   return (
@@ -101,23 +95,22 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
             height: '100%',
             objectFit: 'cover',
             objectPosition: 'center',
-            opacity: shown ? 1 : 0,
-            transition: instant ? undefined : 'opacity 500ms ease-in',
+            // The fades are CSS animations that start as the picture mounts: no render of their own.
+            animation: instant ? undefined : 'tile-picture-in 500ms ease-in both',
           }}
         />
       )}
       {!instant && !spinnerGone && load.kind !== 'failed' && (
         <span
           aria-hidden
-          onTransitionEnd={() => shown && setSpinnerGone(true)}
+          onAnimationEnd={(event) => event.target === event.currentTarget && setSpinnerGone(true)}
           style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            opacity: shown ? 0 : 1,
-            transition: 'opacity 1000ms ease-out',
+            animation: load.kind === 'ready' ? 'tile-spinner-out 1000ms ease-out both' : undefined,
             pointerEvents: 'none',
           }}
         >

@@ -9,19 +9,21 @@ interface Props {
   readonly color: string;
   /** 0–100, or absent for an indeterminate spinner. */
   readonly value?: number;
+  readonly label?: string;
 }
 
 /**
  * A circular progress indicator drawn like MUI's CircularProgress, from static styles: many of
  * them at once (one per grid tile) cost no CSS-in-JS work per render.
  */
-export function Spinner({ size, thickness, color, value }: Props) {
+export function Spinner({ size, thickness, color, value, label }: Props) {
   const determinate = value !== undefined;
   const radius = (BOX - thickness) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
     <span
       role="progressbar"
+      aria-label={label}
       aria-valuenow={determinate ? Math.round(value) : undefined}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
