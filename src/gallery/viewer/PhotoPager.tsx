@@ -129,12 +129,17 @@ const decodedWhole = new Set<string>();
 
 /**
  * Whether a loaded picture decodes whole: a cut-off or damaged file still fires `load` (and
- * paints a part, or nothing), but cannot become a bitmap.
+ * paints a part, or nothing), but cannot become a bitmap. The bitmap is made from the file, which
+ * is decoded off the main thread (one made from the element is decoded on it: a long frame in the
+ * middle of a swipe); the file comes from the cache the element has just been loaded from.
  */
 async function decodesWhole(image: HTMLImageElement): Promise<boolean> {
   if (typeof createImageBitmap !== 'function' || decodedWhole.has(image.src)) return true;
+  const source = await fetch(image.currentSrc)
+    .then((response) => response.blob())
+    .catch(() => image);
   try {
-    (await createImageBitmap(image)).close();
+    (await createImageBitmap(source)).close();
     decodedWhole.add(image.src);
     return true;
   } catch {
