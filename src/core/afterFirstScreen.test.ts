@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen } from './afterFirstScreen';
+import { afterFirstScreen, whenUndisturbed } from './afterFirstScreen';
 
 /** A window stand-in: its load state, idle callbacks and events under the test's control. */
 function fakeWindow(readyState: DocumentReadyState) {
@@ -60,5 +60,50 @@ describe('afterFirstScreen', () => {
     await new Promise((done) => setTimeout(done, 600));
     idle.forEach((run) => run());
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+/** Runs idle callbacks, also those they ask for, until none is left. */
+function flush(idle: (() => void)[]) {
+  while (idle.length > 0) idle.splice(0).forEach((run) => run());
+}
+
+describe('whenUndisturbed', () => {
+  it.each([
+    ['a touch', ['pointerdown'], 0],
+    ['a drag', ['pointerdown', 'pointermove'], 0],
+    ['a scroll that goes on', ['scroll'], 1],
+  ])('is not hurried by %s and waits until the screen has been left alone', (_, inputs, during) => {
+    vi.useFakeTimers();
+    const task = vi.fn();
+    const { target, idle, fire } = fakeWindow('complete');
+    whenUndisturbed(task, target);
+    for (const type of inputs) fire(type);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    // Input while the idle moment is awaited: it is not taken.
+    idle.splice(0).forEach((run) => run());
+    for (let i = 0; i < during; i++) fire('scroll');
+    flush(idle);
+    expect(task).toHaveBeenCalledTimes(during ? 0 : 1);
+    vi.advanceTimersByTime(400);
+    flush(idle);
+    expect(task).toHaveBeenCalledTimes(1);
+    fire('load');
+    vi.advanceTimersByTime(1000);
+    flush(idle);
+    expect(task).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('does nothing once cancelled', () => {
+    vi.useFakeTimers();
+    const task = vi.fn();
+    const { target, idle } = fakeWindow('complete');
+    whenUndisturbed(task, target)();
+    vi.advanceTimersByTime(1000);
+    flush(idle);
+    expect(task).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });

@@ -17,7 +17,7 @@ import { muiTheme } from '../ui/muiTheme';
 import { useServices } from '../ui/scope';
 import { useActivityActions } from './useSearchAction';
 import { useBackGuard } from '../ui/useBackGuard';
-import { useFirstScreenDone } from '../core/afterFirstScreen';
+import { useFirstScreenDone, useUndisturbed } from '../core/afterFirstScreen';
 import { lazyPart } from '../core/lazyPart';
 import type { AppDrawerProps } from './AppDrawer';
 
@@ -27,10 +27,10 @@ const SearchFieldPart = lazyPart<SearchFieldProps>(() => import('../search/Searc
 
 /**
  * The search bar over the app bar: hidden until the search opens, so it is built (and its code
- * fetched) once the first screen is done, or when the search opens before that.
+ * fetched) once the first screen is done and left alone, or when the search opens before that.
  */
 export function FrameSearchField({ searching, ...props }: SearchFieldProps & { readonly searching: boolean }) {
-  const built = useFirstScreenDone();
+  const built = useUndisturbed();
   return built || searching ? (
     <Suspense fallback={null}>
       <SearchFieldPart.Component {...props} />
@@ -76,7 +76,8 @@ type FrameParts = ReturnType<typeof useFrameParts>;
 /** The frame's surface in its theme, with the banner at the bottom and the side menu when it has one. */
 export function FrameSurface({ activity, parts, children }: { readonly activity: ActivityConfig; readonly parts: FrameParts; readonly children: ReactNode }) {
   const { theme, hasDrawer, drawerOpen, setDrawerOpen } = parts;
-  // The hidden side menu is built once the first screen is done (or when it is opened before).
+  // The hidden side menu is built once the first screen is done, at the latest with the first touch:
+  // a swipe from the edge needs it there (or when it is opened before).
   const drawerBuilt = useFirstScreenDone();
   return (
     <ThemeProvider theme={muiTheme(theme)}>

@@ -1,16 +1,17 @@
-import { afterFirstScreen } from '../core/afterFirstScreen';
+import { whenUndisturbed } from '../core/afterFirstScreen';
 import type { CrashReporter, CrashReportOptions, PageChangeObserver } from './crashReporter';
 
 type Call = (client: CrashReporter) => void;
 
 /**
- * A crash reporter whose SDK comes in a file of its own, fetched once the first screen is done:
- * starting it does not hold up the first frame. Until the SDK is there, scope, breadcrumbs and
- * errors are kept in order and handed over when it has started; an error fetches it at once.
+ * A crash reporter whose SDK comes in a file of its own, fetched once the first screen is done and
+ * left alone: starting it neither holds up the first frame nor drops frames under a finger. Until
+ * the SDK is there, scope, breadcrumbs and errors are kept in order and handed over when it has
+ * started; an error fetches it at once.
  */
 export function deferredCrashReporter(
   load: () => Promise<CrashReporter>,
-  whenFirstScreenDone: (task: () => void) => void = (task) => void afterFirstScreen(task),
+  whenFirstScreenDone: (task: () => void) => void = (task) => void whenUndisturbed(task),
 ): CrashReporter {
   let options: CrashReportOptions | null = null;
   let client: CrashReporter | null = null;

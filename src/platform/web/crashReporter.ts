@@ -4,9 +4,9 @@ import type { SentryExtras } from '../sentry';
 import { recordCall } from './simulation';
 
 /**
- * @sentry/react, fetched once the first screen is done (or at the first error). Sends that fail
- * (no network, a DSN host that does not resolve) stay inside the SDK's transport. The simulation
- * also records what the app asked of the client.
+ * @sentry/react, fetched once the first screen is done and left alone (or at the first error).
+ * Sends that fail (no network, a DSN host that does not resolve) stay inside the SDK's transport.
+ * The simulation also records what the app asked of the client.
  */
 export function webCrashReporter(extras: SentryExtras = {}): CrashReporter {
   const sentry = deferredCrashReporter(async () => {
