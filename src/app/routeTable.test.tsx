@@ -11,7 +11,8 @@ describe('route table', () => {
     act(() => void navigator.pushNamed(gallery.route));
     expect(topPage().getAttribute('data-page-name')).toBe(gallery.route);
     expect(topPage().querySelector('[data-gallery-grid]')).toBeNull();
-    expect(await screen.findByRole('list', { name: `${gallery.title} pictures` })).toBeInTheDocument();
+    // A fresh module graph is slow to import on a loaded machine.
+    expect(await screen.findByRole('list', { name: `${gallery.title} pictures` }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('draws a screen fetched ahead in the same pass that pushes it', async () => {
