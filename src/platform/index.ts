@@ -44,6 +44,8 @@ import { nativeSystemBack } from './native/systemBack';
 import { nativeTempFiles } from './native/tempFiles';
 import { nativeWallpaperChannel } from './native/wallpaperChannel';
 import { nativeUrlLauncher } from './native/urlLauncher';
+import { nativeWebView } from './native/webView';
+import { EmbeddedWebView } from './native/webViewPlugin';
 import { testAdSdk } from './web/adSdk';
 import { webCrashReporter } from './web/crashReporter';
 import { webFirebase } from './web/firebase';
@@ -85,7 +87,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperChannel;
   readonly urlLauncher: UrlLauncher;
-  /** The embedded web page (the same iframe host on devices: Capacitor has no embeddable web view). */
+  /** The embedded web page: a platform web view on devices, an iframe host in the browser. */
   readonly webView: WebViewHost;
   readonly storeReview: StoreReview;
   readonly httpClient: HttpClient;
@@ -121,7 +123,7 @@ export function createPlatform(): Platform {
       shareSheet: nativeShareSheet(),
       wallpaper: nativeWallpaperChannel(),
       urlLauncher: nativeUrlLauncher(),
-      webView: IframeWebView,
+      webView: nativeWebView({ plugin: EmbeddedWebView, fallback: IframeWebView }),
       storeReview: nativeStoreReview(),
       httpClient: nativeHttpClient(),
       hmac: nativeHmac(),

@@ -38,7 +38,7 @@ async function webFrame(page: Page, part: string): Promise<Frame> {
 }
 
 /** The document of the next iframe the top page's web view shows, once its URL contains `part`. */
-async function nextWebFrame(page: Page, part: string, act: () => Promise<void>): Promise<Frame> {
+async function nextWebFrame(page: Page, part: string, act: () => Promise<unknown>): Promise<Frame> {
   await page.evaluate(() => document.querySelector('[data-top="true"] iframe')?.setAttribute('data-seen', ''));
   await act();
   await page.waitForFunction((p) => {
