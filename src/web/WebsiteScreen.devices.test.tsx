@@ -28,7 +28,7 @@ function onDevice(os: 'android' | 'ios', reachable: (url: string) => boolean = (
     }),
     urlLauncher: { canOpen: async () => true, open: async (url: string) => (launched.push(url), true) },
     assets: { bytes: async () => new Uint8Array([60]) },
-  } as Platform;
+  };
   const app = renderApp(config, platform);
   act(() => void app.navigator.pushNamed(WEBSITE));
   const names = () => app.navigator.pages.map((p) => p.name);

@@ -36,7 +36,7 @@ export function WebsiteScreen({ website }: { readonly website: WebsiteConfig }) 
   const actions = useMemo<AppBarAction[]>(
     () => [
       refreshAction(loading, () => cubit.reload()),
-      ...(unobservedUrl === null ? [] : [openInBrowserAction(() => launchExternal(platform.urlLauncher, unobservedUrl).catch(reportUncaught))]),
+      ...(unobservedUrl === null ? [] : [openInBrowserAction(() => void launchExternal(platform.urlLauncher, unobservedUrl).catch(reportUncaught))]),
       ...website.actions.map((spec, index) => ({
         key: `configured-${index}`,
         icon: <IconView icon={spec.icon} />,

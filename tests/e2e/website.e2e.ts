@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, topTitle, useBrowser } from './harness';
+import { pointOf, pull, tap } from './gestures';
+import { openApp, pageSettled, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -32,7 +33,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 /** The document shown in the top page's web view, once its URL contains `part`. */
 async function webFrame(page: Page, part: string): Promise<Frame> {
   await page.waitForFunction((p) => document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe')?.src.includes(p), part);
-  const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+  const frame = await (await top(page).locator('iframe').elementHandle()).contentFrame();
   await frame!.waitForLoadState('load');
   return frame!;
 }
@@ -76,7 +77,7 @@ async function followLink(frame: Frame, href: string): Promise<void> {
 }
 
 /** Taps a button of the page shown whose script navigates to `href`. */
-async function tapScriptNavigation(frame: Frame, href: string): Promise<void> {
+async function tapScriptNavigation(page: Page, frame: Frame, href: string): Promise<void> {
   const id = `test-script-${++links}`;
   await frame.evaluate(([h, i]) => {
     const b = document.createElement('button');
@@ -85,20 +86,9 @@ async function tapScriptNavigation(frame: Frame, href: string): Promise<void> {
     b.onclick = () => void (location.href = h);
     document.body.append(b);
   }, [href, id] as const);
-  await frame.locator(`#${id}`).tap();
-}
-
-async function pull(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const fire = (type: string, y: number) => {
-      const t = new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
-      document.body.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [t], changedTouches: [t] }));
-    };
-    fire('touchstart', 100);
-    for (let y = 120; y <= 400; y += 40) fire('touchmove', y);
-    // Let go after this evaluation has returned: the refresh replaces the document.
-    setTimeout(() => fire('touchend', 400), 0);
-  });
+  // A screen just pushed is still moving in; a finger lands where the button is drawn.
+  await pageSettled(page);
+  await tap(page, frame.locator(`#${id}`));
 }
 
 describe('website screen', () => {
@@ -142,7 +132,7 @@ describe('website screen', () => {
 
     // Pull-to-refresh reloads the page shown, not the configured one.
     await about.evaluate(() => ((window as unknown as { seen: boolean }).seen = true));
-    await pull(about);
+    await pull(page, await pointOf(top(page).locator('iframe'), { top: 40 }), 300);
     const reloaded = await webFrame(page, 'about.html');
     await expect.poll(() => reloaded.evaluate(() => (window as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-refresh-indicator]')?.getAttribute('data-refresh-indicator') === 'idle');
@@ -178,7 +168,7 @@ describe('website screen', () => {
     await expect(privacy.locator('h1').textContent()).resolves.toBe('Privacy policy');
     await top(page).locator('iframe[data-web-view-state="shown"]').waitFor();
     const tab = context.waitForEvent('page');
-    await openInBrowser.tap();
+    await tap(page, openInBrowser);
     const opened = await tab;
     await opened.waitForLoadState();
     expect(opened.url()).toBe(`${otherOrigin}/privacy.html`);
@@ -217,7 +207,7 @@ describe('website screen', () => {
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
     const about = await webFrame(page, 'about.html');
-    await tapScriptNavigation(about, href);
+    await tapScriptNavigation(page, about, href);
     await page.waitForFunction((n) => document.querySelectorAll('.page').length === n, pages);
     if (href.startsWith('mailto:')) {
       await expect.poll(() => app.calls('urlLauncher')).toEqual([expect.objectContaining({ method: 'open', args: { url: href } })]);
@@ -232,9 +222,9 @@ describe('website screen', () => {
     const app = await openApp(browser(), {}, WEBSITE);
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
-    await tapScriptNavigation(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
+    await tapScriptNavigation(page, errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
     const about = await webFrame(page, 'about.html');
-    await tapScriptNavigation(about, `${otherOrigin}/privacy.html`);
+    await tapScriptNavigation(page, about, `${otherOrigin}/privacy.html`);
     await webFrame(page, `${otherOrigin}/privacy.html`);
     await top(page).getByRole('button', { name: 'Open in browser' }).waitFor();
     await page.goBack();

@@ -75,7 +75,7 @@ describe('native web view', () => {
     await app.created();
     const create = app.plugin.calls.find((c) => c.method === 'create')!.options;
     expect(create).toEqual({
-      id: expect.any(String),
+      id: app.plugin.view().id,
       frame: BODY,
       ...first,
       settings: { mediaPlaybackRequiresUserGesture: false, useWideViewPort: false, loadWithOverviewMode: false, allowsInlineMediaPlayback: true },
@@ -151,7 +151,7 @@ describe('native web view', () => {
     await waitFor(() => expect(app.plugin.view().pull.enabled).toBe(false));
     app.plugin.view().pull.enabled = true; // the platform's gesture fired anyway
     act(() => app.plugin.pulls());
-    await waitFor(() => expect(app.plugin.calls.filter((c) => c.method === 'setPullToRefresh').at(-1)?.options).toEqual({ id: expect.any(String), enabled: false, refreshing: false }));
+    await waitFor(() => expect(app.plugin.calls.filter((c) => c.method === 'setPullToRefresh').at(-1)?.options).toEqual({ id: app.plugin.view().id, enabled: false, refreshing: false }));
     expect(app.reload).not.toHaveBeenCalled();
   });
 

@@ -201,6 +201,6 @@ export class FakeWebViewPlugin implements EmbeddedWebViewPlugin {
   }
 
   #record(method: string, options: object): void {
-    this.calls.push({ method, options: { ...options } as Record<string, unknown> });
+    this.calls.push({ method, options: { ...options } });
   }
 }

@@ -1,5 +1,5 @@
 import { CircularProgress, Paper } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebViewController, WebViewProps } from '../webView';
 import { classifyUrl, WebViewHistory, type PageTarget } from './webViewPages';
 
@@ -79,7 +79,52 @@ interface HostParts {
   readonly controller: WebViewController;
   /** Loads a URL as a new history entry. */
   readonly open: (url: string) => void;
-  started: boolean;
+}
+
+/**
+ * The host's history and controller; each load shows a new frame through `setFrame`, and
+ * `setCleared` names the frame whose probe has passed.
+ */
+function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame: Frame | null) => void, setCleared: (token: number) => void): HostParts {
+  const history = new WebViewHistory();
+  const show = (url: string) => {
+    const token = ++parts.token;
+    const target = classifyUrl(url, document.baseURI);
+    const reachable = probe(target);
+    latest.current.onProgress(0);
+    latest.current.onUnobservedPage?.(target.kind === 'web' ? target.url : null);
+    if (target.kind === 'unsupported') setFrame(null);
+    else setFrame({ token, target, reachable });
+    void reachable.then((failure) => {
+      if (parts.token !== token) return;
+      if (!failure) {
+        setCleared(token);
+        return;
+      }
+      history.markFailed(url);
+      latest.current.onLoadError(url, failure.code, failure.message);
+    });
+  };
+  const open = (url: string) => {
+    const resolved = classifyUrl(url, document.baseURI).url;
+    history.push(resolved);
+    show(resolved);
+  };
+  const controller: WebViewController = {
+    reload() {
+      const url = history.reload();
+      if (url) show(url);
+    },
+    currentUrl: () => history.current,
+    canGoBackOrForward: (steps) => history.canGo(steps),
+    goBackOrForward(steps) {
+      const url = history.go(steps);
+      if (url) show(url);
+    },
+    loadAssetFile: (assetPath) => open(assetPath),
+  };
+  const parts: HostParts = { history, token: 0, controller, open };
+  return parts;
 }
 
 const PULL_ARM_AT = 64;
@@ -100,8 +145,12 @@ function linkUrl(anchor: HTMLAnchorElement | HTMLAreaElement): string | null {
  * gesture; a cross-origin document is out of its sight, and is reported as unobserved.
  */
 export function IframeWebView(props: WebViewProps) {
+  // The host's callbacks also run outside React's effects (probe replies, links in the page, the
+  // controller), so an effect event does not fit: the latest props are kept at each commit.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [frame, setFrame] = useState<Frame | null>(null);
   // The token of the cross-origin frame that may be shown: the browser's own error page for a
   // refused frame never is.
@@ -110,58 +159,17 @@ export function IframeWebView(props: WebViewProps) {
   const refreshing = useSyncExternalStore(props.pullToRefresh.subscribe, () => props.pullToRefresh.refreshing);
   const parts = useRef<HostParts | null>(null);
 
-  if (!parts.current) {
-    const history = new WebViewHistory();
-    const show = (url: string) => {
-      const state = parts.current!;
-      const token = ++state.token;
-      const target = classifyUrl(url, document.baseURI);
-      const reachable = probe(target);
-      latest.current.onProgress(0);
-      latest.current.onUnobservedPage?.(target.kind === 'web' ? target.url : null);
-      if (target.kind === 'unsupported') setFrame(null);
-      else setFrame({ token, target, reachable });
-      void reachable.then((failure) => {
-        if (state.token !== token) return;
-        if (!failure) {
-          setCleared(token);
-          return;
-        }
-        history.markFailed(url);
-        latest.current.onLoadError(url, failure.code, failure.message);
-      });
-    };
-    const open = (url: string) => {
-      const resolved = classifyUrl(url, document.baseURI).url;
-      history.push(resolved);
-      show(resolved);
-    };
-    const controller: WebViewController = {
-      reload() {
-        const url = history.reload();
-        if (url) show(url);
-      },
-      currentUrl: () => history.current,
-      canGoBackOrForward: (steps) => history.canGo(steps),
-      goBackOrForward(steps) {
-        const url = history.go(steps);
-        if (url) show(url);
-      },
-      loadAssetFile: (assetPath) => open(assetPath),
-    };
-    parts.current = { history, token: 0, controller, open, started: false };
-  }
-
   useEffect(() => {
-    const state = parts.current!;
-    if (state.started) return;
-    state.started = true;
-    latest.current.onCreated(state.controller);
-    state.open(latest.current.initialUrl);
+    // Strict mode's second run keeps the host made by the first.
+    if (parts.current) return;
+    const created = hostParts(latest, setFrame, setCleared);
+    parts.current = created;
+    latest.current.onCreated(created.controller);
+    created.open(latest.current.initialUrl);
   }, []);
 
   const follow = (url: string) => {
-    if (latest.current.shouldOverrideUrlLoading(url) === 'allow') parts.current!.open(url);
+    if (latest.current.shouldOverrideUrlLoading(url) === 'allow') parts.current?.open(url);
   };
 
   // Attached to the frame's first window, which a same-origin document keeps, so even navigations
@@ -169,10 +177,10 @@ export function IframeWebView(props: WebViewProps) {
   // gets a new window: watched again when it has loaded.
   const watched = useRef(new WeakSet<Window>());
   const watchFrame = (iframe: HTMLIFrameElement | null, shown: Frame) => {
-    const win = iframe?.contentWindow as WindowWithNavigation | null | undefined;
+    const win = iframe?.contentWindow;
     if (!win || shown.target.kind !== 'packaged' || watched.current.has(win)) return;
     watched.current.add(win);
-    win.navigation?.addEventListener('navigate', (event) => {
+    (win as WindowWithNavigation).navigation?.addEventListener('navigate', (event) => {
       if (!event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse' || event.destination.sameDocument) return;
       event.preventDefault();
       follow(event.destination.url);

@@ -248,8 +248,10 @@ final class PageView: NSObject, WKNavigationDelegate, WKUIDelegate {
 
     private func historyChanged() {
         let list = webView.backForwardList
+        let url: Any
+        if let current = webView.url { url = current.absoluteString } else { url = NSNull() }
         plugin?.emit("historyChanged", self, [
-            "url": webView.url?.absoluteString ?? NSNull(),
+            "url": url,
             "backCount": list.backList.count,
             "forwardCount": list.forwardList.count,
         ])
@@ -315,13 +317,13 @@ final class PageView: NSObject, WKNavigationDelegate, WKUIDelegate {
         let e = error as NSError
         guard !Self.superseded(e), let url = (e.userInfo[NSURLErrorFailingURLErrorKey] as? URL) ?? requested else { return }
         failed.insert(url.absoluteString)
-        if standIn?.url != url, #available(iOS 15.0, *) {
+        if standIn?.url != url {
             standIn = (url, e.code, e.localizedDescription)
             ownLoad = url
             webView.loadSimulatedRequest(URLRequest(url: url), responseHTML: "<!DOCTYPE html><title></title>")
             return
         }
-        // The stand-in could not be committed either (or this system cannot): report the failure as it is.
+        // The stand-in itself could not be committed: the failure is reported as it is.
         standIn = nil
         plugin?.emit("loadFailed", self, ["url": url.absoluteString, "code": e.code, "message": e.localizedDescription])
     }
