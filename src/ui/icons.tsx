@@ -58,6 +58,7 @@ export function IconView({ icon, size = 24, color, style }: IconViewProps) {
   return (
     <Material
       aria-hidden
+      data-codepoint={icon.codePoint.toString(16)}
       style={{ fontSize: size, color, transform: flip ? 'scaleX(-1)' : undefined, ...style }}
     />
   );

@@ -111,6 +111,29 @@ describe('wallpaper and share from the viewer', () => {
     await app.close();
   });
 
+  it('gives the frame the screen\'s new shape after a rotation, and crops that shape', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(`${TOP} [data-crop-frame]`).waitFor();
+    const landscape = { width: PHONE.height, height: PHONE.width };
+    await page.setViewportSize(landscape);
+    const aspect = landscape.width / landscape.height;
+    await expect
+      .poll(async () => {
+        const frame = await page.locator(`${TOP} [data-crop-frame]`).boundingBox();
+        return frame ? Math.abs(frame.width / frame.height - aspect) : null;
+      })
+      .toBeLessThan(0.02);
+    await expect(page.getByRole('progressbar', { name: 'Loading the picture' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
+    const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));
+    // The widest frame of the landscape shape inside the portrait picture.
+    expect(png).toEqual({ width: PICTURE.width, height: Math.round(PICTURE.width / aspect) });
+    await app.close();
+  });
+
   it('shows "There was an error." for a reply of 0', async () => {
     const app = await viewerOnFirstPicture({ wallpaperReplies: [0] });
     await cropToDialog(app.page);

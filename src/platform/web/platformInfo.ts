@@ -1,4 +1,4 @@
-import type { PlatformInfo } from '../platformInfo';
+import { capabilitiesOf, type PlatformInfo } from '../platformInfo';
 import { simulation } from './simulation';
 
 export function webPlatformInfo(): PlatformInfo {
@@ -6,6 +6,7 @@ export function webPlatformInfo(): PlatformInfo {
   const name = sim.platform ?? 'web';
   return {
     name,
+    capabilities: capabilitiesOf(name),
     androidApiLevel: async () => (name === 'android' ? (sim.androidApiLevel ?? 33) : -1),
   };
 }
