@@ -79,6 +79,8 @@ interface HostParts {
   readonly controller: WebViewController;
   /** Loads a URL as a new history entry. */
   readonly open: (url: string) => void;
+  /** Set while the host is out of the tree. */
+  closed: boolean;
 }
 
 /**
@@ -96,7 +98,7 @@ function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame:
     if (target.kind === 'unsupported') setFrame(null);
     else setFrame({ token, target, reachable });
     void reachable.then((failure) => {
-      if (parts.token !== token) return;
+      if (parts.token !== token || parts.closed) return;
       if (!failure) {
         setCleared(token);
         return;
@@ -123,7 +125,7 @@ function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame:
     },
     loadAssetFile: (assetPath) => open(assetPath),
   };
-  const parts: HostParts = { history, token: 0, controller, open };
+  const parts: HostParts = { history, token: 0, controller, open, closed: false };
   return parts;
 }
 
@@ -161,11 +163,17 @@ export function IframeWebView(props: WebViewProps) {
 
   useEffect(() => {
     // Strict mode's second run keeps the host made by the first.
-    if (parts.current) return;
-    const created = hostParts(latest, setFrame, setCleared);
-    parts.current = created;
-    latest.current.onCreated(created.controller);
-    created.open(latest.current.initialUrl);
+    if (parts.current) {
+      parts.current.closed = false;
+    } else {
+      const created = hostParts(latest, setFrame, setCleared);
+      parts.current = created;
+      latest.current.onCreated(created.controller);
+      created.open(latest.current.initialUrl);
+    }
+    const host = parts.current;
+    // A probe that answers after the screen has gone reports to nobody.
+    return () => void (host.closed = true);
   }, []);
 
   const follow = (url: string) => {
@@ -190,7 +198,7 @@ export function IframeWebView(props: WebViewProps) {
   const onFrameLoad = (iframe: HTMLIFrameElement, loaded: Frame) => {
     const state = parts.current!;
     void loaded.reachable.then((failure) => {
-      if (failure || state.token !== loaded.token) return;
+      if (failure || state.token !== loaded.token || state.closed) return;
       state.history.markLoaded(loaded.target.url);
       latest.current.onProgress(100);
       latest.current.onLoadStop(loaded.target.url);

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { probe } from './iframeWebView';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { PullToRefreshController } from '../webView';
+import { IframeWebView, probe } from './iframeWebView';
 import { classifyUrl } from './webViewPages';
 
 const BASE = 'https://localhost/app/index.html';
@@ -31,5 +33,33 @@ describe('probe', () => {
     expect(embeds).not.toHaveBeenCalled();
     await probe(classifyUrl('assets/sys_error_page.html', BASE), { fetcher: async () => new Response(null), embeds });
     expect(embeds).not.toHaveBeenCalled();
+  });
+});
+
+describe('IframeWebView', () => {
+  it('reports nothing once it has left the tree, also for a probe that answers later', async () => {
+    let fail!: (error: Error) => void;
+    vi.stubGlobal('fetch', () => new Promise((_, reject) => (fail = reject)));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const onLoadError = vi.fn();
+    const onProgress = vi.fn();
+    const view = render(
+      <IframeWebView
+        initialUrl="https://example.com/privacy.html"
+        settings={{ mediaPlaybackRequiresUserGesture: false, android: { hybridComposition: true, useWideViewPort: false, loadWithOverviewMode: false }, ios: { allowsInlineMediaPlayback: true } }}
+        pullToRefresh={new PullToRefreshController({ enabled: true, onRefresh: () => {} })}
+        shouldOverrideUrlLoading={() => 'allow'}
+        onCreated={() => {}}
+        onProgress={onProgress}
+        onLoadStop={() => {}}
+        onLoadError={onLoadError}
+        indicatorColor="#000000"
+        indicatorBackground="#ffffff"
+      />,
+    );
+    expect(onProgress).toHaveBeenCalledWith(0);
+    view.unmount();
+    await act(async () => fail(new TypeError('Failed to fetch')));
+    expect(onLoadError).not.toHaveBeenCalled();
   });
 });
