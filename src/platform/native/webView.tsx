@@ -19,7 +19,7 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * Where the placeholder of the view is, and whether it can be seen: not hidden, not on a page
- * under another one (inert), and not under a dialog, menu or drawer at any of five points.
+ * under another one (inert), and not under a dialog, menu or drawer at any of nine points.
  */
 export function placement(element: HTMLElement): WebViewFrame {
   const r = element.getBoundingClientRect();
@@ -39,13 +39,10 @@ function uncovered(element: HTMLElement, r: DOMRect): boolean {
   const width = doc.documentElement.clientWidth;
   const height = doc.documentElement.clientHeight;
   const inset = 2;
-  const points = [
-    [r.left + r.width / 2, r.top + r.height / 2],
-    [r.left + inset, r.top + inset],
-    [r.right - inset, r.top + inset],
-    [r.left + inset, r.bottom - inset],
-    [r.right - inset, r.bottom - inset],
-  ].filter(([x, y]) => x >= 0 && y >= 0 && x < width && y < height);
+  // The middle, the corners and the middles of the edges.
+  const xs = [r.left + inset, r.left + r.width / 2, r.right - inset];
+  const ys = [r.top + inset, r.top + r.height / 2, r.bottom - inset];
+  const points = xs.flatMap((x) => ys.map((y) => [x, y])).filter(([x, y]) => x >= 0 && y >= 0 && x < width && y < height);
   return points.length > 0 && points.every(([x, y]) => {
     const hit = doc.elementFromPoint(x, y);
     return hit !== null && element.contains(hit);
