@@ -28,7 +28,9 @@ export function placement(element: HTMLElement): WebViewFrame {
   const visible =
     r.width > 0 &&
     r.height > 0 &&
-    element.checkVisibility({ visibilityProperty: true }) &&
+    // Not checkVisibility: iOS WebKit has it only from 17.4.
+    element.getClientRects().length > 0 &&
+    getComputedStyle(element).visibility === 'visible' &&
     element.closest('[inert]') === null &&
     uncovered(element, r);
   return { left: r.left, top: r.top, width: r.width, height: r.height, visible, alpha };
