@@ -2,7 +2,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { asKind } from '../config/lookup';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
-import { createPlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
+import { webPlatform } from '../platform/web/platform';
 import { nativeWebView } from '../platform/native/webView';
 import { FakeWebViewPlugin } from '../platform/native/webViewPlugin.fake';
 import { IframeWebView } from '../platform/web/iframeWebView';
@@ -19,7 +20,7 @@ function onDevice(os: 'android' | 'ios', reachable: (url: string) => boolean = (
   const plugin = new FakeWebViewPlugin(os, reachable);
   const launched: string[] = [];
   const platform: Platform = {
-    ...createPlatform(),
+    ...webPlatform(),
     webView: nativeWebView({
       plugin,
       fallback: IframeWebView,

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { swipe } from './gestures';
-import { openApp, pageSettled, topTitle, useBrowser, type AppPage } from './harness';
+import { DEVICE_POSES, openApp, pageSettled, topTitle, useBrowser, type AppPage } from './harness';
+import { fingerTap, titleIs } from './deviceSteps';
 
 const browser = useBrowser();
 const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
@@ -24,7 +25,7 @@ const photoBox = (page: Page, index: number) => page.locator(`${TOP} [data-photo
 
 describe('photo viewer gestures', () => {
   it('hands a zoomed picture over to paging at its edge, and pans it short of the edge', async () => {
-    const app = await openApp(browser(), { platform: 'android' }, GALLERY_1);
+    const app = await openApp(browser(), {}, GALLERY_1);
     const { page } = app;
     await openViewer(app, 2);
     await page.getByRole('button', { name: 'Zoom' }).click();
@@ -57,7 +58,7 @@ describe('photo viewer screens', () => {
     // A JPEG header without its picture data: the browser "loads" it and paints nothing.
     ['corrupt', { status: 200, contentType: 'image/jpeg', body: readFileSync(`public/downloaded_assets/photogallery_1623502657_e9907d1f36/${THIRD}.jpg`).subarray(0, 700) }],
   ])('shows the error icon alone when the full picture is %s', async (_name, reply) => {
-    const app = await openApp(browser(), { platform: 'android' }, GALLERY_1);
+    const app = await openApp(browser(), {}, GALLERY_1);
     const { page } = app;
     await app.context.route(new RegExp(`${THIRD}\\.jpg$`), (route) => route.fulfill(reply));
     // The grid's copy of the picture is fine and already shown.
@@ -73,7 +74,7 @@ describe('photo viewer screens', () => {
   });
 
   it('covers the whole page with the busy spinner while the picture is prepared for the crop', async () => {
-    const app = await openApp(browser(), { platform: 'android' }, GALLERY_1);
+    const app = await openApp(browser(), {}, GALLERY_1);
     const { page } = app;
     await openViewer(app, 0);
     let release!: () => void;
@@ -102,22 +103,33 @@ describe('photo viewer screens', () => {
 describe('back buttons', () => {
   const backIcon = (page: Page) => page.locator(`${TOP} button[aria-label="Back"] svg`).first();
 
-  it.each([
-    ['android', 'e092'],
-    ['ios', 'e093'],
-  ])('on %s the viewer and the about page show the platform’s back icon (%s)', async (platform, codePoint) => {
-    const app = await openApp(browser(), { platform }, GALLERY_1);
+  it('in the browser the viewer and the about page show Material’s back arrow (e092)', async () => {
+    const app = await openApp(browser(), {}, GALLERY_1);
     await openViewer(app, 0);
-    await expect(backIcon(app.page).getAttribute('data-codepoint')).resolves.toBe(codePoint);
+    await expect(backIcon(app.page).getAttribute('data-codepoint')).resolves.toBe('e092');
     await app.close();
-    const about = await openApp(browser(), { platform }, '#/about');
+    const about = await openApp(browser(), {}, '#/about');
     await about.page.locator(`${TOP} button[aria-label="Back"]`).waitFor();
-    await expect(backIcon(about.page).getAttribute('data-codepoint')).resolves.toBe(codePoint);
+    await expect(backIcon(about.page).getAttribute('data-codepoint')).resolves.toBe('e092');
     await about.close();
   });
 
+  it.each(DEVICE_POSES.map((platform) => [platform, platform === 'ios' ? 'e093' : 'e092'] as const))(
+    'on %s the viewer shows the platform’s back icon (%s)',
+    async (platform, codePoint) => {
+      // A phone opens on the dashboard: the finger goes to the gallery and its first picture.
+      const app = await openApp(browser(), { platform });
+      await fingerTap(app.page, app.page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
+      await titleIs(app.page, 'Gallery 1');
+      await fingerTap(app.page, app.page.locator(`${TOP} [data-tile="0"]`));
+      await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
+      await expect(backIcon(app.page).getAttribute('data-codepoint')).resolves.toBe(codePoint);
+      await app.close();
+    },
+  );
+
   it('mirrors the viewer’s back arrow in right-to-left text', async () => {
-    const app = await openApp(browser(), { platform: 'android' }, GALLERY_1);
+    const app = await openApp(browser(), {}, GALLERY_1);
     await app.page.evaluate(() => (document.documentElement.dir = 'rtl'));
     await openViewer(app, 0);
     const transform = await backIcon(app.page).evaluate((icon) => getComputedStyle(icon).transform);
