@@ -5,7 +5,7 @@ import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { Platform } from '../platform';
 import { webPlatform } from '../platform/web/platform';
 import { nativeWebView } from '../platform/native/webView';
-import { FakeWebViewPlugin } from '../platform/native/webViewPlugin.fake';
+import { InProcessWebViewPlugin } from '../../tests/device/plugins/webView';
 import { IframeWebView } from '../platform/web/iframeWebView';
 import { renderApp } from '../testing/renderApp';
 
@@ -17,7 +17,7 @@ const NEXT = 'https://corrivant-builder.example/legal/next.html';
 
 /** The website screen on a device: the native web view over the fake plugin. */
 function onDevice(os: 'android' | 'ios', reachable: (url: string) => boolean = () => true) {
-  const plugin = new FakeWebViewPlugin(os, reachable);
+  const plugin = new InProcessWebViewPlugin(os, reachable);
   const launched: string[] = [];
   const platform: Platform = {
     ...webPlatform(),

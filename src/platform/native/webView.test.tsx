@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefreshController, type WebViewController, type WebViewProps } from '../webView';
 import { argb, nativeWebView } from './webView';
-import { FakeWebViewPlugin } from './webViewPlugin.fake';
+import { InProcessWebViewPlugin } from '../../../tests/device/plugins/webView';
 import type { WebViewFrame } from './webViewPlugin';
 
 const BODY: WebViewFrame = { left: 0, top: 80, width: 412, height: 700, visible: true, alpha: 1 };
@@ -22,7 +22,7 @@ function manualFrames() {
 }
 
 function setUp(options: { initialUrl?: string; reachable?: (url: string) => boolean; policy?: (url: string) => 'allow' | 'cancel'; pull?: boolean } = {}) {
-  const plugin = new FakeWebViewPlugin('android', options.reachable ?? (() => true));
+  const plugin = new InProcessWebViewPlugin('android', options.reachable ?? (() => true));
   const frames = manualFrames();
   let box = BODY;
   const Fallback = vi.fn((props: WebViewProps) => <div data-testid="fallback" data-url={props.initialUrl} />);
@@ -189,7 +189,7 @@ describe('native web view', () => {
   });
 
   it('shows the fallback host where the native project lacks the plugin', async () => {
-    const plugin = new FakeWebViewPlugin('ios');
+    const plugin = new InProcessWebViewPlugin('ios');
     plugin.create = async () => {
       throw Object.assign(new Error('"EmbeddedWebView" plugin is not implemented on ios'), { code: 'UNIMPLEMENTED' });
     };

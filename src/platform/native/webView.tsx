@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { reportUncaught } from '../../core/errorZone';
 import type { WebViewController, WebViewHost, WebViewProps } from '../webView';
+import { placementOf } from './overlay';
 import type { CreateOptions, EmbeddedWebViewPlugin, HistoryState, NavigationRequest, WebViewFrame } from './webViewPlugin';
 
 /** 'rgb(r, g, b)', 'rgba(r, g, b, a)' or '#rrggbb' → 0xAARRGGBB; black when unreadable. */
@@ -18,37 +19,15 @@ export function argb(color: string): number {
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
- * Where the placeholder of the view is, and whether it can be seen: not hidden, not on a page
- * under another one (inert), and not under a dialog, menu or drawer at any of nine points.
+ * Where the placeholder of the view is, and whether it can be seen: shown on screen and nothing
+ * of the page over it (another page, a dialog, a menu or the drawer). The plugin draws a view
+ * whole or not at all, so a cover over any part of it hides it.
  */
 export function placement(element: HTMLElement): WebViewFrame {
-  const r = element.getBoundingClientRect();
+  const { frame, visible, covered } = placementOf(element, []);
   let alpha = 1;
   for (let e: Element | null = element; e; e = e.parentElement) alpha *= Number(getComputedStyle(e).opacity || 1);
-  const visible =
-    r.width > 0 &&
-    r.height > 0 &&
-    // Not checkVisibility: iOS WebKit has it only from 17.4.
-    element.getClientRects().length > 0 &&
-    getComputedStyle(element).visibility === 'visible' &&
-    element.closest('[inert]') === null &&
-    uncovered(element, r);
-  return { left: r.left, top: r.top, width: r.width, height: r.height, visible, alpha };
-}
-
-function uncovered(element: HTMLElement, r: DOMRect): boolean {
-  const doc = element.ownerDocument;
-  const width = doc.documentElement.clientWidth;
-  const height = doc.documentElement.clientHeight;
-  const inset = 2;
-  // The middle, the corners and the middles of the edges.
-  const xs = [r.left + inset, r.left + r.width / 2, r.right - inset];
-  const ys = [r.top + inset, r.top + r.height / 2, r.bottom - inset];
-  const points = xs.flatMap((x) => ys.map((y) => [x, y])).filter(([x, y]) => x >= 0 && y >= 0 && x < width && y < height);
-  return points.length > 0 && points.every(([x, y]) => {
-    const hit = doc.elementFromPoint(x, y);
-    return hit !== null && element.contains(hit);
-  });
+  return { ...frame, visible: visible !== null && !covered && element.closest('[inert]') === null, alpha };
 }
 
 const rounded = (frame: WebViewFrame): WebViewFrame => ({
