@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefreshController, type WebViewController, type WebViewProps } from '../webView';
+import { webViewProps } from '../../testing/webViewProps';
 import { argb, nativeWebView } from './webView';
 import { InProcessWebViewPlugin } from '../../../tests/device/plugins/webView';
 import type { WebViewFrame } from './webViewPlugin';
@@ -31,13 +32,8 @@ function setUp(options: { initialUrl?: string; reachable?: (url: string) => bool
   let controller: WebViewController | null = null;
   const reload = vi.fn(() => controller?.reload());
   const pullToRefresh = new PullToRefreshController({ enabled: options.pull ?? true, onRefresh: reload });
-  const props: WebViewProps = {
+  const props = webViewProps({
     initialUrl: options.initialUrl ?? 'https://example.com/privacy.html',
-    settings: {
-      mediaPlaybackRequiresUserGesture: false,
-      android: { hybridComposition: true, useWideViewPort: false, loadWithOverviewMode: false },
-      ios: { allowsInlineMediaPlayback: true },
-    },
     pullToRefresh,
     shouldOverrideUrlLoading: vi.fn(options.policy ?? (() => 'allow' as const)),
     onCreated: (c) => {
@@ -49,7 +45,7 @@ function setUp(options: { initialUrl?: string; reachable?: (url: string) => bool
     onLoadError: (url, code) => seen.push(`error ${url} ${code}`),
     indicatorColor: 'rgb(53, 190, 64)',
     indicatorBackground: 'rgba(22, 31, 29, 0.5)',
-  };
+  });
   const view = render(<WebView {...props} />);
   return {
     plugin,
@@ -195,20 +191,7 @@ describe('native web view', () => {
     };
     const Fallback = (props: WebViewProps) => <div data-testid="fallback" data-url={props.initialUrl} />;
     const WebView = nativeWebView({ plugin, fallback: Fallback, place: () => BODY, frames: manualFrames() });
-    const { findByTestId } = render(
-      <WebView
-        initialUrl="https://example.com/"
-        settings={{ mediaPlaybackRequiresUserGesture: false, android: { hybridComposition: true, useWideViewPort: false, loadWithOverviewMode: false }, ios: { allowsInlineMediaPlayback: true } }}
-        pullToRefresh={new PullToRefreshController({ enabled: true, onRefresh: () => {} })}
-        shouldOverrideUrlLoading={() => 'allow'}
-        onCreated={() => {}}
-        onProgress={() => {}}
-        onLoadStop={() => {}}
-        onLoadError={() => {}}
-        indicatorColor="#000000"
-        indicatorBackground="#ffffff"
-      />,
-    );
+    const { findByTestId } = render(<WebView {...webViewProps()} />);
     await expect(findByTestId('fallback')).resolves.toHaveAttribute('data-url', 'https://example.com/');
   });
 });

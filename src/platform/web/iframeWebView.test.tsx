@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { PullToRefreshController } from '../webView';
+import { webViewProps } from '../../testing/webViewProps';
 import { IframeWebView, probe } from './iframeWebView';
 import { classifyUrl } from './webViewPages';
 
@@ -43,20 +43,7 @@ describe('IframeWebView', () => {
     onTestFinished(() => void vi.unstubAllGlobals());
     const onLoadError = vi.fn();
     const onProgress = vi.fn();
-    const view = render(
-      <IframeWebView
-        initialUrl="https://example.com/privacy.html"
-        settings={{ mediaPlaybackRequiresUserGesture: false, android: { hybridComposition: true, useWideViewPort: false, loadWithOverviewMode: false }, ios: { allowsInlineMediaPlayback: true } }}
-        pullToRefresh={new PullToRefreshController({ enabled: true, onRefresh: () => {} })}
-        shouldOverrideUrlLoading={() => 'allow'}
-        onCreated={() => {}}
-        onProgress={onProgress}
-        onLoadStop={() => {}}
-        onLoadError={onLoadError}
-        indicatorColor="#000000"
-        indicatorBackground="#ffffff"
-      />,
-    );
+    const view = render(<IframeWebView {...webViewProps({ initialUrl: 'https://example.com/privacy.html', onProgress, onLoadError })} />);
     expect(onProgress).toHaveBeenCalledWith(0);
     view.unmount();
     await act(async () => fail(new TypeError('Failed to fetch')));
