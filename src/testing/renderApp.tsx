@@ -3,7 +3,6 @@ import { act, render } from '@testing-library/react';
 import type { AdManagers } from '../ads/managers';
 import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
 import type { AppConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { Platform } from '../platform';
 import { webPlatform } from '../platform/web/platform';
 import { RatingService } from '../rating/ratingService';
@@ -12,8 +11,10 @@ import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { buildRouteTable } from '../app/routeTable';
 import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
+import { aConfig } from './fixtures';
 
-export const testConfig: AppConfig = buildAppConfig();
+/** The screen tests' configuration: six fixture galleries in the shipped frame. */
+export const testConfig: AppConfig = aConfig();
 
 /** The app's real navigator and route table on `config`, opened on its initial route. */
 export function renderApp(config: AppConfig = testConfig, platform: Platform = webPlatform()) {

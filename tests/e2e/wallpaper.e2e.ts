@@ -2,9 +2,11 @@ import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, openApp, useBrowser } from './harness';
+import { galleries } from './shipped';
 
 const browser = useBrowser();
-const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
+const first = galleries[0];
+const GALLERY_1 = `#${first.route}`;
 const TOP = '[data-top="true"]';
 
 async function viewerOnFirstPicture(simulation: Record<string, unknown>) {
@@ -165,7 +167,7 @@ describe('wallpaper and share from the viewer', () => {
     await page.goBack();
     await page.locator(`${TOP} [data-gallery-grid]`).waitFor();
     await page.waitForFunction(() => document.querySelector('[data-viewer-page]') === null);
-    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe('Gallery 1');
+    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe(first.title);
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(notices(page)).resolves.toBe(0);
     expect(await app.calls('wallpaper')).toHaveLength(0);
@@ -179,7 +181,7 @@ describe('wallpaper and share from the viewer', () => {
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(page.locator(`${TOP} [data-pager]`).count()).resolves.toBe(1);
-    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe('Tarvex (15)');
+    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe(first.photos[0].title);
     await expect(notices(page)).resolves.toBe(0);
     expect(await app.calls('wallpaper')).toHaveLength(0);
     await app.close();
@@ -192,7 +194,7 @@ describe('wallpaper and share from the viewer', () => {
     const [call] = await app.calls('share');
     const { paths } = call.args as { paths: string[] };
     expect(paths).toHaveLength(1);
-    expect(paths[0]).toMatch(/\/file_1641542897708\.jpg$/);
+    expect(paths[0].split('/').at(-1)).toBe(first.photos[0].image.split('/').at(-1));
     const written = await app.page.evaluate((p) => (window as unknown as { __deviceSimulation: { readTempFile(p: string): Promise<string | null> } }).__deviceSimulation.readTempFile(p), paths[0]);
     expect(written).not.toBeNull();
     await app.close();

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pointOf, pull } from './gestures';
 import { openApp, topTitle, useBrowser } from './harness';
+import { galleries } from './shipped';
 
 const browser = useBrowser();
 
@@ -74,8 +75,10 @@ describe('website screen', () => {
     await expect.poll(() => reloaded.evaluate(() => (window as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-refresh-indicator]')?.getAttribute('data-refresh-indicator') === 'idle');
 
+    // The gallery the packaged page links to.
+    const linked = galleries.find((g) => g.route === '/photogallery_1623502657_e9907d1f36')!;
     await reloaded.getByRole('link', { name: 'Open Gallery 1' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 1');
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, linked.title);
     await app.close();
   });
 

@@ -5,8 +5,8 @@ import type { TempFiles } from '../../platform/tempFiles';
 import { webTempFiles, type FileBackend } from '../../platform/web/tempFiles';
 import { shareFileName, sharePhoto, sharePosition, type ShareDeps } from './shareFile';
 
-const GALLERY_1 = 'downloaded_assets/photogallery_1623502657_e9907d1f36';
-const photo = (file: string): GalleryPhoto => ({ image: `${GALLERY_1}/${file}`, title: file, fileName: file });
+const FOLDER = 'downloaded_assets/photogallery_1623502657_e9907d1f36';
+const photo = (file: string): GalleryPhoto => ({ image: `${FOLDER}/${file}`, title: file, fileName: file });
 const PHOTOS = [photo('file_1641542897708.jpg'), photo('file_1641542897577.jpg'), photo('file_1641542897446.jpg')];
 const BUTTON: ShareAnchor = { x: 340, y: 700, width: 56, height: 56 };
 
@@ -38,7 +38,7 @@ describe('share naming', () => {
   });
 
   it('takes the last path segment as the file name', () => {
-    expect(shareFileName(`${GALLERY_1}/file_1641542897708.jpg`)).toBe('file_1641542897708.jpg');
+    expect(shareFileName(`${FOLDER}/file_1641542897708.jpg`)).toBe('file_1641542897708.jpg');
   });
 
   it.each(['downloaded_assets/gallery/', 'downloaded_assets/..', '..'])('refuses an asset path without a plain file name: %j', (path) => {
@@ -47,10 +47,10 @@ describe('share naming', () => {
 });
 
 describe('sharePhoto', () => {
-  it('writes the first picture of Gallery 1 unchanged as file_1641542897708.jpg and shares that path', async () => {
+  it('writes the first picture unchanged under its own file name and shares that path', async () => {
     const { deps, files, shared, request } = setUp();
     await sharePhoto(request(null), deps);
-    expect(new TextDecoder().decode(files.get('file_1641542897708.jpg'))).toBe(`${GALLERY_1}/file_1641542897708.jpg`);
+    expect(new TextDecoder().decode(files.get('file_1641542897708.jpg'))).toBe(`${FOLDER}/file_1641542897708.jpg`);
     expect(shared).toEqual([[['/tmp/file_1641542897708.jpg'], null]]);
   });
 
