@@ -29,5 +29,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // On a loaded machine a jsdom render of a whole frame takes longer than the default five seconds.
+    testTimeout: 15_000,
   },
 }));
