@@ -1,4 +1,5 @@
 import { offsetClock, systemClock, systemTimers } from '../clock';
+import { lazyPart } from '../../core/lazyPart';
 import type { Platform } from '../platform';
 import { once } from '../once';
 import { testAdSdk } from './adSdk';
@@ -7,7 +8,6 @@ import { webFirebase } from './firebase';
 import { webFlurry } from './flurry';
 import { webCryptoHmac } from './hmac';
 import { fetchHttpClient } from './httpClient';
-import { IframeWebView } from './iframeWebView';
 import { webTrackingConsent } from './tracking';
 import { webConnectivity } from './connectivity';
 import { webNameResolver } from './nameResolver';
@@ -24,6 +24,9 @@ import { historySystemBack } from './systemBack';
 import { exposeTempFiles, webTempFiles } from './tempFiles';
 import { simulatedWallpaperChannel } from './wallpaperChannel';
 import { webUrlLauncher } from './urlLauncher';
+
+// The web view's code comes with the first screen that shows one.
+const IframeWebView = lazyPart(() => import('./iframeWebView').then((m) => m.IframeWebView));
 
 /** What a plain browser has, with the test-ad SDK and the wallpaper service drawn or recorded by the simulation. */
 export function webPlatform(): Platform {
@@ -47,7 +50,7 @@ export function webPlatform(): Platform {
     shareSheet: webShareSheet(tempFiles),
     wallpaper: simulatedWallpaperChannel(),
     urlLauncher: webUrlLauncher(),
-    webView: IframeWebView,
+    webView: IframeWebView.Component,
     storeReview: simulatedStoreReview(),
     httpClient: fetchHttpClient(),
     hmac: webCryptoHmac(),
