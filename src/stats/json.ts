@@ -134,7 +134,7 @@ export function parseJson(text: string): JsonValue {
 /** The value's text form for the log. */
 export function jsonText(value: JsonValue): string {
   if (value instanceof JsonDouble) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
-  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${JSON.stringify(k)}: ${jsonText(v)}`).join(', ')}}`;
+  if (isJsonObject(value)) return `{${[...value].map(([k, v]) => `${JSON.stringify(k)}: ${jsonText(v)}`).join(', ')}}`;
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
   return JSON.stringify(value);
 }

@@ -78,7 +78,7 @@ describe('gallery grid', () => {
       return {
         announced: values(announced, 'data-announced', holder),
         indicator: values(indicator, 'data-refresh-indicator', holder.querySelector('[data-refresh-indicator]')),
-        sameGrid: scroller!.isConnected && holder.querySelector('[data-gallery-grid]') === scroller,
+        sameGrid: scroller.isConnected && holder.querySelector('[data-gallery-grid]') === scroller,
       };
     }, grid);
     expect(seen.announced).toEqual(['GalleryRefreshing', 'GalleryLoaded']);

@@ -11,7 +11,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 /** The document shown in the top page's web view, once its URL contains `part`. */
 async function webFrame(page: Page, part: string): Promise<Frame> {
   await page.waitForFunction((p) => document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe')?.src.includes(p), part);
-  const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+  const frame = await (await top(page).locator('iframe').elementHandle()).contentFrame();
   await frame!.waitForLoadState('load');
   return frame!;
 }
