@@ -51,7 +51,7 @@ function summary(runs) {
   const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   // The page that moves first, at its first and last recorded frame.
   const first = runs[0].moves[0];
-  const { page, ...last } = runs[0].moves.findLast((m) => m.page === first?.page) ?? {};
+  const { page: _page, ...last } = runs[0].moves.findLast((m) => m.page === first?.page) ?? {};
   delete first?.page;
   return {
     framesPerRun: median(runs.map((r) => r.frames.length)),

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useEdgeDrag } from './edgeSwipe';
 import type { Navigator, Page } from './navigator';
@@ -86,8 +86,9 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
     if (top) top.style.boxShadow = '';
   };
 
-  useLayoutEffect(() => {
-    for (const move of view.moves) {
+  // Starts the animations of moves that have none yet; stops those of moves that are gone.
+  const run = useEffectEvent((moves: readonly Move[]) => {
+    for (const move of moves) {
       if (move.kind === 'drag' || running.current.has(move.id)) continue;
       const top = elements.current.get(move.top.id);
       const below = move.below ? elements.current.get(move.below.id) : undefined;
@@ -120,12 +121,13 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
     }
     // Animations of moves that were replaced (a push popped before it finished) stop here.
     for (const [id, animations] of running.current) {
-      if (!view.moves.some((m) => m.id === id)) {
+      if (!moves.some((m) => m.id === id)) {
         animations.forEach((a) => a.cancel());
         running.current.delete(id);
       }
     }
-  }, [view.moves]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useLayoutEffect(() => run(view.moves), [view.moves]);
 
   const drag = useRef<Move | null>(null);
   const width = () => document.documentElement.clientWidth || 1;

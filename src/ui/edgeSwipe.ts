@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /** How far from the screen's edge a touch may land to start an edge drag. */
 export const EDGE_WIDTH = 20;
@@ -142,34 +142,34 @@ const onEnd = (event: TouchEvent) => {
 const onCancel = () => finish(true);
 
 function listen(on: boolean): void {
-  const method = on ? 'addEventListener' : 'removeEventListener';
-  window[method]('touchstart', onStart as EventListener, { capture: true, passive: true } as AddEventListenerOptions);
-  window[method]('touchmove', onMove as EventListener, { capture: true, passive: false } as AddEventListenerOptions);
-  window[method]('touchend', onEnd as EventListener, { capture: true } as AddEventListenerOptions);
-  window[method]('touchcancel', onCancel, { capture: true } as AddEventListenerOptions);
+  if (on) {
+    window.addEventListener('touchstart', onStart, { capture: true, passive: true });
+    window.addEventListener('touchmove', onMove, { capture: true, passive: false });
+    window.addEventListener('touchend', onEnd, { capture: true });
+    window.addEventListener('touchcancel', onCancel, { capture: true });
+  } else {
+    window.removeEventListener('touchstart', onStart, { capture: true });
+    window.removeEventListener('touchmove', onMove, { capture: true });
+    window.removeEventListener('touchend', onEnd, { capture: true });
+    window.removeEventListener('touchcancel', onCancel, { capture: true });
+  }
 }
 
 /** Listens for drags that start at an edge of the screen while the component is mounted. */
 export function useEdgeDrag(drag: EdgeDrag, priority = 0): void {
-  const latest = useRef(drag);
-  latest.current = drag;
+  const { edge } = drag;
+  const canStart = useEffectEvent(() => drag.canStart());
+  const begin = useEffectEvent(() => drag.begin());
+  const update = useEffectEvent((distance: number) => drag.update(distance));
+  const end = useEffectEvent((result: EdgeDragEnd) => drag.end(result));
   useEffect(() => {
-    const proxy: EdgeDrag = {
-      get edge() {
-        return latest.current.edge;
-      },
-      canStart: () => latest.current.canStart(),
-      begin: () => latest.current.begin(),
-      update: (d) => latest.current.update(d),
-      end: (r) => latest.current.end(r),
-    };
-    const entry = { drag: proxy, priority };
+    const entry = { drag: { edge, canStart: () => canStart(), begin: () => begin(), update: (d: number) => update(d), end: (r: EdgeDragEnd) => end(r) }, priority };
     registered.push(entry);
     if (registered.length === 1) listen(true);
     return () => {
       registered.splice(registered.indexOf(entry), 1);
-      if (active?.drag === proxy) active = null;
+      if (active?.drag === entry.drag) active = null;
       if (registered.length === 0) listen(false);
     };
-  }, [priority]);
+  }, [edge, priority]);
 }

@@ -13,11 +13,11 @@ export interface PageMotion {
   /** Position over time of a push (a pop runs it backwards in place, with the same deceleration). */
   readonly curve: (u: number) => number;
   /** The top page's opacity at time fraction u of a push, and of a pop. */
-  fadeIn(u: number): number;
-  fadeOut(u: number): number;
+  readonly fadeIn: (u: number) => number;
+  readonly fadeOut: (u: number) => number;
   /** The look of the top page, and of the page it covers, at a pose. */
-  top(pose: Pose): Keyframe;
-  below(pose: Pose): Keyframe;
+  readonly top: (pose: Pose) => Keyframe;
+  readonly below: (pose: Pose) => Keyframe;
   /** Whether a drag from the leading edge pops the page (the iOS back gesture). */
   readonly backGesture: boolean;
   /** Drawn on the top page while it moves, so the page behind reads as behind. */

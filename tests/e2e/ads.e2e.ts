@@ -88,10 +88,10 @@ describe('native ad card', () => {
     ['fill', ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'card', 'Gallery 5', 'Gallery 6']],
     ['fail', ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6']],
   ] as const)('native: %s gives the dashboard cells %j', async (native, cells) => {
-    const app = await openApp(browser(), { ads: { native, loadDelayMs: 100 } });
+    const app = await openApp(browser(), { ads: { native, loadDelayMs: 1000 } });
     const { page } = app;
     const grid = `${TOP} [data-dashboard-grid]`;
-    // The spinner stands in the card while the ad loads.
+    // The spinner stands in the card while the ad loads (a second: still up when a busy machine looks).
     await page.locator(grid).getByRole('progressbar', { name: 'Loading ad' }).waitFor();
     if (native === 'fill') await page.locator(grid).getByRole('region', { name: 'Test native ad' }).waitFor();
     else await page.locator(`${grid} [data-native-ad-card]`).waitFor({ state: 'detached' });
