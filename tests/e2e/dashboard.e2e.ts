@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { edgeDrag, pointOf, tap, type Spot } from './gestures';
+import { edgeDrag, pointOf, press, tap, type Spot } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -159,6 +159,40 @@ describe('the left edge', () => {
     await page.waitForTimeout(300);
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
     await expect(page.locator('.page').count()).resolves.toBe(1);
+    await app.close();
+  });
+});
+
+describe('the dashboard across a search', () => {
+  it.each([
+    [45, 'Close search'],
+    [65, 'Close search'],
+    [65, 'Submit search'],
+    [65, 'system back'],
+  ])('scrolled by a %i px drag, comes back at the same place after the search closes with %s', async (drag, close) => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    // A slow drag up the grid, held still before the finger lifts, so nothing flings.
+    const finger = await press(page, { x: 300, y: 600 });
+    await finger.moveTo({ x: 300, y: 600 - drag });
+    await finger.moveTo({ x: 300, y: 600 - drag }, 6);
+    await finger.release();
+    await page.waitForTimeout(300);
+    const before = await scrollTop(page);
+    // Part of the app bar, where the search bar opens, is scrolled out of view.
+    expect(before).toBeGreaterThan(20);
+    expect(before).toBeLessThan(56);
+    // The finger lands on what is left on screen of the Search button.
+    await tap(page, page.locator(top).getByRole('button', { name: 'Search' }), { bottom: 1 });
+    await page.keyboard.type('photo');
+    await page.locator(`${top} [data-search-row]`).first().waitFor();
+    await page.locator(`${top} [data-search-bar]`).evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
+    if (close === 'system back') await page.goBack();
+    else await tap(page, page.locator(top).getByRole('button', { name: close }));
+    await page.locator(`${top} [data-search-bar]`).waitFor({ state: 'hidden' });
+    await page.locator(top).getByRole('region', { name: 'Search results' }).waitFor({ state: 'detached' });
+    await expect(scrollTop(page)).resolves.toBe(before);
     await app.close();
   });
 });
