@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, openApp, pageSettled, topTitle, useBrowser } from './harness';
+import { tap } from './gestures';
+import { PHONE, openApp, pageSettled, topTitle, useBrowser, type AppPage } from './harness';
 
 const browser = useBrowser();
 const TOP = '[data-top="true"]';
@@ -79,6 +80,40 @@ describe('interstitial', () => {
     await titleIs(page, 'Gallery 3');
     expect((await app.calls('ads')).map((c) => c.method)).not.toContain('showInterstitial');
     await expect(page.getByRole('dialog', { name: 'Test interstitial' }).count()).resolves.toBe(0);
+    await app.close();
+  });
+});
+
+describe('interstitial that stays silent', () => {
+  const navigations = async (app: AppPage) =>
+    (await app.calls('flurry')).filter((c) => (c.args as { name?: string } | undefined)?.name === 'v3-navigation').map((c) => (c.args as { parameters: { to: string } }).parameters.to);
+
+  it('once on screen, holds the gallery back until it is closed, however long it reports nothing else', async () => {
+    const app = await openApp(browser(), { platform: 'android', ads: { interstitial: 'fill', interstitialShow: 'noImpression' } });
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    await tap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await ad.waitFor();
+    // Longer than the watchdog for ads that never report being shown.
+    await page.waitForTimeout(5_500);
+    await expect(page.locator('.page').count()).resolves.toBe(1);
+    await expect(navigations(app)).resolves.toEqual([]);
+    await tap(page, ad.getByRole('button', { name: 'Close ad' }));
+    await titleIs(page, 'Gallery 3');
+    await expect(navigations(app)).resolves.toEqual(['PhotoGalleryConfig']);
+    await app.close();
+  });
+
+  it('that never reports being shown lets the gallery open after the watchdog time', async () => {
+    const app = await openApp(browser(), { platform: 'android', ads: { interstitial: 'fill', interstitialShow: 'noReport' } });
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    await tap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await expect.poll(async () => (await app.calls('ads')).map((c) => c.method)).toContain('showInterstitial');
+    await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
+    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 3', undefined, { timeout: 8_000 });
+    await expect(navigations(app)).resolves.toEqual(['PhotoGalleryConfig']);
     await app.close();
   });
 });

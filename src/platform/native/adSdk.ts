@@ -117,6 +117,7 @@ let interstitialEventsReady = false;
 function listenToInterstitialEvents(): void {
   if (interstitialEventsReady) return;
   interstitialEventsReady = true;
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => showingInterstitial?.callbacks?.onShowed());
   void AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => showingInterstitial?.callbacks?.onImpression());
   void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => showingInterstitial?.callbacks?.onDismissed());
   void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => showingInterstitial?.callbacks?.onFailedToShow(adError(error)));
