@@ -40,6 +40,11 @@ describe('activitySearcher', () => {
     await expect(titles('tarvex (9')).resolves.toEqual(['Gallery 6', 'Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5']);
   });
 
+  it('finds the gallery whose text begins with a whole 32-character query, first', async () => {
+    // Gallery 1's text begins "photo gallery Tarvex (15) Tarvex": the match lands on bit 31.
+    await expect(titles('photo gallery Tarvex (15) Tarvex')).resolves.toEqual(['Gallery 1', 'Gallery 3', 'Gallery 5', 'Gallery 2', 'Gallery 4', 'Gallery 6']);
+  });
+
   it('lists every activity of an item whose joined tags are identical, each once, in configuration order', async () => {
     const same = withTags({ 'Gallery 2': ['sea', 'shore'], About: ['sea shore'], 'Gallery 5': ['sea', 'shore'] });
     await expect(titles('sea', same)).resolves.toEqual(['Gallery 2', 'Gallery 5', 'About']);
