@@ -28,12 +28,15 @@ function ShownScrollbar({ scroller, color }: { readonly scroller: RefObject<HTML
     };
     measure();
     view.addEventListener('scroll', measure, { passive: true });
-    const resized = new ResizeObserver(measure);
-    resized.observe(view);
-    if (view.firstElementChild) resized.observe(view.firstElementChild);
+    window.addEventListener('resize', measure);
+    // Where the web view has it, also when the content changes size (fonts arriving).
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    resized?.observe(view);
+    if (view.firstElementChild) resized?.observe(view.firstElementChild);
     return () => {
       view.removeEventListener('scroll', measure);
-      resized.disconnect();
+      window.removeEventListener('resize', measure);
+      resized?.disconnect();
     };
   }, [scroller]);
   if (!thumb) return null;
