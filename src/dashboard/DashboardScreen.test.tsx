@@ -42,7 +42,7 @@ describe('DashboardScreen', () => {
 
   it('opens a gallery through the navigation controller when its tile is tapped', async () => {
     const { topPage, navigator, events } = renderApp();
-    fireEvent.click(within(topPage()).getByRole('button', { name: 'Gallery 3' }));
+    fireEvent.click(within(topPage()).getByRole('button', { name: 'Gallery 3, 15 pictures' }));
     await waitFor(() => expect(navigator.pages).toHaveLength(2));
     expect(navigator.top!.name).toBe(testConfig.activities[2].activity.route);
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryConfig' } }]);

@@ -89,7 +89,7 @@ export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
       onOpen={onOpen}
       onClose={onClose}
       disableSwipeToOpen
-      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: css(theme.canvasColor) } } }}
+      slotProps={{ paper: { 'aria-label': drawer.title, sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: css(theme.canvasColor) } } }}
     >
       <nav ref={nav} aria-label="Side menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
@@ -114,7 +114,8 @@ export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
         <List disablePadding sx={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain', pb: 'env(safe-area-inset-bottom)' }}>
           {drawer.items.map((item, index) =>
             item.kind === 'DrawerDivider' ? (
-              <li key={`divider-${index}`} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+              // A line between entries, not an entry: kept out of the list a screen reader reads.
+              <li key={`divider-${index}`} data-divider aria-hidden style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
                 <div style={{ height: item.thickness, marginLeft: item.indent, flex: 1, backgroundColor: divider }} />
               </li>
             ) : (
