@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
 import { textCss } from '../ui/muiTheme';
@@ -12,10 +12,9 @@ interface TileProps {
   readonly tile: TileConfig;
   readonly theme: ThemeConfig;
   readonly onTap: () => void;
-  /** Drawn over the picture (the gallery tile's count). */
+  /** Drawn over the picture, under the band (the gallery tile's count). */
   readonly overlay?: ReactNode;
-  /** What a screen reader says for the tile; its visible texts in reading order. The title by default. */
-  readonly label?: string;
+  readonly description?: string;
   /** The tile's width on screen, as the `sizes` of its picture. */
   readonly sizes?: string;
 }
@@ -35,7 +34,8 @@ export function legibilityShadow(color: string | undefined): string {
 const inset = (m: Insets): CSSProperties => ({ position: 'absolute', left: m.left, top: m.top, right: m.right, bottom: m.bottom });
 
 /** A dashboard tile: a flat card with the cover picture, a title band, tappable as a whole. */
-export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }: TileProps) {
+export function TileView({ tile, theme, onTap, overlay, description, sizes = '50vw' }: TileProps) {
+  const describedBy = useId();
   const titleStyle = tile.titleStyle
     ? textCss(tile.titleStyle)
     : { ...textCss(theme.textTheme.headline6), color: css(theme.colorScheme.onSurface) };
@@ -44,7 +44,8 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
     <div style={inset(tile.margin)}>
       <ButtonBase
         focusRipple
-        aria-label={label ?? tile.title}
+        aria-label={tile.title}
+        aria-describedby={description ? describedBy : undefined}
         onClick={onTap}
         sx={{
           position: 'absolute',
@@ -61,6 +62,7 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
         }}
       >
         {tile.image && <Cover image={tile.image} sizes={sizes} />}
+        {overlay}
         <span
           style={{
             position: 'absolute',
@@ -97,9 +99,11 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
             }}
           />
         )}
-        {/* After the title in reading order, as a word of its own, wherever it is drawn. */}
-        {overlay && ' '}
-        {overlay}
+        {description && (
+          <span id={describedBy} hidden>
+            {description}
+          </span>
+        )}
       </ButtonBase>
     </div>
   );
@@ -158,6 +162,7 @@ export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps)
   const badge = (
     <span
       data-tile-count
+      aria-hidden
       style={{
         position: 'absolute',
         left: pad.left + BADGE_INSET,
@@ -170,5 +175,5 @@ export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps)
       {tile.countText}
     </span>
   );
-  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} label={`${tile.tile.title}, ${tile.countText} pictures`} sizes={sizes} />;
+  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} description={`${tile.countText} pictures`} sizes={sizes} />;
 }

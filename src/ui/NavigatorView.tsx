@@ -52,7 +52,7 @@ const BACK_FLING = 0.4;
 
 /**
  * Draws the navigator's stack. Every page stays mounted (scroll and search survive); pages under
- * an opaque page are hidden and inert, except while a page change draws them. Page changes move
+ * the top one are hidden and inert, except while a page change draws them. Page changes move
  * the way the platform's do: on iOS also under the finger, from the leading edge.
  */
 export function NavigatorView({ navigator, motion: given }: { readonly navigator: Navigator; readonly motion?: PageMotion }) {
@@ -173,13 +173,6 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
   });
 
   const current = shown.pages;
-  let coveredFrom = current.length;
-  for (let i = current.length - 1; i > 0; i--) {
-    if (current[i].opaque) {
-      coveredFrom = i;
-      break;
-    }
-  }
   const revealed = new Set(shown.moves.flatMap((m) => (m.below ? [m.below.id] : [])));
   const drawn = [
     ...current.map((page, index) => ({ page, index, leaving: false })),
@@ -189,7 +182,7 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
     <>
       {drawn.map(({ page, index, leaving }) => {
         const isTop = !leaving && index === current.length - 1;
-        const hidden = !leaving && index < coveredFrom && coveredFrom < current.length && !revealed.has(page.id);
+        const hidden = !leaving && !isTop && !revealed.has(page.id);
         return (
           <div
             key={page.id}
