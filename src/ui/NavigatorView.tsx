@@ -1,4 +1,4 @@
-import { useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useEdgeDrag } from './edgeSwipe';
 import type { Navigator, Page } from './navigator';
@@ -173,6 +173,7 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
   });
 
   const current = shown.pages;
+  useFocusGivenBack(current, elements);
   const revealed = new Set(shown.moves.flatMap((m) => (m.below ? [m.below.id] : [])));
   const drawn = [
     ...current.map((page, index) => ({ page, index, leaving: false })),
@@ -212,4 +213,33 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       })}
     </>
   );
+}
+
+/**
+ * Gives a page that is on top again after a pop the control it last had in focus (the button that
+ * opened what was closed), so a screen reader or keyboard user goes on from where they were.
+ */
+function useFocusGivenBack(pages: readonly Page[], elements: { readonly current: ReadonlyMap<number, HTMLElement> }): void {
+  const focusedOn = useRef(new Map<number, HTMLElement>());
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      if (!(event.target instanceof HTMLElement)) return;
+      for (const [id, element] of elements.current) if (element.contains(event.target)) focusedOn.current.set(id, event.target);
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, [elements]);
+  const topId = pages.at(-1)?.id;
+  const ids = pages.map((p) => p.id).join(',');
+  const lastTop = useRef(topId);
+  useLayoutEffect(() => {
+    const before = lastTop.current;
+    lastTop.current = topId;
+    const live = new Set(ids.split(',').map(Number));
+    for (const id of focusedOn.current.keys()) if (!live.has(id)) focusedOn.current.delete(id);
+    // Only a pop: the page that was on top has left the stack.
+    if (topId === undefined || before === undefined || before === topId || live.has(before)) return;
+    const control = focusedOn.current.get(topId);
+    if (control?.isConnected) control.focus({ preventScroll: true });
+  }, [topId, ids]);
 }
