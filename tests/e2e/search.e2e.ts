@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { tap } from './gestures';
 import { openApp, topTitle, useBrowser } from './harness';
+import { fingerTap } from './deviceSteps';
 import { galleries } from './shipped';
 
 const browser = useBrowser();
@@ -81,9 +82,10 @@ describe('search', () => {
     await field.waitFor({ state: 'visible' });
     await page.keyboard.type('tarvex (12)');
     await page.locator(`${top} [data-search-row]`).first().waitFor();
-    await tap(page, page.locator(top).getByRole('button', { name: 'Submit search' }));
+    await fingerTap(page, page.locator(top).getByRole('button', { name: 'Submit search' }));
     await page.locator(`${top} [data-search-bar]`).waitFor({ state: 'hidden' });
-    await page.waitForTimeout(500);
+    // The search runs in the page's own thread: once the page is idle its answer has come.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await expect(page.locator(top).getByRole('region', { name: 'Search results' }).count()).resolves.toBe(0);
     await expect(page.locator(`${top} [data-search-bar] input`).inputValue()).resolves.toBe('');
     await expect(page.locator(top).getByRole('button', { name: 'Gallery 1' }).isVisible()).resolves.toBe(true);
