@@ -82,6 +82,8 @@ async function app(platform) {
     const page = await newPage({ platform });
     await page.goto(server.url);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-top="true"] img[data-cover]')].every((img) => img.complete && img.naturalWidth > 0));
+    // On a phone the launch screens take every touch until they are gone.
+    await page.waitForFunction(() => !document.getElementById('launch-screen') && !document.querySelector('[data-native-view="splash"]'));
     await page.waitForTimeout(300);
     const cdp = await page.context().newCDPSession(page);
     const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
