@@ -107,6 +107,37 @@ describe('page transitions', () => {
     await app.close();
   });
 
+  it('on Android the system back while the page is still coming in sends it back from where it is drawn', async () => {
+    const app = await openApp(browser(), { platform: 'android' });
+    const { page } = app;
+    await pageSettled(page);
+    // Animations at a fifth of their speed, as the phone's animation scale does, so that the back
+    // comes before the page is in place however busy the machine is.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+    const stop = await record(page);
+    await tap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await page.waitForFunction(() => {
+      const top = document.querySelector<HTMLElement>('[data-top="true"]');
+      const opacity = top ? Number(getComputedStyle(top).opacity) : 0;
+      return opacity > 0.2 && opacity < 0.8;
+    });
+    await app.device.pressBack();
+    await topTitle(page).filter({ hasText: 'Dashboard' }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.page, .page-leaving').length === 1);
+    const frames = await stop();
+    const coming = of(frames, 'Gallery 3').filter((p) => p !== undefined);
+    const leaving = of(frames, 'Gallery 3', true).filter((p) => p !== undefined);
+    // It turned back short of its place, without a jump, and faded out the way it came.
+    expect(Math.max(...coming.map((p) => p.opacity))).toBeLessThan(1);
+    expect(leaving.length).toBeGreaterThanOrEqual(2);
+    expect(Math.abs(leaving[0].opacity - coming.at(-1)!.opacity)).toBeLessThan(0.25);
+    expect(nonIncreasing(leaving.map((p) => p.opacity))).toBe(true);
+    expect(frames.at(-1)!.map((p) => [p.title, p.visible, p.left, p.width])).toEqual([['Dashboard', true, 0, WIDTH]]);
+    await app.close();
+  });
+
   it('on iOS the page follows a drag from the left edge, pops past half the width and settles back short of it', async () => {
     const app = await openApp(browser(), { platform: 'ios' });
     const { page } = app;
