@@ -115,12 +115,13 @@ describe('back buttons', () => {
   });
 
   it.each(DEVICE_POSES.map((platform) => [platform, platform === 'ios' ? 'e093' : 'e092'] as const))(
-    'on %s the viewer shows the platform’s back icon (%s)',
+    'on %s the gallery and the viewer show the platform’s back icon (%s)',
     async (platform, codePoint) => {
       // A phone opens on the dashboard: the finger goes to the gallery and its first picture.
       const app = await openApp(browser(), { platform });
       await fingerTap(app.page, app.page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
       await titleIs(app.page, 'Gallery 1');
+      await expect(backIcon(app.page).getAttribute('data-codepoint')).resolves.toBe(codePoint);
       await fingerTap(app.page, app.page.locator(`${TOP} [data-tile="0"]`));
       await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
       await expect(backIcon(app.page).getAttribute('data-codepoint')).resolves.toBe(codePoint);
