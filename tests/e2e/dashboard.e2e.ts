@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { edgeDrag, pointOf, press, tap, type Spot } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
+import { fingerTap } from './deviceSteps';
 import { GALLERIES_BEFORE_CARD, galleries } from './shipped';
 
 const browser = useBrowser();
@@ -126,8 +127,9 @@ describe('the left edge', () => {
   const menu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
   const menuOpen = (page: Page) => page.waitForFunction(() => Math.round(document.querySelector('nav[aria-label="Side menu"]')?.getBoundingClientRect().left ?? -1) === 0);
   const searchOpen = async (page: Page) => {
-    await page.locator(top).getByRole('button', { name: 'Search' }).click();
-    await page.locator(top).getByRole('textbox', { name: 'Search' }).fill('photo');
+    await fingerTap(page, page.locator(top).getByRole('button', { name: 'Search' }));
+    await page.locator(top).getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.keyboard.type('photo');
     await page.locator(`${top} [data-search-row]`).first().waitFor();
     // The bar has grown out of the top-right corner all the way to the left edge.
     await page.locator(`${top} [data-search-bar]`).evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
@@ -160,7 +162,8 @@ describe('the left edge', () => {
     await expect(paperRight()).resolves.toBeCloseTo(196, 0);
     await finger.release();
     await menuOpen(page);
-    await page.waitForTimeout(300);
+    // A tap's click comes right after the finger lifts: by the time the page is idle it would have.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
     await expect(page.locator('.page').count()).resolves.toBe(1);
     await app.close();
