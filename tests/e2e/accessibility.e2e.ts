@@ -143,6 +143,32 @@ describe('accessibility', () => {
     await app.close();
   });
 
+  it('the Sharing dialog: no serious violation, focus in it while it is up and back on Share after', async () => {
+    const app = await openApp(browser(), {}, `#${first.route}`);
+    const { page } = app;
+    const top = page.locator(TOP);
+    await top.locator('[data-tile="0"][data-state="ready"]').waitFor();
+    await fingerTap(page, top.locator('[data-tile="0"]'));
+    await top.locator('[data-viewer-page]').waitFor();
+    // The picture's bytes are held back, so the dialog stays up while it is looked at.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await app.context.route(new RegExp(`${first.photos[0].image.split('/').at(-1)!.replace('.', '\\.')}$`), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await fingerTap(page, top.getByRole('button', { name: 'Share' }));
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await dialog.waitFor();
+    const found = await audit(page, 'sharing dialog');
+    await expect.poll(() => focused(page)).toMatchObject({ inDialog: 'Sharing' });
+    release();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toEqual({ inDialog: null, name: 'Share' });
+    expect(found).toEqual([]);
+    await app.close();
+  });
+
   it('focus moves into the side menu as it opens, and back to its button when a tap beside it closes it', async () => {
     const app = await openApp(browser(), { platform: 'android' });
     const { page } = app;
