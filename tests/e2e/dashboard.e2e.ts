@@ -185,13 +185,30 @@ describe('the dashboard across a search', () => {
     await finger.moveTo({ x: 300, y: 600 - drag });
     await finger.moveTo({ x: 300, y: 600 - drag }, 6);
     await finger.release();
-    await page.waitForTimeout(300);
+    // The grid has come to rest: the same offset in two frames running.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const scroller = document.querySelector<HTMLElement>('[data-top="true"] [data-dashboard-scroll]')!;
+          let last = -1;
+          const check = () => {
+            if (scroller.scrollTop === last) done();
+            else {
+              last = scroller.scrollTop;
+              requestAnimationFrame(check);
+            }
+          };
+          requestAnimationFrame(check);
+        }),
+    );
     const before = await scrollTop(page);
     // Part of the app bar, where the search bar opens, is scrolled out of view.
     expect(before).toBeGreaterThan(20);
     expect(before).toBeLessThan(56);
     // The finger lands on what is left on screen of the Search button.
     await tap(page, page.locator(top).getByRole('button', { name: 'Search' }), { bottom: 1 });
+    // The keyboard types into the field once it has the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search' && document.activeElement.tagName === 'INPUT');
     await page.keyboard.type('photo');
     await page.locator(`${top} [data-search-row]`).first().waitFor();
     await page.locator(`${top} [data-search-bar]`).evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));

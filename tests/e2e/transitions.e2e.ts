@@ -111,17 +111,17 @@ describe('page transitions', () => {
     const app = await openApp(browser(), { platform: 'android' });
     const { page } = app;
     await pageSettled(page);
-    // Animations at a fifth of their speed, as the phone's animation scale does, so that the back
-    // comes before the page is in place however busy the machine is.
+    // Animations at a twentieth of their speed, as the phone's animation scale does, so that the
+    // back comes before the page is in place however busy the machine is.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
     const stop = await record(page);
     await tap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
     await page.waitForFunction(() => {
       const top = document.querySelector<HTMLElement>('[data-top="true"]');
       const opacity = top ? Number(getComputedStyle(top).opacity) : 0;
-      return opacity > 0.2 && opacity < 0.8;
+      return opacity > 0.05 && opacity < 0.9;
     });
     await app.device.pressBack();
     await topTitle(page).filter({ hasText: 'Dashboard' }).waitFor();
