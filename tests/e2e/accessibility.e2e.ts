@@ -14,15 +14,15 @@ const CONTROLS = /^\s*- (button|link|textbox|searchbox|checkbox|radio|switch|sli
 
 /**
  * axe-core's serious and critical findings on what is on screen, and the controls of the
- * accessibility tree without a name. The device layer's native views (ads, splash; the harness
- * draws them in frames too) are the phone's own, not the page's, and are left to their SDKs.
+ * accessibility tree without a name. The device layer's native views (ads, splash, web view) are
+ * the phone's own, not the page's, and are left to their SDKs.
  */
 async function audit(page: Page, where: string): Promise<string[]> {
   await pageSettled(page);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getComputedTiming().iterations ?? 1) === Infinity),
   );
-  const { violations } = await new AxeBuilder({ page }).exclude('[data-native-layer]').exclude(['iframe', '[data-native-layer]']).analyze();
+  const { violations } = await new AxeBuilder({ page }).exclude('[data-native-layer]').analyze();
   const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -110,19 +110,30 @@ describe('accessibility', () => {
     await fingerTap(page, top.getByRole('button', { name: 'Close search' }));
     await top.locator('[data-search-bar]').waitFor({ state: 'hidden' });
     await fingerTap(page, top.getByRole('button', { name: 'Open navigation menu' }));
-    await fingerTap(page, menu.getByText('Admob Privacy Url'));
-    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe')?.src.includes('sys_error_page'));
+    await fingerTap(page, menu.getByRole('button', { name: 'Admob Privacy Url' }));
+    await titleIs(page, 'Admob Privacy Url');
+    // The page itself is the phone's web view, drawn over the screen's body.
+    await page.locator('[data-native-view="web-view"]').filter({ visible: true }).waitFor();
     await top.locator('[data-refresh-spinner]').waitFor({ state: 'detached' });
     await look('website');
     expect(found).toEqual([]);
     await app.close();
   });
 
-  it('the about page, the rating prompt and a test interstitial: no serious violation; focus goes into each dialog as it opens', async () => {
+  it('in the browser, the about page, the website screen, the rating prompt and a test interstitial: no serious violation; focus goes into each dialog as it opens', async () => {
     const about = await openApp(browser(), {}, '#/about');
     await about.page.locator(TOP).getByText("DEVELOPER'S PAGE (AD)").waitFor();
     const found = await audit(about.page, 'about');
     await about.close();
+
+    // In the browser the website screen draws its page in a frame of its own.
+    const site = await openApp(browser());
+    await fingerTap(site.page, site.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }));
+    await fingerTap(site.page, site.page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Admob Privacy Url' }));
+    await site.page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe')?.src.includes('sys_error_page'));
+    await site.page.locator(TOP).locator('[data-refresh-spinner]').waitFor({ state: 'detached' });
+    found.push(...(await audit(site.page, 'website in the browser')));
+    await site.close();
 
     const app = await twoDaysAfterFirstLaunch({ ads: { interstitial: 'fill' } });
     const { page } = app;
