@@ -8,7 +8,6 @@ import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { NavigationObserver, orientationObserver } from './observers';
 import { buildRouteTable, preloadScreens } from './routeTable';
-import { afterFirstScreen } from '../core/afterFirstScreen';
 import { useServices } from '../ui/scope';
 import { useOwned } from '../core/useOwned';
 import { StatsClient } from '../stats/statsClient';
@@ -30,8 +29,12 @@ export function AppRoot() {
     rating.init(config);
   }, [rating, config]);
 
-  // The other screens' code, fetched once the first screen is done (what is not is fetched on first use).
-  useEffect(() => afterFirstScreen(() => void preloadScreens().catch(() => {})), []);
+  // The other screens' code, fetched right after the first frame: a tap may come at once, and a
+  // page pushed before its code is here would slide in empty.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void preloadScreens().catch(() => {}));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     const { systemBack } = platform;

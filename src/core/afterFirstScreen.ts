@@ -83,13 +83,6 @@ export function whenUndisturbed(task: () => void, target: Window = window): () =
   return stop;
 }
 
-/** False until the first screen is done (as `afterFirstScreen` tells), then true. */
-export function useFirstScreenDone(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => (done ? undefined : afterFirstScreen(() => setDone(true))), [done]);
-  return done;
-}
-
 /** False until the first screen is done and has been left alone (as `whenUndisturbed` tells), then true. */
 export function useUndisturbed(): boolean {
   const [done, setDone] = useState(false);

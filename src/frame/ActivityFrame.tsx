@@ -17,12 +17,10 @@ import { muiTheme } from '../ui/muiTheme';
 import { usePage, useServices } from '../ui/scope';
 import { useActivityActions } from './useSearchAction';
 import { useBackGuard } from '../ui/useBackGuard';
-import { useFirstScreenDone, useUndisturbed } from '../core/afterFirstScreen';
+import { useUndisturbed } from '../core/afterFirstScreen';
 import { lazyPart } from '../core/lazyPart';
-import type { AppDrawerProps } from './AppDrawer';
+import { AppDrawer } from './AppDrawer';
 
-// The side menu's code (MUI's drawer, modal, list) comes after the first screen.
-const AppDrawer = lazyPart<AppDrawerProps>(() => import('./AppDrawer').then((m) => m.AppDrawer));
 const SearchFieldPart = lazyPart<SearchFieldProps>(() => import('../search/SearchField').then((m) => m.SearchField));
 
 /**
@@ -78,9 +76,6 @@ type FrameParts = ReturnType<typeof useFrameParts>;
 /** The frame's surface in its theme, with the banner at the bottom and the side menu when it has one. */
 export function FrameSurface({ activity, parts, children }: { readonly activity: ActivityConfig; readonly parts: FrameParts; readonly children: ReactNode }) {
   const { theme, hasDrawer, drawerOpen, setDrawerOpen } = parts;
-  // The hidden side menu is built once the first screen is done, at the latest with the first touch:
-  // a swipe from the edge needs it there (or when it is opened before).
-  const drawerBuilt = useFirstScreenDone();
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <div
@@ -96,11 +91,8 @@ export function FrameSurface({ activity, parts, children }: { readonly activity:
       >
         {children}
         <BannerSlot activity={activity} />
-        {hasDrawer && (drawerBuilt || drawerOpen) && (
-          <Suspense fallback={null}>
-            <AppDrawer.Component open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />
-          </Suspense>
-        )}
+        {/* In place from the first frame: a swipe from the edge may be the first touch. */}
+        {hasDrawer && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />}
       </div>
     </ThemeProvider>
   );
