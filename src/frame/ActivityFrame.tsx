@@ -28,8 +28,11 @@ const SearchFieldPart = lazyPart<SearchFieldProps>(() => import('../search/Searc
  * fetched) once the first screen is done and left alone, or when the search opens before that.
  */
 export function FrameSearchField({ searching, ...props }: SearchFieldProps & { readonly searching: boolean }) {
-  const built = useUndisturbed();
-  return built || searching ? (
+  const undisturbed = useUndisturbed();
+  // Once opened it stays: closing plays its own way out and clears the query.
+  const [opened, setOpened] = useState(false);
+  if (searching && !opened) setOpened(true);
+  return undisturbed || opened ? (
     <Suspense fallback={null}>
       <SearchFieldPart.Component {...props} />
     </Suspense>
