@@ -178,7 +178,7 @@ async function profileOnce() {
   await page.waitForTimeout(800);
   await cdp.send('Profiler.start');
   const t0 = await page.evaluate(() => performance.now());
-  await page.locator('[aria-label="Gallery 1"]').first().tap();
+  await page.locator('[aria-label^="Gallery 1"]').first().tap();
   await page.waitForFunction(() => {
     const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
     return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
@@ -208,7 +208,7 @@ async function traceOnce() {
   await page.locator('#launch-screen').waitFor({ state: 'detached' }).catch(() => {});
   await page.waitForTimeout(800);
   const { events: gallery } = await trace(cdp, async () => {
-    await page.locator('[aria-label="Gallery 1"]').first().tap();
+    await page.locator('[aria-label^="Gallery 1"]').first().tap();
     await page.waitForFunction(() => {
       const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
       return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);

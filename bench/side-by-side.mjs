@@ -171,7 +171,7 @@ async function startAndOpen(target, rate) {
     await page.waitForTimeout(LOOK_MS);
     await settled(page);
     const afterStart = await shipped(page);
-    const tile = await page.locator('[aria-label="Gallery 1"]').first().boundingBox();
+    const tile = await page.locator('[aria-label^="Gallery 1"]').first().boundingBox();
     await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await until(page, () => window.__marks?.grid);
     const grid = await page.evaluate(() => ({
