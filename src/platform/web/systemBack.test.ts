@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { historySystemBack } from './systemBack';
 
 /** A browser history whose moves arrive later as popstate events, like a real one. */
-function fakeWindow() {
+function fakeWindow(hash = '') {
   const entries: unknown[] = [null];
   let index = 0;
   const listeners: ((e: PopStateEvent) => void)[] = [];
   const fire = () => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent));
   const win = {
-    location: { href: 'http://app/', hash: '' },
+    location: { href: `http://app/${hash}`, hash },
     history: {
       pushState(state: unknown) {
         entries.splice(index + 1, entries.length, state);
@@ -85,5 +85,22 @@ describe('browser history as the system back', () => {
     w.back();
     await w.settle();
     expect(w.depth()).toBe(1);
+  });
+});
+
+describe('the route named by the address fragment', () => {
+  it.each([
+    ['', null],
+    ['#/about', '/about'],
+    ['#%2Fabout', '/about'],
+    ['#/caf%C3%A9', '/café'],
+    ['#about', null],
+    // Escapes that do not decode name no route; they must not stop the start.
+    ['#/100%', null],
+    ['#%', null],
+    ['#/%E0%A4%A', null],
+    ['#/%ZZ', null],
+  ])('%j gives %j', (hash, route) => {
+    expect(historySystemBack(fakeWindow(hash).win).initialDeepLink()).toBe(route);
   });
 });

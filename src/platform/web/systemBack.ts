@@ -9,6 +9,15 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
+/** The fragment's text, or null when its escapes do not decode (a stray "%" names no route). */
+function decodedFragment(fragment: string): string | null {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Keeps one history entry per page above the first, plus one while a back on the top page would
  * be taken by a guard (an open menu or dialog), so the browser's back button acts like the
@@ -65,8 +74,8 @@ export function historySystemBack(win: Window = window): SystemBack {
       sync();
     },
     initialDeepLink() {
-      const hash = decodeURIComponent(win.location.hash.replace(/^#/, ''));
-      return hash.startsWith('/') ? hash : null;
+      const hash = decodedFragment(win.location.hash.replace(/^#/, ''));
+      return hash?.startsWith('/') ? hash : null;
     },
   };
 }
