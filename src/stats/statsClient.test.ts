@@ -4,6 +4,7 @@ import { systemTimers } from '../platform/clock';
 import type { HttpClient, HttpResponse } from '../platform/httpClient';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import { webCryptoHmac } from '../platform/web/hmac';
+import { LOG_TEXT_LIMIT } from './json';
 import { REPING_MS, StatsClient } from './statsClient';
 
 const CONFIG: StatsConfig = {
@@ -179,6 +180,19 @@ describe('remote settings', () => {
     const s = setUp(json('{"splashDelayMin": 2, "splashDelayMax": 5}'), { random: () => random });
     await settle();
     expect(s.published).toEqual([expected]);
+  });
+
+  it.each([
+    ['a long string', `{"isEnabled": false, "pad": "${'x'.repeat(5_000_000)}"}`, false, 2],
+    ['a long list', `{"pad": [${Array(1_000_000).fill(0).join(',')}], "isEnabled": false}`, false, 2],
+    ['a long value of the wrong type', `{"isEnabled": "${'n'.repeat(5_000_000)}"}`, true, 3],
+  ])('a reply holding %s is applied, and the log shows only a bounded prefix of it', async (_name, text, enabled, lines) => {
+    const s = setUp(json(text));
+    await settle();
+    expect(s.client.isEnabled).toBe(enabled);
+    expect(printed).toHaveLength(lines);
+    for (const line of printed) expect(line.length).toBeLessThanOrEqual(LOG_TEXT_LIMIT + 100);
+    expect(printed.slice(1)).toEqual(printed.slice(1).map(() => expect.stringMatching(/…$/)));
   });
 
   it('a later reply carrying true turns interstitials back on', async () => {
