@@ -1,23 +1,55 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy';
 
 // Build-time settings (endpoint, keys, DSN). A release build points APP_SETTINGS_FILE at its own copy.
 const settingsFile = resolve(process.env.APP_SETTINGS_FILE ?? 'settings.json');
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as Record<string, unknown>;
 delete settings._comment;
 
+const OUT_DIR = 'dist';
+// Source maps hold the whole source: kept beside the build for crash symbolication, never in
+// dist/ (which the device projects copy).
+const MAPS_DIR = 'dist-maps';
+
+/** The page's Content-Security-Policy, in the build only (the dev server injects inline scripts). */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => withContentPolicy(html, contentPolicy(settings as unknown as PolicySettings)),
+  };
+}
+
+function sourceMapsBesideTheBuild(): Plugin {
+  return {
+    name: 'source-maps-beside-the-build',
+    apply: 'build',
+    buildStart() {
+      rmSync(MAPS_DIR, { recursive: true, force: true });
+    },
+    writeBundle(_options, bundle) {
+      for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+        const target = join(MAPS_DIR, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(OUT_DIR, file), target);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: { outDir: OUT_DIR, sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'jsdom',
     globals: true,

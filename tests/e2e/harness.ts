@@ -59,6 +59,7 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   await context.addInitScript((sim) => {
     (window as unknown as { __deviceSimulation: unknown }).__deviceSimulation = { ...sim, calls: [] };
   }, { ...simulation, ads });
+  await context.addInitScript(recordPolicyViolations);
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + path);
   await page.locator('[data-top="true"]').waitFor();
@@ -70,8 +71,24 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
         const all = (window as unknown as { __deviceSimulation: { calls: { component: string; method: string; args?: unknown }[] } }).__deviceSimulation.calls;
         return c ? all.filter((call) => call.component === c) : all;
       }, component),
-    close: () => context.close(),
+    close: async () => {
+      const refused = await page.evaluate(() => (window as unknown as PolicyWindow).__policyViolations ?? []).catch(() => []);
+      await context.close();
+      if (refused.length > 0) throw new Error(`Refused by the content policy: ${JSON.stringify(refused)}`);
+    },
   };
+}
+
+interface PolicyWindow {
+  __policyViolations?: { directive: string; blocked: string }[];
+}
+
+/** Keeps what the page's Content-Security-Policy refused; a journey that meets a refusal fails. */
+function recordPolicyViolations() {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const w = window as unknown as PolicyWindow;
+    (w.__policyViolations ??= []).push({ directive: event.violatedDirective, blocked: event.blockedURI });
+  });
 }
 
 /** The title shown in the app bar of the top page. */
