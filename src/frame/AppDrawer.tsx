@@ -4,6 +4,7 @@ import type { DrawerItem, ThemeConfig } from '../config/types';
 import { IconView } from '../ui/icons';
 import { textCss } from '../ui/muiTheme';
 import { usePage, useServices } from '../ui/scope';
+import { usePassiveEdgeSwipe } from './passiveEdgeSwipe';
 
 interface Props {
   readonly open: boolean;
@@ -25,6 +26,7 @@ export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
   const scheme = theme.colorScheme;
   const divider = css(withOpacity(scheme.onBackground, 0.24));
   const iconColor = css(withOpacity(theme.iconTheme.color, theme.iconTheme.opacity));
+  const swipeArea = usePassiveEdgeSwipe(open);
   const choose = (item: DrawerItem) => {
     onClose();
     void navigationController.navigate(item.activity, navigator);
@@ -38,7 +40,7 @@ export function AppDrawer({ open, onOpen, onClose, theme }: Props) {
       onClose={onClose}
       swipeAreaWidth={20}
       disableBackdropTransition
-      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: css(theme.canvasColor) } } }}
+      slotProps={{ swipeArea: { ref: swipeArea }, paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: css(theme.canvasColor) } } }}
     >
       <nav aria-label="Side menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
