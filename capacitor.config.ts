@@ -3,11 +3,16 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'quenta.corrivanttarvex.wallpaper',
   appName: 'Corrivant Tarvex Wallpapers',
-  webDir: 'dist',
+  // Written by `npm run device:sync`: the production bundle without source maps.
+  webDir: 'dist-device',
   backgroundColor: '#000000',
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#000000', showSpinner: false },
+    // The statistics client calls CapacitorHttp.request itself; fetch stays the WebView's own.
     CapacitorHttp: { enabled: false },
+    // Light status-bar content over the dark app bar, whatever the device theme; the page lays
+    // itself out under the bars with env(safe-area-inset-*) (index.html asks for viewport-fit=cover).
+    SystemBars: { style: 'DARK', insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 

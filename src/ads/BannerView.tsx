@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { developerLog } from '../core/log';
 import { BANNER_SIZE } from '../platform/adSdk';
 import type { BannerAdUnit } from './units';
@@ -12,8 +12,7 @@ interface Props {
 export function BannerView({ unit, onImpression }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const impression = useRef(onImpression);
-  impression.current = onImpression;
+  const reportImpression = useEffectEvent(onImpression);
 
   useEffect(() => {
     let live = true;
@@ -29,8 +28,8 @@ export function BannerView({ unit, onImpression }: Props) {
         },
         onImpression: () => {
           if (!live) return;
-          impression.current();
-          developerLog(`Admob banner imp ${ad} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`, 'ads');
+          reportImpression();
+          developerLog(`Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`, 'ads');
         },
       },
     );

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { css } from '../config/color';
 import { activityByRoute } from '../config/lookup';
 import type { ColorSchemeConfig, NativeAdCardConfig } from '../config/types';
@@ -98,10 +98,9 @@ interface ViewProps {
 function NativeAdView({ unit, scheme, onFailed, onImpression }: ViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
-  const handlers = useRef({ onFailed, onImpression });
-  handlers.current = { onFailed, onImpression };
-  const schemeRef = useRef(scheme);
-  schemeRef.current = scheme;
+  const reportFailure = useEffectEvent(onFailed);
+  const reportImpression = useEffectEvent(onImpression);
+  const customOptions = useEffectEvent(() => nativeAdCustomOptions(scheme));
 
   useEffect(() => {
     let live = true;
@@ -110,14 +109,14 @@ function NativeAdView({ unit, scheme, onFailed, onImpression }: ViewProps) {
     const frame = requestAnimationFrame(() => {
       if (!live) return;
       ad = unit.sdk.createNativeAd(
-        { unitId: unit.unitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: nativeAdCustomOptions(schemeRef.current), host: host.current! },
+        { unitId: unit.unitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: customOptions(), host: host.current! },
         {
           onLoaded: () => {
             if (!live) return;
-            handlers.current.onImpression(unit);
+            reportImpression(unit);
             setLoaded(true);
           },
-          onFailedToLoad: () => live && handlers.current.onFailed(),
+          onFailedToLoad: () => live && reportFailure(),
         },
       );
       ad.load();

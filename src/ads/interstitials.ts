@@ -163,7 +163,7 @@ export class InterstitialManager implements NavigationListener {
     this.#stopWatching();
     void this.#deps.logEvent('v3-imp-interstitial-ad', { name: unit.kind });
     void this.#deps.stats().reportInterstitialImpression();
-    developerLog(`Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`, 'ads');
+    developerLog(`Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`, 'ads');
   }
 
   runPendingNavigation(): void {

@@ -31,12 +31,12 @@ export function startShell(services: ShellServices, container: HTMLElement): voi
 
 /** The start-up script, in its fixed order. Returns once the error zone is entered. */
 export async function main(container: HTMLElement, platform: Platform = createPlatform()): Promise<void> {
-  const preferences = new PreferencesHolder(platform.preferences);
+  const preferences = new PreferencesHolder(() => platform.preferences());
   const config = buildAppConfig();
   setDebugPrint(() => {});
   const runInZone = enterErrorZone((error) => platform.crashReporter.captureException(error));
 
-  runInZone(() => {
+  void runInZone(() => {
     useFlurryForAnalytics(platform.flurry);
     const navigationController = new NavigationController(logAnalyticsEvent);
     const rating = new RatingService({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 
 /** The current state of a cubit; the component re-renders on every announced state. */
@@ -9,7 +9,6 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 
 /** Runs a side effect for every state announced after mount (notices, dialogs, scrolling). */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => cubit.subscribe((state) => onState(state)), [cubit]);
 }

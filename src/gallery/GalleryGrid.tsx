@@ -19,14 +19,15 @@ interface Props {
 }
 
 /** The square grid; tiles start loading as they come near the viewport. */
-export function GalleryGrid({ gallery, photos, scroller, offset, errorColor, progressColor, onEndReached, onOpen }: Props) {
+export function GalleryGrid({ gallery, photos, scroller: scrollerRef, offset: offsetRef, errorColor, progressColor, onEndReached, onOpen }: Props) {
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
-  const lastTop = useRef(offset.current);
+  const lastTop = useRef(0);
 
   useEffect(() => {
-    const el = scroller.current;
+    const el = scrollerRef.current;
     if (!el) return;
-    el.scrollTop = offset.current;
+    lastTop.current = offsetRef.current;
+    el.scrollTop = offsetRef.current;
     const observer = new IntersectionObserver(
       (entries) => {
         setNear((previous) => {
@@ -42,15 +43,15 @@ export function GalleryGrid({ gallery, photos, scroller, offset, errorColor, pro
     );
     for (const slot of el.querySelectorAll('[data-slot]')) observer.observe(slot);
     return () => observer.disconnect();
-  }, [scroller, offset, photos]);
+  }, [scrollerRef, offsetRef, photos]);
 
   const onScroll = () => {
-    const el = scroller.current;
+    const el = scrollerRef.current;
     if (!el) return;
     const top = el.scrollTop;
     const towardsEnd = top > lastTop.current;
     lastTop.current = top;
-    offset.current = top;
+    offsetRef.current = top;
     if (towardsEnd && top + el.clientHeight >= el.scrollHeight - 1) {
       debugPrint('onPaginationTriggered');
       onEndReached();
@@ -59,7 +60,7 @@ export function GalleryGrid({ gallery, photos, scroller, offset, errorColor, pro
 
   return (
     <div
-      ref={scroller}
+      ref={scrollerRef}
       data-gallery-grid
       onScroll={onScroll}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}

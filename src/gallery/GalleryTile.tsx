@@ -25,20 +25,21 @@ type Load = { readonly kind: 'waiting'; readonly fraction: number | null } | { r
 /** One square of the grid: the picture cropped to fill it, with its decoding progress and failure. */
 export function GalleryTile({ photos, position, visible, errorColor, progressColor, onOpen }: TileProps) {
   const photo = photos[position];
-  const sources = [thumbnailUrl(photo.image), assetUrl(photo.image)];
-  const cached = readyImage(sources[0]);
+  const { image } = photo;
+  const cached = readyImage(thumbnailUrl(image));
   const [load, setLoad] = useState<Load>(() => (cached ? { kind: 'ready', url: cached, cached: true } : { kind: 'waiting', fraction: null }));
   const [shown, setShown] = useState(load.kind === 'ready');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const imageRef = useRef<HTMLImageElement>(null);
   const boxRef = useRef<HTMLButtonElement>(null);
 
+  const waiting = load.kind === 'waiting';
   useEffect(() => {
-    if (!visible || load.kind !== 'waiting') return;
+    if (!visible || !waiting) return;
     const abort = new AbortController();
     let last = -1;
     loadImage(
-      sources,
+      [thumbnailUrl(image), assetUrl(image)],
       (loaded, total) => {
         const fraction = total ? Math.min(1, loaded / total) : null;
         // Only redraw for visible steps of the ring.
@@ -55,9 +56,7 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
       },
     );
     return () => abort.abort();
-    // The sources follow from the photo; a new photo mounts a new tile.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, load.kind === 'waiting']);
+  }, [visible, waiting, image]);
 
   useEffect(() => {
     if (load.kind !== 'ready' || shown) return;

@@ -1,5 +1,5 @@
 import { CircularProgress, Paper } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
 
 const DISPLACEMENT = 40;
 const SIZE = 40;
@@ -23,10 +23,8 @@ interface Props {
  */
 export function PullToRefresh({ scroller, onRefresh, color, background, children }: Props) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
-  const phaseRef = useRef(phase);
-  phaseRef.current = phase;
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  const idle = useEffectEvent(() => phase.kind === 'idle');
+  const refresh = useEffectEvent(onRefresh);
 
   useEffect(() => {
     const el = scroller.current;
@@ -34,7 +32,7 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
     let startY: number | null = null;
     let distance = 0;
     const start = (e: TouchEvent) => {
-      if (phaseRef.current.kind !== 'idle' || e.touches.length !== 1 || el.scrollTop > 0) {
+      if (!idle() || e.touches.length !== 1 || el.scrollTop > 0) {
         startY = null;
         return;
       }
@@ -57,8 +55,7 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
       startY = null;
       if (distance >= ARM_AT) {
         setPhase({ kind: 'refreshing' });
-        void refresh
-          .current()
+        void refresh()
           .catch(() => {})
           .finally(() => {
             setPhase({ kind: 'settling' });

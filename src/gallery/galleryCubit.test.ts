@@ -183,7 +183,7 @@ describe('GalleryCubit connectivity watch', () => {
     ['no addresses', async () => []],
     ['an empty raw address', async () => [{ address: '', rawAddress: new Uint8Array() }]],
   ] as const)('keeps watching after %s', async (_name, resolve) => {
-    const { cubit, connectivity, states, reportUncaught } = await afterFailedRefresh(resolve as NameResolver['lookup']);
+    const { cubit, connectivity, states, reportUncaught } = await afterFailedRefresh(resolve);
     connectivity.fire('wifi');
     await settle();
     expect(states.at(-1)?.kind).toBe('GalleryRefreshFailed');

@@ -29,7 +29,7 @@ export function flyHero(tag: string, source: HTMLElement | null, update: () => v
   const name = heroName(tag);
   source.style.viewTransitionName = name;
   let target: HTMLElement | null = null;
-  const transition = doc.startViewTransition!(() => {
+  const transition = doc.startViewTransition(() => {
     source.style.viewTransitionName = '';
     flushSync(update);
     target = findTarget();

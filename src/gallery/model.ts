@@ -8,7 +8,8 @@ export class ContentRequest {}
 export class ContentSourceResponse {
   constructor(
     readonly data: readonly GalleryPhoto[],
-    readonly meta?: unknown,
+    /** Opaque: only its text form is ever read. */
+    readonly meta?: { toString(): string },
   ) {}
 
   toString(): string {

@@ -19,7 +19,7 @@ describe('fetchAssetStore', () => {
   it('fetches the file relative to the bundle and returns its bytes', async () => {
     const urls: string[] = [];
     const store = fetchAssetStore(async (input) => {
-      urls.push(String(input));
+      urls.push(input instanceof Request ? input.url : String(input));
       return new Response(new Uint8Array([1, 2, 3]));
     }, BASE);
     await expect(store.bytes('downloaded_assets/g/file_1.jpg')).resolves.toEqual(new Uint8Array([1, 2, 3]));

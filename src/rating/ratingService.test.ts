@@ -16,8 +16,8 @@ function device(platform: PlatformName = 'android', reviewAvailable = false) {
   const writes: string[] = [];
   const store: PreferencesStore = {
     readAll: vi.fn(async () => new Map(stored)),
-    setInt: vi.fn(async (k, v) => void (stored.set(k, v), writes.push(k))),
-    setBool: vi.fn(async (k, v) => void (stored.set(k, v), writes.push(k))),
+    setInt: vi.fn(async (k: string, v: number) => void (stored.set(k, v), writes.push(k))),
+    setBool: vi.fn(async (k: string, v: boolean) => void (stored.set(k, v), writes.push(k))),
   };
   const storeReview: StoreReview = {
     isAvailable: vi.fn(async () => reviewAvailable),

@@ -1,5 +1,5 @@
 import { Fade } from '@mui/material';
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import type { ActivityConfig, ThemeConfig } from '../config/types';
 import { useCubit } from '../core/useCubit';
 import { usePage, useServices } from '../ui/scope';
@@ -25,13 +25,13 @@ export function SearchResultsRegion({ search, mode, theme, variant, style }: Pro
   const state = useCubit(search);
   const shown = state.kind !== 'SearchIdle';
   // While fading out, the view keeps showing what it showed last.
-  const last = useRef(state);
-  if (shown) last.current = state;
+  const [last, setLast] = useState(state);
+  if (shown && last !== state) setLast(state);
   const open = useCallback((activity: ActivityConfig) => void navigationController.navigate(activity, navigator), [navigationController, navigator]);
   return (
     <Fade in={shown} timeout={SEARCH_FADE_MS} unmountOnExit>
       <div role="region" aria-label="Search results" style={style}>
-        <SearchResultsView state={last.current} theme={theme} variant={variant} onOpen={open} onTapOutside={() => mode.focusNode.unfocus()} />
+        <SearchResultsView state={shown ? state : last} theme={theme} variant={variant} onOpen={open} onTapOutside={() => mode.focusNode.unfocus()} />
       </div>
     </Fade>
   );

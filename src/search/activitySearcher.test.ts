@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, AppConfig } from '../config/types';
+import type { AppConfig } from '../config/types';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { activitySearcher } from './activitySearcher';
 
@@ -15,7 +15,7 @@ function withTags(tags: Readonly<Record<string, readonly string[]>>): AppConfig 
     ...config,
     activities: config.activities.map((entry) => {
       const own = tags[entry.activity.title];
-      return own ? { ...entry, activity: { ...entry.activity, tags: own } as ActivityConfig } : entry;
+      return own ? { ...entry, activity: { ...entry.activity, tags: own } } : entry;
     }),
   };
 }
@@ -51,7 +51,7 @@ describe('activitySearcher', () => {
   });
 
   it('finds nothing when no activity has tags', async () => {
-    const none = { ...config, activities: config.activities.map((e) => ({ ...e, activity: { ...e.activity, tags: [] } as ActivityConfig })) };
+    const none = { ...config, activities: config.activities.map((e) => ({ ...e, activity: { ...e.activity, tags: [] } })) };
     await expect(titles('photo', none)).resolves.toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../config/types';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { ActivitySearcher, SearchResult } from './activitySearcher';
 import { activitySearcher } from './activitySearcher';
@@ -25,7 +24,7 @@ function record(cubit: SearchCubit): SearchState[] {
   return states;
 }
 
-const titlesOf = (state: SearchState) => state.results.map((r: SearchResult) => (r.activity as ActivityConfig).title);
+const titlesOf = (state: SearchState) => state.results.map((r: SearchResult) => r.activity.title);
 
 describe('SearchCubit', () => {
   it('starts idle with no results', () => {

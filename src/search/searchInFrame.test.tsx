@@ -1,14 +1,14 @@
 // Search on a screen of the common activity frame (only the dashboard offers it in the shipped configuration).
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SearchType, type ActivityConfig, type AppConfig } from '../config/types';
+import { SearchType, type AppConfig } from '../config/types';
 import { renderApp, testConfig } from '../testing/renderApp';
 
 const searchableAbout: AppConfig = {
   ...testConfig,
   activities: testConfig.activities.map((entry) =>
     entry.activity.kind === 'AboutConfig'
-      ? { ...entry, activity: { ...entry.activity, searchType: SearchType.activityTags, tags: ['about', 'versions'] } as ActivityConfig }
+      ? { ...entry, activity: { ...entry.activity, searchType: SearchType.activityTags, tags: ['about', 'versions'] } }
       : entry,
   ),
 };

@@ -135,7 +135,7 @@ describe('initFirebase', () => {
       navigationController: controller,
       onError: () => {},
     });
-    expect(info.mock.calls.map((c) => c[0])).toEqual(['[app] Firebase init(analytics) failed', '[app] No Firebase options in this build']);
+    expect(info.mock.calls).toEqual([['[app] Firebase init(analytics) failed'], ['[app] No Firebase options in this build']]);
     expect(controller.listeners).toHaveLength(0);
   });
 

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonDouble, LOG_TEXT_LIMIT, jsonText, parseJson, type JsonValue } from './json';
+import { JsonDouble, LOG_TEXT_LIMIT, isJsonObject, jsonText, parseJson, type JsonValue } from './json';
 
 /** The value as JSON.parse gives it: objects for maps, plain numbers for doubles. */
 function plain(value: JsonValue): unknown {
   if (value instanceof JsonDouble) return value.value;
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
+  if (isJsonObject(value)) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
   if (Array.isArray(value)) return value.map(plain);
   return value;
 }

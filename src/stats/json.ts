@@ -28,7 +28,8 @@ const WHITESPACE = /[ \t\n\r]*/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 // The longest run of characters a string holds as they are: taken with one slice, so a long string
 // costs one scan, not one concatenation per character.
-const PLAIN = /[^"\\\u0000-\u001f]*/y;
+const CONTROL_CHARACTERS = '\\u0000-\\u001f';
+const PLAIN = new RegExp(`[^"\\\\${CONTROL_CHARACTERS}]*`, 'y');
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 const ESCAPES: Readonly<Record<string, string>> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
@@ -142,45 +143,37 @@ export function parseJson(text: string): JsonValue {
 /** How much of a value the log shows: a reply may be megabytes long. */
 export const LOG_TEXT_LIMIT = 2000;
 
-const FULL = Symbol('full');
-
 /** The value's text form for the log, cut after `limit` characters (marked with "…"). */
 export function jsonText(value: JsonValue, limit = LOG_TEXT_LIMIT): string {
   let text = '';
+  // Each write answers whether there is room for more; a full text stops the walk.
   const write = (part: string) => {
     text += part;
-    if (text.length > limit) throw FULL;
-  };
-  const visit = (v: JsonValue): void => {
-    if (v instanceof JsonDouble) write(Number.isInteger(v.value) ? v.value.toFixed(1) : String(v.value));
-    else if (v instanceof Map) {
-      write('{');
-      let first = true;
-      for (const [key, member] of v) {
-        if (!first) write(', ');
-        first = false;
-        writeString(key);
-        write(': ');
-        visit(member);
-      }
-      write('}');
-    } else if (Array.isArray(v)) {
-      write('[');
-      for (let i = 0; i < v.length; i++) {
-        if (i > 0) write(', ');
-        visit(v[i]);
-      }
-      write(']');
-    } else if (typeof v === 'string') writeString(v);
-    else write(JSON.stringify(v));
+    return text.length <= limit;
   };
   // Only as much of a long string as can still be shown is quoted.
   const writeString = (s: string) => write(JSON.stringify(s.length > limit ? s.slice(0, limit) : s));
-  try {
-    visit(value);
-    return text;
-  } catch (error) {
-    if (error !== FULL) throw error;
-    return `${text.slice(0, limit)}…`;
-  }
+  const visit = (v: JsonValue): boolean => {
+    if (v instanceof JsonDouble) return write(Number.isInteger(v.value) ? v.value.toFixed(1) : String(v.value));
+    if (isJsonObject(v)) {
+      if (!write('{')) return false;
+      let first = true;
+      for (const [key, member] of v) {
+        if (!first && !write(', ')) return false;
+        first = false;
+        if (!writeString(key) || !write(': ') || !visit(member)) return false;
+      }
+      return write('}');
+    }
+    if (Array.isArray(v)) {
+      if (!write('[')) return false;
+      for (let i = 0; i < v.length; i++) {
+        if (i > 0 && !write(', ')) return false;
+        if (!visit(v[i])) return false;
+      }
+      return write(']');
+    }
+    return typeof v === 'string' ? writeString(v) : write(JSON.stringify(v));
+  };
+  return visit(value) ? text : `${text.slice(0, limit)}…`;
 }

@@ -35,7 +35,7 @@ describe('reply body to text', () => {
     ['a byte above ASCII', bytes(0x7b, 0xe9), 'application/json; charset=ascii', new Error('Invalid ASCII byte at offset 1')],
   ])('%s', (_name, body, type, expected) => {
     if (expected instanceof Error) {
-      expect(() => decodeBody(body, type)).toThrow(expected.constructor as typeof Error);
+      expect(() => decodeBody(body, type)).toThrow(expected.constructor);
       if (expected.message) expect(() => decodeBody(body, type)).toThrow(expected.message);
     }
     else expect(decodeBody(body, type)).toBe(expected);

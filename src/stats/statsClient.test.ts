@@ -192,7 +192,7 @@ describe('remote settings', () => {
     expect(s.client.isEnabled).toBe(enabled);
     expect(printed).toHaveLength(lines);
     for (const line of printed) expect(line.length).toBeLessThanOrEqual(LOG_TEXT_LIMIT + 100);
-    expect(printed.slice(1)).toEqual(printed.slice(1).map(() => expect.stringMatching(/…$/)));
+    for (const line of printed.slice(1)) expect(line).toMatch(/…$/);
   });
 
   it('a later reply carrying true turns interstitials back on', async () => {

@@ -31,8 +31,6 @@ const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
 
-let current: StatsClient | null = null;
-
 function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -50,6 +48,7 @@ function readInteger(reply: JsonObject, key: string): number | null {
 
 /** The client of the builder's statistics endpoint: pings, remote settings and signed events. */
 export class StatsClient {
+  static #current: StatsClient | null = null;
   readonly httpClient: HttpClient;
   readonly pingPath = PING_PATH;
   readonly eventPath = EVENT_PATH;
@@ -65,13 +64,13 @@ export class StatsClient {
 
   /** The one client; reading it before start-up has created it is a programming error. */
   static get instance(): StatsClient {
-    if (!current) throw new Error('StatsClient.instance read before the client was created');
-    return current;
+    if (!StatsClient.#current) throw new Error('StatsClient.instance read before the client was created');
+    return StatsClient.#current;
   }
 
   /** The client when start-up has created it, else null (for views that may run without it). */
   static get created(): StatsClient | null {
-    return current;
+    return StatsClient.#current;
   }
 
   constructor(interstitialManager: RemoteIntervalTarget, config: StatsConfig, deps: StatsClientDeps) {
@@ -80,7 +79,7 @@ export class StatsClient {
     this.config = config;
     this.#deps = deps;
     this.#random = deps.random ?? Math.random;
-    current = this;
+    StatsClient.#current = this;
     deps.lifecycle.onStateChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }

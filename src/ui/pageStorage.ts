@@ -10,7 +10,7 @@ export function readPageStorage(page: Page, key: string): unknown {
 
 export function writePageStorage(page: Page, key: string, value: unknown): void {
   let bucket = buckets.get(page);
-  if (!bucket) buckets.set(page, (bucket = new Map()));
+  if (!bucket) buckets.set(page, (bucket = new Map<string, unknown>()));
   bucket.set(key, value);
 }
 

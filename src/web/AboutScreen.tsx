@@ -31,7 +31,7 @@ export function AboutScreen({ about }: { readonly about: AboutConfig }) {
           {gap(8)}
           <Button
             variant="outlined"
-            onClick={() => launchExternal(platform.urlLauncher, about.developerPageUrl).catch(reportUncaught)}
+            onClick={() => void launchExternal(platform.urlLauncher, about.developerPageUrl).catch(reportUncaught)}
             sx={{
               color: css(accent),
               borderColor: css(accent),

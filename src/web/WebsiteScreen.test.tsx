@@ -47,7 +47,7 @@ function renderWebsite(options: { assets?: (path: string) => Promise<Uint8Array>
     webView: web.WebView,
     urlLauncher: { canOpen: async () => true, open: async (url: string) => (launched.push(url), true) },
     assets: { bytes: options.assets ?? (async () => new Uint8Array([60])) },
-  } as Platform;
+  };
   const app = renderApp(config, platform);
   act(() => void app.navigator.pushNamed(WEBSITE));
   const events = () => app.events.map((e) => `${e.name} ${e.parameters.to}`);

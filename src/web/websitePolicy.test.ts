@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { activityByRoute } from '../config/lookup';
 import { backSteps, copyWebsite, inAppTarget, packagedPagePath, parseInAppLink, urlPolicy } from './websitePolicy';
 
 const config = buildAppConfig();
 const WEBSITE = '/website_1623503096_9a95966bc9';
 const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const activity = (route: string) => activityByRoute(config, route)!.activity;
 
 describe('urlPolicy', () => {
   it.each([
@@ -70,13 +72,13 @@ describe('packagedPagePath', () => {
 
 describe('inAppTarget', () => {
   it('opens the website activity itself when the link has no sub-path', () => {
-    expect(inAppTarget(config, { route: WEBSITE, subPath: '' })).toEqual({ kind: 'activity', activity: expect.objectContaining({ route: WEBSITE }) });
+    expect(inAppTarget(config, { route: WEBSITE, subPath: '' })).toEqual({ kind: 'activity', activity: activity(WEBSITE) });
   });
 
   it('opens a packaged page of a website activity with a sub-path', () => {
     expect(inAppTarget(config, { route: WEBSITE, subPath: '/about.html' })).toEqual({
       kind: 'packagedPage',
-      website: expect.objectContaining({ route: WEBSITE }),
+      website: activity(WEBSITE),
       assetPath: `downloaded_assets${WEBSITE}/about.html`,
     });
   });
@@ -86,7 +88,7 @@ describe('inAppTarget', () => {
   });
 
   it('opens a gallery and ignores its sub-path', () => {
-    expect(inAppTarget(config, { route: GALLERY, subPath: '/whatever.html' })).toEqual({ kind: 'activity', activity: expect.objectContaining({ route: GALLERY, title: 'Gallery 1' }) });
+    expect(inAppTarget(config, { route: GALLERY, subPath: '/whatever.html' })).toEqual({ kind: 'activity', activity: activity(GALLERY) });
   });
 
   it('does nothing for a route no activity has', () => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { edgeDrag } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -11,27 +12,6 @@ async function titleIs(page: Page, title: string) {
 }
 
 const scrollTop = (page: Page) => page.evaluate(() => document.querySelector<HTMLElement>('[data-top="true"] [data-dashboard-scroll]')!.scrollTop);
-
-/** Swipes from the leading edge inside the page: synthetic touch gestures can lose their end here. */
-async function edgeSwipe(page: Page) {
-  await page.evaluate(async () => {
-    const target = document.elementFromPoint(4, 450)!;
-    const touch = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 450, pageX: x, pageY: 450 });
-    const fire = (type: string, x: number, active: boolean) => {
-      const t = touch(x);
-      target.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches: active ? [t] : [], targetTouches: active ? [t] : [], changedTouches: [t] }),
-      );
-    };
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    fire('touchstart', 4, true);
-    for (let x = 30; x <= 300; x += 30) {
-      await frame();
-      fire('touchmove', x, true);
-    }
-    fire('touchend', 300, false);
-  });
-}
 
 describe('dashboard', () => {
   it('shows the six gallery tiles with covers, titles and counts around the full-width card', async () => {
@@ -100,7 +80,7 @@ describe('dashboard', () => {
     await page.mouse.click(380, 450);
     await menu.waitFor({ state: 'detached' });
 
-    await edgeSwipe(page);
+    await edgeDrag(page, { y: 450, toX: 300 });
     await menu.getByText('Select your favorite gallery').waitFor({ state: 'visible' });
     await page.waitForFunction(() => {
       const paper = document.querySelector('nav[aria-label="Side menu"]')!.getBoundingClientRect();

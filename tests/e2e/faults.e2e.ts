@@ -17,15 +17,16 @@ describe('inputs that once stopped the app', () => {
 
   it('with site data blocked (localStorage throws) the app starts; the failed read reaches the crash reporter', async () => {
     const app = await openApp(browser(), {}, '', {
-      beforeLoad: (context) =>
-        context.addInitScript(() => {
+      beforeLoad: async (context) => {
+        await context.addInitScript(() => {
           Object.defineProperty(window, 'localStorage', {
             configurable: true,
             get() {
               throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
             },
           });
-        }),
+        });
+      },
     });
     await app.page.locator('#launch-screen').waitFor({ state: 'detached' });
     await expect(topTitle(app.page).textContent()).resolves.toBe('Dashboard');

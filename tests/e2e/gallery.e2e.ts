@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, topTitle, useBrowser } from './harness';
+import { pull, swipe } from './gestures';
+import { openApp, pageSettled, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
 const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
@@ -15,23 +16,12 @@ async function openGallery(path = GALLERY_1) {
 async function openViewer(page: Page, tile: number) {
   await page.locator(`${TOP} [data-tile="${tile}"]`).click();
   await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+  await pageSettled(page);
 }
 
-/** A one-finger horizontal drag on the pager, fired inside the page (synthetic touch swipes lose their end). */
-async function swipe(page: Page, dx: number) {
-  await page.evaluate(async (distance) => {
-    const target = document.querySelector('[data-top="true"] [data-pager]')!;
-    const x0 = 206;
-    const y = 450;
-    const fire = (type: string, x: number) =>
-      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y }));
-    fire('pointerdown', x0);
-    for (let i = 1; i <= 10; i++) {
-      fire('pointermove', x0 + (distance * i) / 10);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    fire('pointerup', x0 + distance);
-  }, dx);
+/** A one-finger horizontal drag across the middle of the pager. */
+function swipePager(page: Page, dx: number) {
+  return swipe(page, { x: 206, y: 450 }, { x: 206 + dx, y: 450 });
 }
 
 const title = (page: Page) => topTitle(page).textContent();
@@ -70,35 +60,27 @@ describe('gallery grid', () => {
   it('refreshes on a pull from the top edge, keeping the grid on screen', async () => {
     const app = await openGallery();
     const { page } = app;
-    const seen = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const holder = document.querySelector('[data-top="true"] [data-gallery-state]')!;
-      const announced: (string | null)[] = [];
-      const indicator: (string | null)[] = [];
-      const observer = new MutationObserver((records) => {
-        for (const r of records) (r.attributeName === 'data-announced' ? announced : indicator).push(r.oldValue);
-      });
-      observer.observe(holder, { attributes: true, subtree: true, attributeOldValue: true, attributeFilter: ['data-announced', 'data-refresh-indicator'] });
-      const scroller = holder.querySelector('[data-gallery-grid]')!;
-      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
-      const fire = (type: string, y: number) => {
-        const t = touch(y);
-        scroller.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [t], changedTouches: [t] }));
-      };
-      fire('touchstart', 200);
-      for (let y = 200; y <= 440; y += 20) {
-        fire('touchmove', y);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      fire('touchend', 440);
-      await new Promise((r) => setTimeout(r, 400));
-      observer.disconnect();
+      const seen = { announced: [] as (string | null)[], indicator: [] as (string | null)[] };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver((records) => {
+        for (const r of records) (r.attributeName === 'data-announced' ? seen.announced : seen.indicator).push(r.oldValue);
+      }).observe(holder, { attributes: true, subtree: true, attributeOldValue: true, attributeFilter: ['data-announced', 'data-refresh-indicator'] });
+    });
+    const grid = await page.locator(`${TOP} [data-gallery-grid]`).elementHandle();
+    await pull(page, { x: 200, y: 200 }, 240);
+    await page.waitForTimeout(400);
+    const seen = await page.evaluate((scroller) => {
+      const holder = document.querySelector('[data-top="true"] [data-gallery-state]')!;
+      const { announced, indicator } = (window as unknown as { seen: { announced: (string | null)[]; indicator: (string | null)[] } }).seen;
       const values = (olds: (string | null)[], attr: string, el: Element | null) => [...olds.slice(1), el?.getAttribute(attr) ?? null];
       return {
         announced: values(announced, 'data-announced', holder),
         indicator: values(indicator, 'data-refresh-indicator', holder.querySelector('[data-refresh-indicator]')),
         sameGrid: scroller.isConnected && holder.querySelector('[data-gallery-grid]') === scroller,
       };
-    });
+    }, grid);
     expect(seen.announced).toEqual(['GalleryRefreshing', 'GalleryLoaded']);
     expect(seen.indicator).toContain('refreshing');
     expect(seen.sameGrid).toBe(true);
@@ -113,9 +95,9 @@ describe('photo viewer', () => {
     await openViewer(page, 2);
     await expect(title(page)).resolves.toBe('Tarvex (13)');
 
-    await swipe(page, -260);
+    await swipePager(page, -260);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Tarvex (12)');
-    await swipe(page, 260);
+    await swipePager(page, 260);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Tarvex (13)');
 
     const background = () => page.locator(`${TOP} [data-pager]`).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -153,7 +135,7 @@ describe('photo viewer', () => {
     const { page } = app;
     await openViewer(page, 14);
     await expect(title(page)).resolves.toBe('Tarvex (1)');
-    await swipe(page, -300);
+    await swipePager(page, -300);
     await page.waitForTimeout(400);
     await expect(title(page)).resolves.toBe('Tarvex (1)');
     await expect(page.locator(`${TOP} [data-pager]`).getAttribute('data-page')).resolves.toBe('14');

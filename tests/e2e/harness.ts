@@ -96,10 +96,14 @@ export function topTitle(page: Page) {
   return page.locator('[data-top="true"] header h1');
 }
 
-/** Waits until the top page's entry transition has finished, before measuring boxes on it. */
+/**
+ * Waits until the top page's entry transition and any hero flight have finished, before measuring
+ * boxes on it or touching it (during a flight, touches land on the document's root).
+ */
 export async function pageSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const top = document.querySelector('[data-top="true"]');
-    return top !== null && top.getAnimations().every((a) => a.playState === 'finished');
+    const flying = document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition') && a.playState === 'running');
+    return top !== null && !flying && top.getAnimations().every((a) => a.playState === 'finished');
   });
 }

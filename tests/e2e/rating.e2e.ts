@@ -22,7 +22,7 @@ describe('rating prompt', () => {
     await first.close();
 
     const later = await openApp(browser(), { clockOffsetMs: 2 * DAY });
-    await later.page.evaluate((s) => {
+    await later.page.evaluate((s: Record<string, string>) => {
       localStorage.clear();
       Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v));
     }, stored);

@@ -34,17 +34,17 @@ function decodePng(bytes: Buffer): { width: number; height: number } {
   }
   expect(chunks[0]?.type).toBe('IHDR');
   expect(chunks.at(-1)?.type).toBe('IEND');
-  const header = chunks[0]!.data;
+  const header = chunks[0].data;
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   const [depth, colourType, , , interlace] = header.subarray(8, 13);
   expect(depth).toBe(8);
   expect(interlace).toBe(0);
-  const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colourType!];
+  const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colourType];
   expect(channels).toBeDefined();
   const pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
   // One filter byte per row, then the row's samples.
-  expect(pixels.length).toBe(height * (1 + width * channels!));
+  expect(pixels.length).toBe(height * (1 + width * channels));
   return { width, height };
 }
 

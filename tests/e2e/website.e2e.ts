@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pointOf, pull } from './gestures';
 import { openApp, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -10,7 +11,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 /** The document shown in the top page's web view, once its URL contains `part`. */
 async function webFrame(page: Page, part: string): Promise<Frame> {
   await page.waitForFunction((p) => document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe')?.src.includes(p), part);
-  const frame = await (await top(page).locator('iframe').elementHandle())!.contentFrame();
+  const frame = await (await top(page).locator('iframe').elementHandle()).contentFrame();
   await frame!.waitForLoadState('load');
   return frame!;
 }
@@ -27,19 +28,6 @@ async function followLink(frame: Frame, href: string): Promise<void> {
     document.body.append(a);
   }, [href, id] as const);
   await frame.locator(`#${id}`).click();
-}
-
-async function pull(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const fire = (type: string, y: number) => {
-      const t = new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
-      document.body.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [t], changedTouches: [t] }));
-    };
-    fire('touchstart', 100);
-    for (let y = 120; y <= 400; y += 40) fire('touchmove', y);
-    // Let go after this evaluation has returned: the refresh replaces the document.
-    setTimeout(() => fire('touchend', 400), 0);
-  });
 }
 
 describe('website screen', () => {
@@ -83,7 +71,7 @@ describe('website screen', () => {
 
     // Pull-to-refresh reloads the page shown, not the configured one.
     await about.evaluate(() => ((window as unknown as { seen: boolean }).seen = true));
-    await pull(about);
+    await pull(page, await pointOf(top(page).locator('iframe'), { top: 40 }), 300);
     const reloaded = await webFrame(page, 'about.html');
     await expect.poll(() => reloaded.evaluate(() => (window as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-refresh-indicator]')?.getAttribute('data-refresh-indicator') === 'idle');

@@ -77,9 +77,9 @@ describe('ActionNotices', () => {
     vi.useFakeTimers();
     const { wallpaper } = setUp();
     await act(() => wallpaper.setWallpaper('/tmp/cropped_image.jpg', WallpaperLocation.both));
-    act(() => vi.advanceTimersByTime(3900));
+    act(() => void vi.advanceTimersByTime(3900));
     expect(notice()).toHaveTextContent('Wallpaper set');
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     await act(() => vi.runAllTimersAsync());
     expect(notice()).toBeNull();
   });

@@ -27,7 +27,7 @@ function luminance(color: Color): number {
 
 export function contrast(a: Color, b: Color): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The text colour for a background: the given one, or black or white when it cannot be read there. */
@@ -38,19 +38,19 @@ export function readableOn(background: Color, foreground: Color): Color {
 
 /** One notice at the bottom: shown for 4 s, gone sooner when swiped down. */
 export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null; readonly onClose: () => void }) {
-  const start = useRef<{ id: number; y: number } | null>(null);
+  const [start, setStart] = useState<{ readonly id: number; readonly y: number } | null>(null);
   const [offset, setOffset] = useState(0);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
-    start.current = { id: e.pointerId, y: e.clientY };
+    setStart({ id: e.pointerId, y: e.clientY });
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current?.id === e.pointerId) setOffset(Math.max(0, e.clientY - start.current.y));
+    if (start?.id === e.pointerId) setOffset(Math.max(0, e.clientY - start.y));
   };
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current?.id !== e.pointerId) return;
-    const dismiss = e.clientY - start.current.y >= SWIPE_DISMISS_PX;
-    start.current = null;
+    if (start?.id !== e.pointerId) return;
+    const dismiss = e.clientY - start.y >= SWIPE_DISMISS_PX;
+    setStart(null);
     setOffset(0);
     if (dismiss) onClose();
   };
@@ -73,7 +73,7 @@ export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null;
         style={{
           transform: `translateY(${offset}px)`,
           opacity: 1 - Math.min(offset / 120, 0.6),
-          transition: start.current ? 'none' : 'transform 150ms ease-out, opacity 150ms ease-out',
+          transition: start ? 'none' : 'transform 150ms ease-out, opacity 150ms ease-out',
           touchAction: 'none',
         }}
         sx={{

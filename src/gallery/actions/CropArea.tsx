@@ -37,10 +37,13 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
     return () => observer?.disconnect();
   }, []);
 
-  useEffect(() => {
+  // A new picture or shape starts over from its own decoded size.
+  const [shape, setShape] = useState({ src, aspect });
+  if (shape.src !== src || shape.aspect !== aspect) {
+    setShape({ src, aspect });
     setImage(null);
     setFrame(null);
-  }, [src, aspect]);
+  }
 
   useEffect(() => {
     if (image && frame) onChange(image, frame);
@@ -48,7 +51,7 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
 
   const layout = area && image ? containIn(area, image) : null;
 
-  const begin = (mode: Drag['mode']) => (event: ReactPointerEvent<HTMLElement>) => {
+  const begin = (mode: Drag['mode'], event: ReactPointerEvent<HTMLElement>) => {
     if (!frame || drag.current) return;
     event.stopPropagation();
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -100,7 +103,7 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
           data-crop-frame
           role="group"
           aria-label="Crop frame"
-          onPointerDown={begin('move')}
+          onPointerDown={(event) => begin('move', event)}
           onPointerMove={follow}
           onPointerUp={end}
           onPointerCancel={end}
@@ -118,7 +121,7 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
           <div
             data-crop-handle
             aria-label="Resize the crop frame"
-            onPointerDown={begin('resize')}
+            onPointerDown={(event) => begin('resize', event)}
             onPointerMove={follow}
             onPointerUp={end}
             onPointerCancel={end}

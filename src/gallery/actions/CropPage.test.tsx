@@ -104,7 +104,7 @@ describe('CropPage', () => {
     fireEvent.pointerUp(handle, { pointerId: 1, clientX: 300 - 100 * scale, clientY: 600 });
     fireEvent.click(cropButton());
     await vi.waitFor(() => expect(props.crop).toHaveBeenCalled());
-    const area = vi.mocked(props.crop).mock.calls[0]![1];
+    const area = vi.mocked(props.crop).mock.calls[0][1];
     expect(area).toEqual({ x: 108, y: 0, width: 765, height: Math.round(764.52 / PHONE) });
     expect(Math.abs(area.width / area.height - PHONE) * area.height).toBeLessThanOrEqual(1);
   });

@@ -59,7 +59,7 @@ describe('sharePhoto', () => {
   it('shares the picture of the rounded page', async () => {
     const { deps, shared, request } = setUp();
     await sharePhoto(request(1.6), deps);
-    expect(shared[0]![0]).toEqual(['/tmp/file_1641542897446.jpg']);
+    expect(shared[0][0]).toEqual(['/tmp/file_1641542897446.jpg']);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('sharePhoto', () => {
   ])('anchors the sheet at the share button only on iOS (iOS: %s)', async (isIos, anchor) => {
     const { deps, shared, request } = setUp();
     await sharePhoto(request(0, isIos), deps);
-    expect(shared[0]![1]).toEqual(anchor);
+    expect(shared[0][1]).toEqual(anchor);
   });
 
   const noDirectory: TempFiles = {

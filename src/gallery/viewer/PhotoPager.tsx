@@ -70,15 +70,16 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
   const reported = useRef(position);
   const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
   const tapTimer = useRef<number | undefined>(undefined);
-  const live = useRef({ zoom, bounds, imageSize, viewport, base, drag, scaleState });
-  live.current = { zoom, bounds, imageSize, viewport, base, drag, scaleState };
 
-  // The scale state decides the scale, except for the free states a pinch leaves.
-  useEffect(() => {
+  // The scale state decides the scale, except for the free states a pinch leaves. Applied while
+  // rendering, so no frame shows the scale the inputs had before.
+  const scaleInputs = `${scaleState} ${bounds.initial} ${bounds.covered} ${bounds.max}`;
+  const [appliedInputs, setAppliedInputs] = useState<string | null>(null);
+  if (appliedInputs !== scaleInputs) {
+    setAppliedInputs(scaleInputs);
     const target = scaleOfState(scaleState, bounds);
-    if (target === null) return;
-    setZoom((z) => (Math.abs(z.scale - target) < 1e-6 && z.x === 0 && z.y === 0 ? z : { scale: target, x: 0, y: 0, animate: true }));
-  }, [scaleState, bounds.initial, bounds.covered, bounds.max]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (target !== null) setZoom((z) => (Math.abs(z.scale - target) < 1e-6 && z.x === 0 && z.y === 0 ? z : { scale: target, x: 0, y: 0, animate: true }));
+  }
 
   useEffect(() => () => window.clearTimeout(tapTimer.current), []);
 
@@ -88,7 +89,7 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
     dispatch({ type: 'pageChanged', position: page });
   };
 
-  const zoomed = () => live.current.zoom.scale > live.current.bounds.initial * 1.001;
+  const zoomed = () => zoom.scale > bounds.initial * 1.001;
   const clampPage = (p: number) => Math.max(0, Math.min(photos.length - 1, p));
 
   const onPointerDown = (e: React.PointerEvent) => {
@@ -102,12 +103,12 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
       gesture.current = { kind: 'pending', x: e.clientX, y: e.clientY, t: e.timeStamp };
     } else if (pointers.current.size === 2) {
       const [a, b] = [...pointers.current.values()];
-      if (gesture.current.kind === 'swipe') settleTo(live.current.base);
+      if (gesture.current.kind === 'swipe') settleTo(base);
       gesture.current = {
         kind: 'pinch',
         distance: Math.hypot(a.x - b.x, a.y - b.y) || 1,
         mid: { x: (a.x + b.x) / 2 - viewport.width / 2, y: (a.y + b.y) / 2 - viewport.height / 2 },
-        from: live.current.zoom,
+        from: zoom,
       };
     }
   };
@@ -116,12 +117,11 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
     if (!pointers.current.has(e.pointerId)) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const g = gesture.current;
-    const { bounds: b, imageSize: img, viewport: view } = live.current;
     if (g.kind === 'pending') {
       const dx = e.clientX - g.x;
       const dy = e.clientY - g.y;
       if (Math.hypot(dx, dy) < TAP_SLOP) return;
-      if (zoomed()) gesture.current = { kind: 'pan', x: g.x, y: g.y, from: { x: live.current.zoom.x, y: live.current.zoom.y } };
+      if (zoomed()) gesture.current = { kind: 'pan', x: g.x, y: g.y, from: { x: zoom.x, y: zoom.y } };
       else if (Math.abs(dx) > Math.abs(dy)) gesture.current = { kind: 'swipe', x: g.x, lastX: e.clientX, lastT: e.timeStamp, velocity: 0 };
       else gesture.current = { kind: 'none' };
       setSettling(false);
@@ -129,23 +129,23 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
     }
     if (g.kind === 'swipe') {
       let dx = e.clientX - g.x;
-      const atStart = live.current.base === 0 && dx > 0;
-      const atEnd = live.current.base === photos.length - 1 && dx < 0;
+      const atStart = base === 0 && dx > 0;
+      const atEnd = base === photos.length - 1 && dx < 0;
       if (atStart || atEnd) dx *= 0.25; // nothing beyond the first and last picture
       const dt = Math.max(1, e.timeStamp - g.lastT);
       g.velocity = (e.clientX - g.lastX) / dt;
       g.lastX = e.clientX;
       g.lastT = e.timeStamp;
       setDrag(dx);
-      report(clampPage(Math.round(live.current.base - dx / pageWidth)));
+      report(clampPage(Math.round(base - dx / pageWidth)));
     } else if (g.kind === 'pan') {
-      const next = clampOffset({ x: g.from.x + e.clientX - g.x, y: g.from.y + e.clientY - g.y }, live.current.zoom.scale, img, view);
+      const next = clampOffset({ x: g.from.x + e.clientX - g.x, y: g.from.y + e.clientY - g.y }, zoom.scale, imageSize, viewport);
       setZoom((z) => ({ ...z, ...next, animate: false }));
     } else if (g.kind === 'pinch' && pointers.current.size >= 2) {
       const [p, q] = [...pointers.current.values()];
-      const scale = clampScale((g.from.scale * Math.hypot(p.x - q.x, p.y - q.y)) / g.distance, b);
+      const scale = clampScale((g.from.scale * Math.hypot(p.x - q.x, p.y - q.y)) / g.distance, bounds);
       const ratio = scale / g.from.scale;
-      const next = clampOffset({ x: g.mid.x - (g.mid.x - g.from.x) * ratio, y: g.mid.y - (g.mid.y - g.from.y) * ratio }, scale, img, view);
+      const next = clampOffset({ x: g.mid.x - (g.mid.x - g.from.x) * ratio, y: g.mid.y - (g.mid.y - g.from.y) * ratio }, scale, imageSize, viewport);
       setZoom({ scale, ...next, animate: false });
     }
   };
@@ -162,7 +162,7 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
     const g = gesture.current;
     if (g.kind === 'pinch') {
       if (pointers.current.size < 2) {
-        dispatch({ type: 'scaled', scaleState: stateOfScale(live.current.zoom.scale, live.current.bounds) });
+        dispatch({ type: 'scaled', scaleState: stateOfScale(zoom.scale, bounds) });
         gesture.current = { kind: 'none' };
       }
       return;
@@ -170,9 +170,8 @@ export function PhotoPager({ photos, position, scaleState, background, errorColo
     if (pointers.current.size > 0) return;
     gesture.current = { kind: 'none' };
     if (g.kind === 'swipe') {
-      const { base: from, drag: dx } = live.current;
-      let target = Math.round(from - dx / pageWidth);
-      if (Math.abs(g.velocity) > 0.4 && target === from) target = from - Math.sign(g.velocity);
+      let target = Math.round(base - drag / pageWidth);
+      if (Math.abs(g.velocity) > 0.4 && target === base) target = base - Math.sign(g.velocity);
       settleTo(clampPage(target));
     } else if (g.kind === 'pending' && e.type === 'pointerup') {
       const now = e.timeStamp;

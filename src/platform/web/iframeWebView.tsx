@@ -1,5 +1,5 @@
 import { CircularProgress, Paper } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebViewController, WebViewProps } from '../webView';
 import { classifyUrl, WebViewHistory, type PageTarget } from './webViewPages';
 
@@ -47,7 +47,44 @@ interface HostParts {
   readonly controller: WebViewController;
   /** Loads a URL as a new history entry. */
   readonly open: (url: string) => void;
-  started: boolean;
+}
+
+/** The host's history and controller; each load shows a new frame through `setFrame`. */
+function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame: Frame | null) => void): HostParts {
+  const history = new WebViewHistory();
+  const show = (url: string) => {
+    const token = ++parts.token;
+    const target = classifyUrl(url, document.baseURI);
+    const reachable = probe(target);
+    latest.current.onProgress(0);
+    if (target.kind === 'unsupported') setFrame(null);
+    else setFrame({ token, target, reachable });
+    void reachable.then((failure) => {
+      if (!failure || parts.token !== token) return;
+      history.markFailed(url);
+      latest.current.onLoadError(url, failure.code, failure.message);
+    });
+  };
+  const open = (url: string) => {
+    const resolved = classifyUrl(url, document.baseURI).url;
+    history.push(resolved);
+    show(resolved);
+  };
+  const controller: WebViewController = {
+    reload() {
+      const url = history.reload();
+      if (url) show(url);
+    },
+    currentUrl: () => history.current,
+    canGoBackOrForward: (steps) => history.canGo(steps),
+    goBackOrForward(steps) {
+      const url = history.go(steps);
+      if (url) show(url);
+    },
+    loadAssetFile: (assetPath) => open(assetPath),
+  };
+  const parts: HostParts = { history, token: 0, controller, open };
+  return parts;
 }
 
 const PULL_ARM_AT = 64;
@@ -69,56 +106,24 @@ function linkUrl(anchor: HTMLAnchorElement | HTMLAreaElement): string | null {
  * hook, so devices use this host too.
  */
 export function IframeWebView(props: WebViewProps) {
+  // The host's callbacks also run outside React's effects (probe replies, links in the page, the
+  // controller), so an effect event does not fit: the latest props are kept at each commit.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [frame, setFrame] = useState<Frame | null>(null);
   const [pull, setPull] = useState(0);
   const refreshing = useSyncExternalStore(props.pullToRefresh.subscribe, () => props.pullToRefresh.refreshing);
   const parts = useRef<HostParts | null>(null);
 
-  if (!parts.current) {
-    const history = new WebViewHistory();
-    const show = (url: string) => {
-      const state = parts.current!;
-      const token = ++state.token;
-      const target = classifyUrl(url, document.baseURI);
-      const reachable = probe(target);
-      latest.current.onProgress(0);
-      if (target.kind === 'unsupported') setFrame(null);
-      else setFrame({ token, target, reachable });
-      void reachable.then((failure) => {
-        if (!failure || state.token !== token) return;
-        history.markFailed(url);
-        latest.current.onLoadError(url, failure.code, failure.message);
-      });
-    };
-    const open = (url: string) => {
-      const resolved = classifyUrl(url, document.baseURI).url;
-      history.push(resolved);
-      show(resolved);
-    };
-    const controller: WebViewController = {
-      reload() {
-        const url = history.reload();
-        if (url) show(url);
-      },
-      currentUrl: () => history.current,
-      canGoBackOrForward: (steps) => history.canGo(steps),
-      goBackOrForward(steps) {
-        const url = history.go(steps);
-        if (url) show(url);
-      },
-      loadAssetFile: (assetPath) => open(assetPath),
-    };
-    parts.current = { history, token: 0, controller, open, started: false };
-  }
-
   useEffect(() => {
-    const state = parts.current!;
-    if (state.started) return;
-    state.started = true;
-    latest.current.onCreated(state.controller);
-    state.open(latest.current.initialUrl);
+    // Strict mode's second run keeps the host made by the first.
+    if (parts.current) return;
+    const created = hostParts(latest, setFrame);
+    parts.current = created;
+    latest.current.onCreated(created.controller);
+    created.open(latest.current.initialUrl);
   }, []);
 
   const onFrameLoad = (iframe: HTMLIFrameElement, loaded: Frame) => {

@@ -20,7 +20,7 @@ describe('webShareSheet', () => {
     const share = vi.fn(async (_data: ShareData) => {});
     Object.assign(navigator, { share, canShare: (data: ShareData) => Boolean(data.files?.length) });
     await webShareSheet(webTempFiles(backend)).shareFiles(['/tmp/file_1.jpg'], null);
-    const files = share.mock.calls[0]![0].files!;
+    const files = share.mock.calls[0][0].files!;
     expect(files.map((f) => [f.name, f.type, f.size])).toEqual([['file_1.jpg', 'image/jpeg', 2]]);
     expect(simulation().calls.at(-1)).toMatchObject({ component: 'share', method: 'shareFiles', args: { paths: ['/tmp/file_1.jpg'], anchor: null } });
   });

@@ -78,14 +78,14 @@ function indexedDbBackend(): FileBackend {
       const request = indexedDB.open('temp-files', 1);
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     }));
   const run = async <T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => IDBRequest<T>) => {
     const store = (await open()).transaction(STORE, mode).objectStore(STORE);
     return new Promise<T>((resolve, reject) => {
       const request = body(store);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     });
   };
   return {

@@ -3,6 +3,12 @@ import Flurry_iOS_SDK
 import Foundation
 
 /// The app's "Flurry" plugin: one method per agent operation the web layer calls, in its order.
+///
+/// The web layer sends start, then the builder options, then user id, version and events, without
+/// waiting in between. Builder options only count before the session starts, so start() records
+/// the key and the session is started with the finished builder at the first call that needs the
+/// agent (user id, version name or an event). Every SDK call runs on the main queue in the order
+/// the calls arrived, so no event is logged ahead of the session start.
 @objc(FlurryPlugin)
 public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryPlugin"
@@ -15,14 +21,49 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "setDataSaleOptOut", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setUserId", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setVersionName", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "logEvent", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "logEvent", returnType: CAPPluginReturnPromise)
     ]
 
+    // Touched on the main queue only.
     private var builder: FlurrySessionBuilder?
+    private var pendingApiKey: String?
+    private var started = false
+
+    private func onMain(_ work: @escaping () -> Void) {
+        DispatchQueue.main.async(execute: work)
+    }
+
+    private func makeBuilder() -> FlurrySessionBuilder {
+        FlurrySessionBuilder().build(logLevel: FlurryLogLevel.criticalOnly)
+    }
+
+    /// Starts the session with the builder as it stands, once a key was given.
+    private func startIfPending() {
+        guard !started, let apiKey = pendingApiKey else { return }
+        started = true
+        pendingApiKey = nil
+        Flurry.startSession(apiKey: apiKey, sessionBuilder: builder ?? makeBuilder())
+    }
+
+    /// Applies a builder option while the session has not started; later ones cannot take effect.
+    private func builderOption(_ call: CAPPluginCall, _ apply: @escaping (FlurrySessionBuilder) -> Void) {
+        onMain {
+            if self.started {
+                CAPLog.print("Flurry: \(call.methodName) after the session started has no effect")
+            } else {
+                let builder = self.builder ?? self.makeBuilder()
+                apply(builder)
+                self.builder = builder
+            }
+            call.resolve()
+        }
+    }
 
     @objc func createBuilder(_ call: CAPPluginCall) {
-        builder = FlurrySessionBuilder().build(logLevel: FlurryLogLevel.criticalOnly)
-        call.resolve()
+        onMain {
+            if !self.started { self.builder = self.makeBuilder() }
+            call.resolve()
+        }
     }
 
     @objc func start(_ call: CAPPluginCall) {
@@ -30,9 +71,8 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("apiKey is required")
             return
         }
-        let session = builder ?? FlurrySessionBuilder()
-        DispatchQueue.main.async {
-            Flurry.startSession(apiKey: apiKey, sessionBuilder: session)
+        onMain {
+            if !self.started { self.pendingApiKey = apiKey }
             call.resolve()
         }
     }
@@ -43,23 +83,31 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func setIncludeBackgroundSessionsInMetrics(_ call: CAPPluginCall) {
-        _ = builder?.build(includeBackgroundSessionsInMetrics: call.getBool("include") ?? false)
-        call.resolve()
+        let include = call.getBool("include") ?? false
+        builderOption(call) { _ = $0.build(includeBackgroundSessionsInMetrics: include) }
     }
 
     @objc func setDataSaleOptOut(_ call: CAPPluginCall) {
-        FlurryCCPA.setDataSaleOptOut(call.getBool("optOut") ?? true)
-        call.resolve()
+        let optOut = call.getBool("optOut") ?? true
+        builderOption(call) { _ = $0.build(dataSaleOptOut: optOut) }
     }
 
     @objc func setUserId(_ call: CAPPluginCall) {
-        Flurry.set(userId: call.getString("userId") ?? "")
-        call.resolve()
+        let userId = call.getString("userId") ?? ""
+        onMain {
+            self.startIfPending()
+            Flurry.set(userId: userId)
+            call.resolve()
+        }
     }
 
     @objc func setVersionName(_ call: CAPPluginCall) {
-        Flurry.set(appVersion: call.getString("versionName") ?? "")
-        call.resolve()
+        let versionName = call.getString("versionName") ?? ""
+        onMain {
+            self.startIfPending()
+            Flurry.set(appVersion: versionName)
+            call.resolve()
+        }
     }
 
     @objc func logEvent(_ call: CAPPluginCall) {
@@ -71,8 +119,11 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         for (key, value) in call.getObject("parameters") ?? [:] {
             parameters[key] = "\(value)"
         }
-        let status = Flurry.log(eventName: name, parameters: parameters)
-        // The web layer maps the position back to its own status names.
-        call.resolve(["status": status.rawValue])
+        onMain {
+            self.startIfPending()
+            let status = Flurry.log(eventName: name, parameters: parameters)
+            // The web layer maps the position back to its own status names.
+            call.resolve(["status": status.rawValue])
+        }
     }
 }

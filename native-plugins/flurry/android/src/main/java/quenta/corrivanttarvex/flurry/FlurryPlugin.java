@@ -3,6 +3,7 @@ package quenta.corrivanttarvex.flurry;
 import com.flurry.android.FlurryAgent;
 import com.flurry.android.FlurryEventRecordStatus;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -11,15 +12,50 @@ import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
 
-/** The app's "Flurry" plugin: one method per agent operation the web layer calls, in its order. */
+/**
+ * The app's "Flurry" plugin: one method per agent operation the web layer calls, in its order.
+ *
+ * <p>The web layer sends start, then the builder options, then user id, version and events,
+ * without waiting in between. Builder options only count before the agent is built, so start()
+ * records the key and the agent is built from the finished builder at the first call that needs
+ * it (user id, version name or an event). Capacitor runs one plugin's calls one after another on
+ * its plugin thread, in the order they were made.
+ */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
+    private static final String TAG = "Flurry";
     private FlurryAgent.Builder builder;
+    private String pendingApiKey;
+    private boolean started;
+
+    private static FlurryAgent.Builder newBuilder() {
+        return new FlurryAgent.Builder().withLogEnabled(false);
+    }
+
+    private FlurryAgent.Builder builder() {
+        if (builder == null) builder = newBuilder();
+        return builder;
+    }
+
+    /** Builds the agent from the builder as it stands, once a key was given. */
+    private void startIfPending() {
+        if (started || pendingApiKey == null) return;
+        started = true;
+        builder().build(getContext().getApplicationContext(), pendingApiKey);
+        pendingApiKey = null;
+    }
+
+    /** Whether a builder option can still take effect; later ones are logged and dropped. */
+    private boolean beforeStart(PluginCall call) {
+        if (!started) return true;
+        Logger.warn(TAG, call.getMethodName() + " after the agent was built has no effect");
+        return false;
+    }
 
     @PluginMethod
     public void createBuilder(PluginCall call) {
-        builder = new FlurryAgent.Builder().withLogEnabled(false);
+        if (!started) builder = newBuilder();
         call.resolve();
     }
 
@@ -30,37 +66,38 @@ public class FlurryPlugin extends Plugin {
             call.reject("apiKey is required");
             return;
         }
-        if (builder == null) builder = new FlurryAgent.Builder().withLogEnabled(false);
-        builder.build(getContext().getApplicationContext(), apiKey);
+        if (!started) pendingApiKey = apiKey;
         call.resolve();
     }
 
     @PluginMethod
     public void setReportLocation(PluginCall call) {
-        FlurryAgent.setReportLocation(call.getBoolean("enabled", false));
+        if (beforeStart(call)) builder().withReportLocation(Boolean.TRUE.equals(call.getBoolean("enabled", false)));
         call.resolve();
     }
 
     @PluginMethod
     public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        FlurryAgent.setIncludeBackgroundSessionsInMetrics(call.getBoolean("include", false));
+        if (beforeStart(call)) builder().withIncludeBackgroundSessionsInMetrics(Boolean.TRUE.equals(call.getBoolean("include", false)));
         call.resolve();
     }
 
     @PluginMethod
     public void setDataSaleOptOut(PluginCall call) {
-        FlurryAgent.setDataSaleOptOut(call.getBoolean("optOut", true));
+        if (beforeStart(call)) builder().withDataSaleOptOut(Boolean.TRUE.equals(call.getBoolean("optOut", true)));
         call.resolve();
     }
 
     @PluginMethod
     public void setUserId(PluginCall call) {
+        startIfPending();
         FlurryAgent.setUserId(call.getString("userId", ""));
         call.resolve();
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
+        startIfPending();
         FlurryAgent.setVersionName(call.getString("versionName", ""));
         call.resolve();
     }
@@ -72,6 +109,7 @@ public class FlurryPlugin extends Plugin {
             call.reject("name is required");
             return;
         }
+        startIfPending();
         Map<String, String> parameters = new HashMap<>();
         JSObject given = call.getObject("parameters", new JSObject());
         for (Iterator<String> keys = given.keys(); keys.hasNext(); ) {
