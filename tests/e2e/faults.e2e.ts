@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Finger } from './finger';
+import { edgeDrag, swipe } from './gestures';
 import { openApp, topTitle, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -39,10 +39,9 @@ describe('inputs that once stopped the app', () => {
   it('a finger swiping the side menu open from the edge leaves no "Unable to preventDefault" in the log', async () => {
     const messages: string[] = [];
     const app = await openApp(browser(), {}, '', { beforeLoad: async (context) => void context.on('console', (m) => messages.push(m.text())) });
-    const finger = await Finger.on(app.page);
-    await finger.swipe({ x: 5, y: 400 }, { x: 260, y: 410 });
+    await edgeDrag(app.page, { y: 400, toX: 260 });
     await app.page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 1', { exact: true }).waitFor();
-    await finger.swipe({ x: 280, y: 500 }, { x: 20, y: 500 });
+    await swipe(app.page, { x: 280, y: 500 }, { x: 20, y: 500 });
     await app.page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'hidden' });
     expect(messages.filter((m) => m.includes('preventDefault'))).toEqual([]);
     await app.close();
