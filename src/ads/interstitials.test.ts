@@ -118,6 +118,22 @@ describe('interstitial pacing', () => {
     info.mockRestore();
   });
 
+  it('callbacks of an ad already closed and released change nothing: no second screen, impression or load', async () => {
+    const t = setUp();
+    const ad = t.fill();
+    const { proceeded } = await t.navigate();
+    ad.callbacks!.onImpression();
+    ad.callbacks!.onDismissed();
+    const loads = t.sdk.interstitialLoads.length;
+    ad.callbacks!.onImpression();
+    ad.callbacks!.onDismissed();
+    ad.callbacks!.onFailedToShow({ code: 1, message: 'late' });
+    expect(proceeded).toHaveLength(1);
+    expect(t.events).toHaveLength(1);
+    expect(t.stats.reports).toBe(1);
+    expect(t.sdk.interstitialLoads).toHaveLength(loads);
+  });
+
   it('an ad that never reports back lets the navigation proceed after the watchdog time', async () => {
     const t = setUp();
     const ad = t.fill();

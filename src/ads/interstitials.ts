@@ -63,7 +63,8 @@ export class InterstitialAdUnit {
         this.loading = false;
         this.ad = ad;
         ad.setCallbacks({
-          onImpression: () => manager.adImpression(this, ad),
+          // An SDK may still call back for an ad already closed and released: it counts no more.
+          onImpression: () => this.ad === ad && manager.adImpression(this, ad),
           onDismissed: () => this.#closed(ad),
           onFailedToShow: () => this.#closed(ad),
         });

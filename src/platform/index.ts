@@ -60,6 +60,7 @@ import { webOrientation } from './web/orientation';
 import { webPlatformInfo } from './web/platformInfo';
 import { webPreferences } from './web/preferences';
 import { simulation } from './web/simulation';
+import { faultyAdSdk, faultyPreferences, faultyTempFiles } from './web/faults';
 import { simulatedStoreReview } from './web/storeReview';
 import { webShareSheet } from './web/shareSheet';
 import { historySystemBack } from './web/systemBack';
@@ -132,7 +133,8 @@ export function createPlatform(): Platform {
     };
   }
   const sim = simulation();
-  const tempFiles = webTempFiles();
+  const faults = sim.faults ?? {};
+  const tempFiles = faultyTempFiles(webTempFiles(), faults);
   exposeTempFiles(tempFiles, sim);
   return {
     info: webPlatformInfo(),
@@ -143,7 +145,7 @@ export function createPlatform(): Platform {
     orientation: webOrientation(),
     launchScreen: webLaunchScreen(),
     crashReporter: webCrashReporter(),
-    adSdk: testAdSdk(),
+    adSdk: faultyAdSdk(testAdSdk(), faults),
     connectivity: webConnectivity(),
     nameResolver: webNameResolver(),
     assets: webAssetStore(),
@@ -158,6 +160,6 @@ export function createPlatform(): Platform {
     flurry: webFlurry(),
     firebase: webFirebase(),
     tracking: webTrackingConsent(),
-    preferences: once(() => webPreferences()),
+    preferences: once(() => faultyPreferences(webPreferences(), faults)),
   };
 }

@@ -1,5 +1,5 @@
 import { CircularProgress, Fab, ThemeProvider } from '@mui/material';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../config/color';
 import type { PhotoGalleryConfig } from '../../config/types';
@@ -82,12 +82,14 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
   const scheme = theme.colorScheme;
   const share = (anchor: Parameters<Parameters<typeof ShareButton>[0]['onPress']>[0]) =>
     void sharePhoto({ photos, page: position, anchor, isIos: onIos, setSharing }, { ...platform, debugLog: debugPrint });
+  // One key in both layouts keeps the notices mounted when the crop page gives way to the
+  // browsing page, so the failure that closes the crop page is not announced to nobody.
   const dialogs = (
-    <>
+    <Fragment key="dialogs">
       <WallpaperLocationDialog open={croppedFile !== null} onClose={locationChosen} />
       <SharingDialog open={sharing} />
       <ActionNotices photoActions={photoActions} wallpaper={wallpaper} scheme={scheme} />
-    </>
+    </Fragment>
   );
 
   if (action.kind === 'PhotoCropping') {
