@@ -84,7 +84,7 @@ interface PolicyWindow {
 }
 
 /** Keeps what the page's Content-Security-Policy refused; a journey that meets a refusal fails. */
-function recordPolicyViolations() {
+export function recordPolicyViolations() {
   document.addEventListener('securitypolicyviolation', (event) => {
     const w = window as unknown as PolicyWindow;
     (w.__policyViolations ??= []).push({ directive: event.violatedDirective, blocked: event.blockedURI });

@@ -28,6 +28,8 @@ export function historySystemBack(win: Window = window): SystemBack {
   let target = 0;
   let moving = false;
   let names: readonly (string | null)[] = [];
+  // The page name each entry's address shows (null: the address of the entry below).
+  const shown: (string | null)[] = [];
   let handler: (() => boolean) | null = null;
 
   const sync = () => {
@@ -35,11 +37,19 @@ export function historySystemBack(win: Window = window): SystemBack {
     while (depth < target) {
       depth++;
       const name = names[depth] ?? null;
+      shown[depth] = name;
       win.history.pushState({ navDepth: depth } satisfies NavState, '', name ? `#${name}` : win.location.hash);
     }
     if (depth > target) {
       moving = true;
       win.history.go(target - depth);
+      return;
+    }
+    // An entry made for a guard (an open search) now holds a page pushed over it: name it.
+    const name = names[depth] ?? null;
+    if (depth > 0 && name && shown[depth] !== name) {
+      shown[depth] = name;
+      win.history.replaceState({ navDepth: depth } satisfies NavState, '', `#${name}`);
     }
   };
 
