@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bitapSearch, fuzzyMatch, matchScore } from './fuzzyMatcher';
 
@@ -71,5 +72,41 @@ describe('fuzzyMatch', () => {
       ['PHOTO', 0],
       ['photo gallery', 0.001],
     ]);
+  });
+});
+
+describe('the matcher on any query and text', () => {
+  const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 80 }), fc.constant(GALLERY_TEXT));
+  const query = fc.oneof(fc.string({ unit: 'binary', minLength: 1, maxLength: 40 }), text.chain((t) => fc.nat({ max: Math.max(0, t.length - 1) }).map((at) => t.slice(at, at + 12))).filter((q) => q !== ''));
+
+  it('scores a match within [0, 1]; a query that is the trimmed text scores 0; results sorted, ties in item order', () => {
+    fc.assert(
+      fc.property(query, fc.array(text, { maxLength: 8 }), (q, items) => {
+        for (const item of items) {
+          const score = matchScore(q, item);
+          if (score !== null) expect(score >= 0 && score <= 1).toBe(true);
+        }
+        const ranked = fuzzyMatch(q, items.map((t, i) => ({ t, i })), (x) => x.t);
+        for (let k = 1; k < ranked.length; k++) {
+          const [a, b] = [ranked[k - 1], ranked[k]];
+          expect(a.score < b.score || (a.score === b.score && a.item.i < b.item.i)).toBe(true);
+        }
+        const whole = items.find((t) => t.trim() !== '');
+        if (whole !== undefined) expect(matchScore(whole.trim(), whole)).toBe(0);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('finds a query that occurs at the very start of the text exactly', () => {
+    fc.assert(
+      fc.property(fc.string({ minLength: 1, maxLength: 32 }), fc.string({ maxLength: 60 }), (start, rest) => {
+        const t = (start + rest).trim().toLowerCase();
+        const q = start.toLowerCase();
+        fc.pre(q.length <= 32 && q.trim() !== '' && t.startsWith(q) && t !== q);
+        expect(matchScore(q, start + rest)).toBe(0.001);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

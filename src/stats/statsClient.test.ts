@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatsConfig } from '../config/types';
 import { systemTimers } from '../platform/clock';
@@ -202,6 +203,94 @@ describe('remote settings', () => {
     s.lifecycle('resumed');
     await settle();
     expect(s.client.isEnabled).toBe(true);
+  });
+});
+
+describe('any ping reply', () => {
+  /** A JSON value as text, with what it is for the settings' type rules. */
+  type Piece = { readonly text: string; readonly kind: 'bool' | 'int' | 'other' | 'null'; readonly value?: boolean | number };
+  const piece: fc.Arbitrary<Piece> = fc.oneof(
+    fc.boolean().map((b) => ({ text: String(b), kind: 'bool' as const, value: b })),
+    fc.integer({ min: -1e12, max: 1e12 }).map((n) => ({ text: String(n), kind: 'int' as const, value: n })),
+    fc.integer({ min: -1e6, max: 1e6 }).chain((n) => fc.constantFrom(`${n}.0`, `${n}.5`, `${n}e0`, `${n}E+2`)).map((text) => ({ text, kind: 'other' as const })),
+    fc.string({ maxLength: 8 }).map((t) => ({ text: JSON.stringify(t), kind: 'other' as const })),
+    fc.constantFrom('[]', '{}', '[true]', '{"isEnabled": false}').map((text) => ({ text, kind: 'other' as const })),
+    fc.constant({ text: 'null', kind: 'null' as const }),
+  );
+  const KEYS = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
+  const reply = fc.record(
+    {
+      isEnabled: piece,
+      interstitialDelay: piece,
+      splashDelayMin: piece,
+      splashDelayMax: piece,
+      others: fc.array(fc.tuple(fc.constantFrom('isenabled', 'IsEnabled', '__proto__', 'delay', ''), piece), { maxLength: 3 }),
+      order: fc.nat(),
+    },
+    { requiredKeys: ['others', 'order'] },
+  );
+
+  /** What the reply must do, from the rules alone: keys in their order, the first bad one ends it. */
+  function expected(r: Partial<Record<(typeof KEYS)[number], Piece>>) {
+    const out = { isEnabled: true, interval: 120000, published: [] as number[] };
+    const given = (p: Piece | undefined) => p !== undefined && p.kind !== 'null';
+    if (given(r.isEnabled)) {
+      if (r.isEnabled!.kind !== 'bool') return out;
+      out.isEnabled = r.isEnabled!.value as boolean;
+    }
+    if (given(r.interstitialDelay)) {
+      if (r.interstitialDelay!.kind !== 'int') return out;
+      out.interval = r.interstitialDelay!.value as number;
+    }
+    if (given(r.splashDelayMin) && given(r.splashDelayMax)) {
+      if (r.splashDelayMin!.kind !== 'int' || r.splashDelayMax!.kind !== 'int') return out;
+      const [min, max] = [r.splashDelayMin!.value as number, r.splashDelayMax!.value as number];
+      if (max >= min) out.published.push(min);
+    }
+    return out;
+  }
+
+  it('changes only the named keys, only with values of their types, in their order', async () => {
+    await fc.assert(
+      fc.asyncProperty(reply, async (r) => {
+        vi.clearAllTimers();
+        const members = [...KEYS.filter((k) => r[k] !== undefined).map((k) => [k, r[k]!] as const), ...r.others];
+        // Any order on the wire; the rules apply them in their own.
+        const rotated = members.map((_, i) => members[(i + r.order) % members.length]);
+        const text = `{${rotated.map(([k, p]) => `${JSON.stringify(k)}: ${p.text}`).join(', ')}}`;
+        const s = setUp(json(text), { random: () => 0 });
+        await settle();
+        const want = expected(r);
+        expect({ isEnabled: s.client.isEnabled, interval: s.interstitial.minIntervalMs, published: s.published }).toEqual(want);
+        expect(vi.getTimerCount()).toBe(1);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('any text or bytes never fail the ping: the values keep their types and the next ping is armed', async () => {
+    const body = fc.oneof(
+      fc.json().map((t) => new TextEncoder().encode(t)),
+      fc.string({ unit: 'binary' }).map((t) => new TextEncoder().encode(t)),
+      fc.uint8Array({ maxLength: 200 }),
+    );
+    const contentType = fc.constantFrom(null, 'application/json', 'application/json; charset=utf-8', 'text/plain; charset=us-ascii', 'text/html; charset=koi8-r');
+    await fc.assert(
+      fc.asyncProperty(body, contentType, fc.integer({ min: 100, max: 599 }), async (bytes, type, status) => {
+        vi.clearAllTimers();
+        const answer = { status, contentType: type, body: bytes };
+        const s = setUp(answer);
+        await settle();
+        s.http.replies.push(answer);
+        await expect(s.client.ping()).resolves.toBeUndefined();
+        expect(s.http.urls).toHaveLength(2);
+        expect(typeof s.client.isEnabled).toBe('boolean');
+        expect(Number.isInteger(s.interstitial.minIntervalMs)).toBe(true);
+        for (const delay of s.published) expect(Number.isInteger(delay)).toBe(true);
+        expect(vi.getTimerCount()).toBe(1);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -27,6 +27,15 @@ function isPackagedPath(path: string): boolean {
   return PACKAGED_FOLDERS.some((folder) => path.startsWith(folder));
 }
 
+/** The path's text, or null when its escapes do not decode (a stray "%"): then it is no packaged file. */
+function decoded(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
 /** Classifies an absolute http(s) URL or a packaged asset path, relative to the app's base URL. */
 export function classifyUrl(url: string, base: string): PageTarget {
   const baseUrl = new URL(base);
@@ -40,7 +49,7 @@ export function classifyUrl(url: string, base: string): PageTarget {
     }
     if (parsed.origin !== baseUrl.origin) return { kind: 'web', url: parsed.href, sandbox: WEB_SANDBOX };
     const withoutQuery = parsed.origin + parsed.pathname;
-    const path = withoutQuery.startsWith(baseDir) ? decodeURIComponent(withoutQuery.slice(baseDir.length)) : '';
+    const path = withoutQuery.startsWith(baseDir) ? (decoded(withoutQuery.slice(baseDir.length)) ?? '') : '';
     return isPackagedPath(path)
       ? { kind: 'packaged', url: parsed.href, sandbox: PACKAGED_SANDBOX }
       : { kind: 'web', url: parsed.href, sandbox: OPAQUE_SANDBOX };
