@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // A page under a full run's load answers in seconds, not in the one second expect.poll gives by default.
+    expect: { poll: { timeout: 5000 } },
+    maxWorkers: 8,
   },
 });

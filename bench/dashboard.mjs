@@ -1,7 +1,10 @@
 // Dashboard figures on the production build at phone size: time from navigation start until the
-// dashboard shows all six covers decoded (fresh browser context each run, so nothing is cached),
+// dashboard shows every gallery's cover decoded (fresh browser context each run, so nothing is cached),
 // and frame pacing during a scripted touch scroll down the grid and back.
+import { readFileSync } from 'node:fs';
 import { median, phoneBrowser, serveDist } from './lib.mjs';
+
+const galleries = JSON.parse(readFileSync(new URL('../src/config/generated/galleries.json', import.meta.url), 'utf8'));
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const server = await serveDist();
@@ -9,11 +12,11 @@ const { browser, newPage } = await phoneBrowser();
 
 async function coversDecoded(page) {
   return page.evaluate(
-    () =>
+    (count) =>
       new Promise((resolve) => {
         const check = async () => {
           const images = [...document.querySelectorAll('[data-top="true"] [data-grid-cell] img')];
-          if (images.length === 6 && images.every((img) => img.complete && img.naturalWidth > 0)) {
+          if (images.length === count && images.every((img) => img.complete && img.naturalWidth > 0)) {
             await Promise.all(images.map((img) => img.decode()));
             const at = performance.now();
             // Layout shifts since navigation start (buffered), to show that loading moved nothing.
@@ -33,6 +36,7 @@ async function coversDecoded(page) {
         };
         check();
       }),
+    galleries.length,
   );
 }
 

@@ -1,6 +1,9 @@
 // Gallery figures in Chromium at phone size: tap → fully decoded grid, long frames (> 50 ms)
-// during a fast grid scroll and a swipe through the viewer, JS heap after all six galleries.
+// during a fast grid scroll and a swipe through the viewer, JS heap after every gallery.
+import { readFileSync } from 'node:fs';
 import { median, phoneBrowser, serveDist } from './lib.mjs';
+
+const galleries = JSON.parse(readFileSync(new URL('../src/config/generated/galleries.json', import.meta.url), 'utf8'));
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const server = await serveDist();
@@ -103,10 +106,10 @@ const client = await page.context().newCDPSession(page);
 await client.send('HeapProfiler.enable');
 const heapBefore = (await page.evaluate(() => performance.memory?.usedJSHeapSize)) ?? null;
 const menu = () => page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' });
-for (let g = 1; g <= 6; g++) {
+for (const { title } of galleries) {
   while ((await page.locator('.page').count()) > 1) await page.goBack();
   await menu().click();
-  await page.getByRole('navigation', { name: 'Side menu' }).getByText(`Gallery ${g}`, { exact: true }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText(title, { exact: true }).click();
   await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] [data-tile]').length === 15);
   await page.evaluate(async () => {
     const grid = document.querySelector('[data-top="true"] [data-gallery-grid]');

@@ -21,6 +21,14 @@ export async function serveDist() {
   return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((d) => server.close(d)) };
 }
 
+let deviceHarness = null;
+
+/** The device harness script (tests/device), built once on first use. */
+async function harnessScript() {
+  deviceHarness ??= import('../tests/device/build.mjs').then((m) => m.buildDeviceHarness());
+  return deviceHarness;
+}
+
 export async function phoneBrowser() {
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
@@ -30,6 +38,8 @@ export async function phoneBrowser() {
     await context.addInitScript((sim) => {
       window.__deviceSimulation = { ads: { interstitial: 'fail' }, ...sim, calls: [] };
     }, simulation);
+    // `platform: 'android' | 'ios'` poses as Capacitor on that phone (tests/device).
+    if (simulation.platform === 'android' || simulation.platform === 'ios') await context.addInitScript({ content: await harnessScript() });
     return context.newPage();
   };
   return { browser, newPage };

@@ -59,9 +59,8 @@ describe('frame reader', () => {
 });
 
 describe('packaged pictures', () => {
-  it('covers six galleries of fifteen photos each', () => {
-    expect(galleries).toHaveLength(6);
-    expect(pictures).toHaveLength(96);
+  it('gives every gallery of the table fifteen photos', () => {
+    for (const gallery of galleries) expect(gallery.photos, gallery.title).toHaveLength(15);
   });
 
   describe.each(pictures)('$gallery: $path', ({ path, cover }) => {

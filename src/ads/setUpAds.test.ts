@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/types';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { systemTimers } from '../platform/clock';
-import type { PlatformName } from '../platform/platformInfo';
+import { capabilitiesOf, type PlatformName } from '../platform/platformInfo';
 import { NavigationController } from '../ui/navigationController';
 import { setUpAds } from './setUpAds';
 import { FakeAdSdk } from './testing/fakeAdSdk';
@@ -15,7 +15,7 @@ async function run(platform: PlatformName, apiLevel: number, appConfig: AppConfi
   const navigationController = new NavigationController(() => {});
   const tracking = vi.fn(async () => 'denied');
   const ads = await setUpAds(appConfig, {
-    info: { name: platform, androidApiLevel: async () => apiLevel },
+    info: { name: platform, capabilities: capabilitiesOf(platform), androidApiLevel: async () => apiLevel },
     adSdk: sdk,
     clock: { now: () => 1_000 },
     timers: systemTimers,

@@ -43,13 +43,20 @@ export async function initializeAdMob(sdk: AdSdk, timers: Timers): Promise<true>
   return true;
 }
 
-/** Creates the ad managers and the statistics client, initialises the ad SDK once, hands out the units. */
-export async function setUpAds(config: AppConfig, deps: AdsSetUpDeps): Promise<AdManagers> {
-  const managers: AdManagers = {
+/** The three ad managers, still without units. */
+export function createAdManagers(deps: Pick<AdsSetUpDeps, 'clock' | 'timers'>): AdManagers {
+  return {
     interstitial: new InterstitialManager({ clock: deps.clock, timers: deps.timers }),
     banner: new BannerManager(),
     native: new NativeAdManager(),
   };
+}
+
+/**
+ * Creates the statistics client, initialises the ad SDK once and hands the units to the managers
+ * (made here unless given, so a start-up that cannot wait for this can hold them already).
+ */
+export async function setUpAds(config: AppConfig, deps: AdsSetUpDeps, managers: AdManagers = createAdManagers(deps)): Promise<AdManagers> {
   deps.createStatsClient(managers.interstitial);
   try {
     await attachUnits(config, deps, managers);

@@ -1,9 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setUpAds } from '../ads/setUpAds';
-import type { AdManagers } from '../ads/managers';
-import { setDebugPrint } from '../core/log';
-import { createPlatform, type Platform } from '../platform';
+import { createAdManagers, setUpAds } from '../ads/setUpAds';
+import { developerLog, setDebugPrint } from '../core/log';
+import { loadPlatform, type Platform } from '../platform';
 import { RatingService } from '../rating/ratingService';
 import { AppRoot } from './AppRoot';
 import { NavigationController } from '../ui/navigationController';
@@ -29,8 +28,15 @@ export function startShell(services: ShellServices, container: HTMLElement): voi
   );
 }
 
+/**
+ * How long start-up may keep the launch screen up: tracking consent, device information and the
+ * ad SDK's 3-second limit fit well inside it.
+ */
+export const START_UP_BOUND_MS = 8000;
+
 /** The start-up script, in its fixed order. Returns once the error zone is entered. */
-export async function main(container: HTMLElement, platform: Platform = createPlatform()): Promise<void> {
+export async function main(container: HTMLElement, given?: Platform): Promise<void> {
+  const platform = given ?? (await loadPlatform());
   const preferences = new PreferencesHolder(() => platform.preferences());
   const config = buildAppConfig();
   setDebugPrint(() => {});
@@ -46,34 +52,56 @@ export async function main(container: HTMLElement, platform: Platform = createPl
       storeReview: platform.storeReview,
     });
 
-    const appRunner = () => {
-      void setUpAds(config, {
-        info: platform.info,
-        adSdk: platform.adSdk,
-        clock: platform.clock,
-        timers: platform.timers,
+    const ads = createAdManagers(platform);
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      platform.timers.clearTimeout(failSafe);
+      void initFirebase({
+        firebase: platform.firebase,
+        options: config.firebaseOptions,
+        preferences: preferences.store,
         navigationController,
-        createStatsClient: (interstitialManager) => {
-          new StatsClient(interstitialManager, config.stats, {
-            http: platform.httpClient,
-            hmac: platform.hmac,
-            clock: platform.clock,
-            timers: platform.timers,
-            lifecycle: platform.lifecycle,
-          });
-        },
-        requestTrackingConsent: () => requestTrackingConsent(platform.info.name, platform.tracking),
-        reportError: reportUncaught,
-      }).then((ads: AdManagers) => {
-        void initFirebase({
-          firebase: platform.firebase,
-          options: config.firebaseOptions,
-          preferences: preferences.store,
+        onError: reportUncaught,
+      });
+      startShell({ config, platform, navigationController, ads, rating }, container);
+      setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
+    };
+    // With the native splash's auto-hide off, nothing else would lift it if start-up stalled (a
+    // platform call that never answers) or failed: past the bound, the shell starts as things are.
+    const failSafe = platform.timers.setTimeout(() => {
+      if (started) return;
+      developerLog(`Start-up not done after ${START_UP_BOUND_MS} ms: starting the shell`);
+      void platform.launchScreen.hide().catch(reportUncaught);
+      start();
+    }, START_UP_BOUND_MS);
+
+    const appRunner = () => {
+      setUpAds(
+        config,
+        {
+          info: platform.info,
+          adSdk: platform.adSdk,
+          clock: platform.clock,
+          timers: platform.timers,
           navigationController,
-          onError: reportUncaught,
-        });
-        startShell({ config, platform, navigationController, ads, rating }, container);
-        setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
+          createStatsClient: (interstitialManager) => {
+            new StatsClient(interstitialManager, config.stats, {
+              http: platform.httpClient,
+              hmac: platform.hmac,
+              clock: platform.clock,
+              timers: platform.timers,
+              lifecycle: platform.lifecycle,
+            });
+          },
+          requestTrackingConsent: () => requestTrackingConsent(platform.info.name, platform.tracking),
+          reportError: reportUncaught,
+        },
+        ads,
+      ).then(start, (error: unknown) => {
+        reportUncaught(error);
+        start();
       });
     };
 

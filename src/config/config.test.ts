@@ -1,27 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './generated/buildAppConfig';
+import table from './generated/galleries.json';
 import { fontFamily } from './fonts';
 import { activityByRoute, asKind, resolveTiles } from './lookup';
 import type { GalleryTileConfig, NativeAdCardConfig } from './types';
 
 const config = buildAppConfig();
 const dashboard = asKind(activityByRoute(config, config.initialRoute)!.activity, 'DashboardConfig');
+// The generated gallery table the configuration is built from.
+const titles = table.map((g) => g.title);
 
 describe('generated configuration', () => {
-  it('lists the nine activities with well-formed routes', () => {
+  it('lists the galleries of the table, the web page, the dashboard and the about page, with well-formed routes', () => {
     const routes = config.activities.map((e) => e.activity.route);
-    expect(routes).toHaveLength(9);
-    expect(new Set(routes).size).toBe(9);
+    expect(routes).toHaveLength(table.length + 3);
+    expect(new Set(routes).size).toBe(routes.length);
     for (const route of routes.filter((r) => r !== '/about')) {
       expect(route).toMatch(/^\/(dashboard|photogallery|website)_\d{10}_[0-9a-f]{10}$/);
     }
-    expect(config.activities.map((e) => e.activity.title)).toEqual([
-      'Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6',
-      'Admob Privacy Url', 'Dashboard', 'About',
-    ]);
+    expect(config.activities.map((e) => e.activity.title)).toEqual([...titles, 'Admob Privacy Url', 'Dashboard', 'About']);
+    expect(config.activities.slice(0, table.length).map((e) => e.activity.route)).toEqual(table.map((g) => g.route));
   });
 
-  it.each([1, 2, 3, 4, 5, 6])('gallery %i holds 15 pictures with its titles, paths and 32 tags', (k) => {
+  it.each(table.map((_, i) => i + 1))('gallery %i holds 15 pictures with its titles, paths and 32 tags', (k) => {
     const gallery = asKind(config.activities[k - 1].activity, 'PhotoGalleryConfig');
     const photos = gallery.content.photos;
     expect(photos.map((p) => p.title)).toEqual(Array.from({ length: 15 }, (_, i) => `Tarvex (${15 * k - i})`));
@@ -68,9 +69,8 @@ describe('generated configuration', () => {
   it('resolves the dashboard tiles once, in display order', () => {
     const first = resolveTiles(dashboard, config);
     expect(resolveTiles(dashboard, config)).toBe(first);
-    expect(first.map((t) => (t.kind === 'GalleryTileConfig' ? t.tile.title : t.kind))).toEqual([
-      'Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'NativeAdCardConfig', 'Gallery 5', 'Gallery 6',
-    ]);
+    // The native card after the fourth gallery.
+    expect(first.map((t) => (t.kind === 'GalleryTileConfig' ? t.tile.title : t.kind))).toEqual([...titles.slice(0, 4), 'NativeAdCardConfig', ...titles.slice(4)]);
     expect((first[4] as NativeAdCardConfig).id).toBe('nativeadcard_1623502993_6889a746f8');
   });
 
@@ -82,8 +82,10 @@ describe('generated configuration', () => {
 
   it('orders the drawer entries with the divider after the dashboard', () => {
     expect(config.drawer.items.map((i) => (i.kind === 'DrawerItem' ? `${i.activity.title}:${i.showIcon}` : 'divider'))).toEqual([
-      'Dashboard:true', 'divider', 'Gallery 1:true', 'Gallery 2:true', 'Gallery 3:true', 'Gallery 4:true',
-      'Gallery 5:true', 'Gallery 6:true', 'Admob Privacy Url:false',
+      'Dashboard:true',
+      'divider',
+      ...titles.map((t) => `${t}:true`),
+      'Admob Privacy Url:false',
     ]);
   });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeAdCardConfig } from '../config/types';
-import { renderApp, testConfig } from '../testing/renderApp';
+import { aConfig, galleriesOf } from '../testing/fixtures';
+import { renderApp } from '../testing/renderApp';
 
 // A native ad card that can be told to fail, to drive the card-removal request.
 vi.mock('../ads/NativeAdCard', () => ({
@@ -12,7 +13,9 @@ vi.mock('../ads/NativeAdCard', () => ({
   ),
 }));
 
-const galleryTitles = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+// Six galleries, the native card after the fourth.
+const config = aConfig({ galleries: 6, cardAfter: 4 });
+const galleries = galleriesOf(config);
 
 /** Each grid cell of a page as "what@left,top width×height" (percentages of the grid). */
 function cells(page: HTMLElement): string[] {
@@ -26,54 +29,54 @@ function cells(page: HTMLElement): string[] {
 
 describe('DashboardScreen', () => {
   it('shows the galleries two by two around the full-width card', () => {
-    const { topPage } = renderApp();
+    const { topPage } = renderApp(config);
     expect(cells(topPage())).toEqual([
-      'Gallery 1@0,0 50x25',
-      'Gallery 2@50,0 50x25',
-      'Gallery 3@0,25 50x25',
-      'Gallery 4@50,25 50x25',
+      'Album 1@0,0 50x25',
+      'Album 2@50,0 50x25',
+      'Album 3@0,25 50x25',
+      'Album 4@50,25 50x25',
       'card@0,50 100x25',
-      'Gallery 5@0,75 50x25',
-      'Gallery 6@50,75 50x25',
+      'Album 5@0,75 50x25',
+      'Album 6@50,75 50x25',
     ]);
     expect(topPage().querySelector<HTMLElement>('[data-dashboard-grid]')!.style.aspectRatio).toBe('2 / 8');
     expect(within(topPage()).getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
   });
 
   it('opens a gallery through the navigation controller when its tile is tapped', async () => {
-    const { topPage, navigator, events } = renderApp();
-    fireEvent.click(within(topPage()).getByRole('button', { name: 'Gallery 3' }));
+    const { topPage, navigator, events } = renderApp(config);
+    fireEvent.click(within(topPage()).getByRole('button', { name: galleries[2].title }));
     await waitFor(() => expect(navigator.pages).toHaveLength(2));
-    expect(navigator.top!.name).toBe(testConfig.activities[2].activity.route);
+    expect(navigator.top!.name).toBe(galleries[2].route);
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryConfig' } }]);
   });
 
   it('removes a failed card from its own page only; a new dashboard page has it again', async () => {
-    const { topPage, navigator } = renderApp();
+    const { topPage, navigator } = renderApp(config);
     const first = topPage();
     fireEvent.click(within(first).getByRole('button', { name: 'fail card' }));
     expect(cells(first)).toEqual([
-      'Gallery 1@0,0 50x33.33',
-      'Gallery 2@50,0 50x33.33',
-      'Gallery 3@0,33.33 50x33.33',
-      'Gallery 4@50,33.33 50x33.33',
-      'Gallery 5@0,66.67 50x33.33',
-      'Gallery 6@50,66.67 50x33.33',
+      'Album 1@0,0 50x33.33',
+      'Album 2@50,0 50x33.33',
+      'Album 3@0,33.33 50x33.33',
+      'Album 4@50,33.33 50x33.33',
+      'Album 5@0,66.67 50x33.33',
+      'Album 6@50,66.67 50x33.33',
     ]);
     expect(first.querySelector<HTMLElement>('[data-dashboard-grid]')!.style.aspectRatio).toBe('2 / 6');
 
-    act(() => void navigator.pushNamed(testConfig.initialRoute));
+    act(() => void navigator.pushNamed(config.initialRoute));
     const second = topPage();
     expect(second).not.toBe(first);
     expect(cells(second)).toHaveLength(7);
     expect(within(second).getByRole('button', { name: 'fail card' })).toBeInTheDocument();
     expect(cells(first)).toHaveLength(6);
-    expect([...first.querySelectorAll('[data-tile-title]')].map((t) => t.textContent)).toEqual(galleryTitles);
+    expect([...first.querySelectorAll('[data-tile-title]')].map((t) => t.textContent)).toEqual(galleries.map((g) => g.title));
   });
 
 
   it('swaps the grid for the search results while a query is active, and comes back at the same offset', async () => {
-    const { topPage, rating } = renderApp();
+    const { topPage, rating } = renderApp(config);
     const check = vi.spyOn(rating, 'maybeShowPrompt');
     const page = within(topPage());
     const scroller = topPage().querySelector<HTMLElement>('[data-dashboard-scroll]')!;
@@ -85,7 +88,7 @@ describe('DashboardScreen', () => {
     expect(page.queryByRole('region', { name: 'Search results' })).toBeNull();
     fireEvent.change(field, { target: { value: 'photo' } });
     const region = await page.findByRole('region', { name: 'Search results' });
-    await waitFor(() => expect(within(region).getAllByRole('listitem').map((row) => row.textContent)).toEqual(galleryTitles));
+    await waitFor(() => expect(within(region).getAllByRole('listitem').map((row) => row.textContent)).toEqual(galleries.map((g) => g.title)));
     expect(scroller.style.overflowY).toBe('hidden');
     // The rating check runs after every build, this one included.
     expect(check).toHaveBeenCalled();

@@ -1,22 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { GalleryTileConfig, TileConfig } from '../config/types';
+import type { TileConfig } from '../config/types';
+import { aGallery, aGalleryTile, entryOf } from '../testing/fixtures';
 import { testConfig } from '../testing/renderApp';
 import { GalleryTileView, TileView } from './TileView';
 
-const dashboardRoute = testConfig.initialRoute;
-const galleryTile = testConfig.activities[2].tiles.get(dashboardRoute) as GalleryTileConfig;
-const websiteTile = testConfig.activities[6].tiles.get(dashboardRoute) as TileConfig;
+const galleryTile = aGalleryTile(aGallery(3, { photos: 15 }));
+const websiteTile = entryOf(testConfig, 'WebsiteConfig').tiles.get(testConfig.initialRoute) as TileConfig;
 const theme = testConfig.theme;
 
 describe('tile views', () => {
   it('draws a gallery tile with its title, count and cover thumbnail, and opens on tap', () => {
     const onTap = vi.fn();
     const { container } = render(<GalleryTileView tile={galleryTile} theme={theme} onTap={onTap} />);
-    const button = screen.getByRole('button', { name: 'Gallery 3' });
+    const button = screen.getByRole('button', { name: 'Album 3' });
     expect(button).toHaveAccessibleDescription('15 pictures');
     const title = container.querySelector<HTMLElement>('[data-tile-title]')!;
-    expect(title.textContent).toBe('Gallery 3');
+    expect(title.textContent).toBe('Album 3');
     expect(title.style).toMatchObject({ fontSize: '20px', fontWeight: '700', color: 'rgb(255, 255, 255)' });
     expect(title.style.fontFamily).toContain('Lato');
     const count = container.querySelector<HTMLElement>('[data-tile-count]')!;

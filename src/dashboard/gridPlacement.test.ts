@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, asKind, resolveTiles } from '../config/lookup';
 import type { NativeAdCardConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { aConfig } from '../testing/fixtures';
 import { spanOf, withoutCard } from './dashboardItems';
 import { placeItems } from './gridPlacement';
 
-const config = buildAppConfig();
+// Six galleries, the native card after the fourth, in two columns.
+const config = aConfig({ galleries: 6, cardAfter: 4 });
 const dashboard = asKind(activityByRoute(config, config.initialRoute)!.activity, 'DashboardConfig');
 const tiles = resolveTiles(dashboard, config);
 const card = tiles.find((t): t is NativeAdCardConfig => t.kind === 'NativeAdCardConfig')!;
@@ -24,13 +25,13 @@ describe('dashboard grid placement', () => {
   it('shows galleries 1|2, 3|4, the card across the width, then 5|6', () => {
     expect(layoutOf(tiles)).toEqual({
       cells: [
-        'Gallery 1@0,0 1x2',
-        'Gallery 2@1,0 1x2',
-        'Gallery 3@0,2 1x2',
-        'Gallery 4@1,2 1x2',
+        'Album 1@0,0 1x2',
+        'Album 2@1,0 1x2',
+        'Album 3@0,2 1x2',
+        'Album 4@1,2 1x2',
         'card@0,4 2x2',
-        'Gallery 5@0,6 1x2',
-        'Gallery 6@1,6 1x2',
+        'Album 5@0,6 1x2',
+        'Album 6@1,6 1x2',
       ],
       height: 8,
     });
@@ -39,7 +40,7 @@ describe('dashboard grid placement', () => {
   it('moves galleries 5 and 6 right below 3 and 4 once the card is removed, leaving the configuration alone', () => {
     const rest = withoutCard(tiles, card);
     expect(layoutOf(rest)).toEqual({
-      cells: ['Gallery 1@0,0 1x2', 'Gallery 2@1,0 1x2', 'Gallery 3@0,2 1x2', 'Gallery 4@1,2 1x2', 'Gallery 5@0,4 1x2', 'Gallery 6@1,4 1x2'],
+      cells: ['Album 1@0,0 1x2', 'Album 2@1,0 1x2', 'Album 3@0,2 1x2', 'Album 4@1,2 1x2', 'Album 5@0,4 1x2', 'Album 6@1,4 1x2'],
       height: 6,
     });
     expect(resolveTiles(dashboard, config)).toHaveLength(7);

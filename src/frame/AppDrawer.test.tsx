@@ -1,6 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderApp, testConfig } from '../testing/renderApp';
+import { aConfig, entryOf, galleriesOf } from '../testing/fixtures';
+import { renderApp } from '../testing/renderApp';
+
+// Six galleries between the dashboard and the web page.
+const config = aConfig({ galleries: 6 });
 
 function openMenu(topPage: () => HTMLElement) {
   fireEvent.click(within(topPage()).getByRole('button', { name: 'Open navigation menu' }));
@@ -9,7 +13,7 @@ function openMenu(topPage: () => HTMLElement) {
 
 describe('side menu', () => {
   it('shows the header, then the entries in order with their icons and the divider', () => {
-    const { topPage } = renderApp();
+    const { topPage } = renderApp(config);
     const menu = openMenu(topPage);
     expect(within(menu).getByText('Corrivant Tarvex Wallpapers')).toBeInTheDocument();
     expect(within(menu).getByText('Select your favorite gallery')).toBeInTheDocument();
@@ -24,27 +28,27 @@ describe('side menu', () => {
     expect(rows).toEqual([
       'Dashboard f00a',
       'divider 10px 1px 15px',
-      'Gallery 1 f302',
-      'Gallery 2 f302',
-      'Gallery 3 f302',
-      'Gallery 4 f302',
-      'Gallery 5 f302',
-      'Gallery 6 f302',
+      'Album 1 f302',
+      'Album 2 f302',
+      'Album 3 f302',
+      'Album 4 f302',
+      'Album 5 f302',
+      'Album 6 f302',
       'Admob Privacy Url -',
     ]);
     expect(within(menu).queryByText('About')).toBeNull();
   });
 
   it.each([
-    ['Dashboard', testConfig.initialRoute, 'DashboardConfig'],
-    ['Gallery 5', testConfig.activities[4].activity.route, 'PhotoGalleryConfig'],
-    ['Admob Privacy Url', testConfig.activities[6].activity.route, 'WebsiteConfig'],
+    ['Dashboard', config.initialRoute, 'DashboardConfig'],
+    ['Album 5', galleriesOf(config)[4].route, 'PhotoGalleryConfig'],
+    ['Admob Privacy Url', entryOf(config, 'WebsiteConfig').activity.route, 'WebsiteConfig'],
   ])('closes and pushes "%s", even the screen already shown', async (title, route, type) => {
-    const { topPage, navigator, events } = renderApp();
+    const { topPage, navigator, events } = renderApp(config);
     const first = topPage();
     const menu = openMenu(topPage);
     fireEvent.click(within(menu).getByRole('button', { name: title }));
-    await waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual([testConfig.initialRoute, route]));
+    await waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual([config.initialRoute, route]));
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: type } }]);
     expect(topPage()).not.toBe(first);
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Side menu' })).toBeNull());

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { aConfig, galleriesOf } from '../testing/fixtures';
 import type { SearchResult } from './activitySearcher';
 import { searchError, searchIdle, searchResults, type SearchState } from './searchCubit';
 import { DASHBOARD_ROW_HEIGHT, SearchResultsView, resultTitle } from './SearchResultsView';
 
-const config = buildAppConfig();
-const galleries: SearchResult[] = config.activities.slice(0, 3).map((e) => ({ activity: e.activity }));
+const config = aConfig({ galleries: 3 });
+const galleries: SearchResult[] = galleriesOf(config).map((activity) => ({ activity }));
 
 function show(state: SearchState, variant: 'dashboard' | 'frame' = 'dashboard') {
   const onOpen = vi.fn<(activity: ActivityConfig) => void>();
@@ -19,7 +19,7 @@ function show(state: SearchState, variant: 'dashboard' | 'frame' = 'dashboard') 
 
 describe('resultTitle', () => {
   it.each([
-    ['a short title', 'Gallery 1', 'Gallery 1'],
+    ['a short title', 'Album 1', 'Album 1'],
     ['exactly 70 characters', 'x'.repeat(70), 'x'.repeat(70)],
     ['71 characters', 'y'.repeat(71), `${'y'.repeat(69)}...`],
     ['far longer', 'z'.repeat(200), `${'z'.repeat(69)}...`],
@@ -33,8 +33,8 @@ describe('SearchResultsView', () => {
     ['an error', searchError(), { text: 'Error retrieving search data', spinner: false, rows: [] }],
     ['the first search under way', searchResults([], true), { text: null, spinner: true, rows: [] }],
     ['a search that found nothing', searchResults([], false), { text: 'No matches found', spinner: false, rows: [] }],
-    ['results', searchResults(galleries, false), { text: null, spinner: false, rows: ['Gallery 1', 'Gallery 2', 'Gallery 3'] }],
-    ['results while a newer search runs', searchResults(galleries, true), { text: null, spinner: false, rows: ['Gallery 1', 'Gallery 2', 'Gallery 3'] }],
+    ['results', searchResults(galleries, false), { text: null, spinner: false, rows: ['Album 1', 'Album 2', 'Album 3'] }],
+    ['results while a newer search runs', searchResults(galleries, true), { text: null, spinner: false, rows: ['Album 1', 'Album 2', 'Album 3'] }],
     ['idle (fading out)', searchIdle(), { text: null, spinner: false, rows: [] }],
   ])('shows %s', (_, state, expected) => {
     const { view, rows } = show(state);
@@ -71,7 +71,7 @@ describe('SearchResultsView', () => {
 
   it('opens the tapped result and keeps the keyboard focus for a tap on a row', () => {
     const { onOpen, onTapOutside } = show(searchResults(galleries, false));
-    fireEvent.click(screen.getByRole('button', { name: 'Gallery 2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Album 2' }));
     expect(onOpen).toHaveBeenCalledExactlyOnceWith(galleries[1].activity);
     expect(onTapOutside).not.toHaveBeenCalled();
   });

@@ -1,17 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { aConfig, aGallery } from '../testing/fixtures';
 import { activitySearcher } from './activitySearcher';
 import { SearchCubit } from './searchCubit';
 
-const config = buildAppConfig();
-const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+// Six galleries tagged "photo", "gallery" and their picture titles; the other activities untagged.
+const config = aConfig({ galleries: 6 });
+const GALLERIES = ['Album 1', 'Album 2', 'Album 3', 'Album 4', 'Album 5', 'Album 6'];
 
 const titles = async (query: string, on: AppConfig = config) =>
   (await activitySearcher.search(query, { config: on })).map((r) => r.activity.title);
 
-/** The shipped configuration with the tags of some activities replaced, by title. */
+/** The configuration with the tags of some activities replaced, by title. */
 function withTags(tags: Readonly<Record<string, readonly string[]>>): AppConfig {
   return {
     ...config,
@@ -37,19 +38,20 @@ describe('activitySearcher', () => {
     await expect(titles(query)).resolves.toEqual(expected);
   });
 
-  it('ranks by the picture title that follows the tags: Gallery 6 starts with Tarvex (90)', async () => {
-    // "tarvex (9" is exact at 14 in Gallery 6 only; the others match it with one error, further down.
-    await expect(titles('tarvex (9')).resolves.toEqual(['Gallery 6', 'Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5']);
+  it('ranks by the picture title that follows the tags: Album 6 starts with Tarvex (90)', async () => {
+    const tarvex = aConfig({ galleries: [1, 2, 3, 4, 5, 6].map((k) => aGallery(k, { tags: ['photo', 'gallery', `Tarvex (${15 * k})`] })) });
+    // "tarvex (9" is exact at 14 in Album 6 only; the others match it with one error, further down.
+    await expect(titles('tarvex (9', tarvex)).resolves.toEqual(['Album 6', 'Album 1', 'Album 2', 'Album 3', 'Album 4', 'Album 5']);
   });
 
   it('lists every activity of an item whose joined tags are identical, each once, in configuration order', async () => {
-    const same = withTags({ 'Gallery 2': ['sea', 'shore'], About: ['sea shore'], 'Gallery 5': ['sea', 'shore'] });
-    await expect(titles('sea', same)).resolves.toEqual(['Gallery 2', 'Gallery 5', 'About']);
+    const same = withTags({ 'Album 2': ['sea', 'shore'], About: ['sea shore'], 'Album 5': ['sea', 'shore'] });
+    await expect(titles('sea', same)).resolves.toEqual(['Album 2', 'Album 5', 'About']);
   });
 
   it('ranks items by score, the better one first, whatever the configuration order', async () => {
-    const ranked = withTags({ 'Gallery 1': ['x', 'sea'], 'Gallery 3': ['sea'] });
-    await expect(titles('sea', ranked)).resolves.toEqual(['Gallery 3', 'Gallery 1']);
+    const ranked = withTags({ 'Album 1': ['x', 'sea'], 'Album 3': ['sea'] });
+    await expect(titles('sea', ranked)).resolves.toEqual(['Album 3', 'Album 1']);
   });
 
   it('finds nothing when no activity has tags', async () => {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { aConfig, galleriesOf } from '../testing/fixtures';
 import type { ActivitySearcher, SearchResult } from './activitySearcher';
 import { activitySearcher } from './activitySearcher';
 import { SearchCubit, type SearchState } from './searchCubit';
 
-const config = buildAppConfig();
+const config = aConfig({ galleries: 6 });
 const context = { config };
-// Gallery k is the k-th activity of the configuration.
-const result = (k: number): SearchResult => ({ activity: config.activities[k - 1].activity });
+const result = (k: number): SearchResult => ({ activity: galleriesOf(config)[k - 1] });
 
 /** A searcher whose searches the test completes by hand, recording the queries. */
 function manualSearcher() {
@@ -44,9 +43,9 @@ describe('SearchCubit', () => {
     await second;
     expect(states.map((s) => [s.kind, s.searching, titlesOf(s)])).toEqual([
       ['SearchResults', true, []],
-      ['SearchResults', false, ['Gallery 1', 'Gallery 2']],
-      ['SearchResults', true, ['Gallery 1', 'Gallery 2']],
-      ['SearchResults', false, ['Gallery 3']],
+      ['SearchResults', false, ['Album 1', 'Album 2']],
+      ['SearchResults', true, ['Album 1', 'Album 2']],
+      ['SearchResults', false, ['Album 3']],
     ]);
   });
 
@@ -107,14 +106,14 @@ describe('SearchCubit', () => {
     await b;
     pending[0].resolve([result(5)]);
     await a;
-    expect(titlesOf(cubit.state)).toEqual(['Gallery 5']);
+    expect(titlesOf(cubit.state)).toEqual(['Album 5']);
   });
 
   it('finds the six galleries for "photo" with the real searcher', async () => {
     const cubit = new SearchCubit(activitySearcher);
     await cubit.search('photo', context);
     expect(cubit.state.searching).toBe(false);
-    expect(titlesOf(cubit.state)).toEqual(['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6']);
+    expect(titlesOf(cubit.state)).toEqual(['Album 1', 'Album 2', 'Album 3', 'Album 4', 'Album 5', 'Album 6']);
   });
 
   it('announces nothing after close', async () => {

@@ -3,19 +3,21 @@ import { act, render } from '@testing-library/react';
 import type { AdManagers } from '../ads/managers';
 import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
 import type { AppConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
-import { createPlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
+import { webPlatform } from '../platform/web/platform';
 import { RatingService } from '../rating/ratingService';
 import { NavigationController } from '../ui/navigationController';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { buildRouteTable } from '../app/routeTable';
 import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
+import { aConfig } from './fixtures';
 
-export const testConfig: AppConfig = buildAppConfig();
+/** The screen tests' configuration: six fixture galleries in the shipped frame. */
+export const testConfig: AppConfig = aConfig();
 
 /** The app's real navigator and route table on `config`, opened on its initial route. */
-export function renderApp(config: AppConfig = testConfig, platform: Platform = createPlatform()) {
+export function renderApp(config: AppConfig = testConfig, platform: Platform = webPlatform()) {
   const events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
   const navigationController = new NavigationController((name, parameters) => events.push({ name, parameters }));
   const ads: AdManagers = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() };

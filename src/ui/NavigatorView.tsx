@@ -5,21 +5,13 @@ import { PageContext } from './scope';
 
 /**
  * Draws the navigator's stack. Every page stays mounted (scroll and search survive); pages under
- * an opaque page are hidden and inert.
+ * the top one are hidden and inert.
  */
 export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  let coveredFrom = pages.length;
-  for (let i = pages.length - 1; i > 0; i--) {
-    if (pages[i].opaque) {
-      coveredFrom = i;
-      break;
-    }
-  }
   return (
     <>
       {pages.map((page, index) => {
-        const hidden = index < coveredFrom && coveredFrom < pages.length;
         const isTop = index === pages.length - 1;
         return (
           <div
@@ -29,7 +21,7 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
             data-top={isTop ? 'true' : undefined}
             inert={!isTop}
             aria-hidden={!isTop}
-            style={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: hidden ? 'hidden' : undefined, zIndex: index }}
+            style={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: isTop ? undefined : 'hidden', zIndex: index }}
           >
             <PageContext.Provider value={{ navigator, page }}>
               <PageErrorBoundary>{page.element}</PageErrorBoundary>

@@ -15,7 +15,7 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { CSSProperties } from 'react';
-import { FONT_AWESOME_SOLID, type IconSpec } from '../config/types';
+import { FONT_AWESOME_SOLID, MATERIAL_ICONS as MATERIAL_FAMILY, type IconSpec } from '../config/types';
 
 /** Material icon code points used by this app → the named icon. */
 export const MATERIAL_ICONS: Readonly<Record<number, SvgIconComponent>> = {
@@ -58,6 +58,7 @@ export function IconView({ icon, size = 24, color, style }: IconViewProps) {
   return (
     <Material
       aria-hidden
+      data-codepoint={icon.codePoint.toString(16)}
       style={{ fontSize: size, color, transform: flip ? 'scaleX(-1)' : undefined, ...style }}
     />
   );
@@ -95,4 +96,4 @@ export function FontAwesomeGlyph({
   );
 }
 
-export const materialIcon = (codePoint: number): IconSpec => ({ codePoint, fontFamily: 'MaterialIcons', mirrored: false });
+export const materialIcon = (codePoint: number): IconSpec => ({ codePoint, fontFamily: MATERIAL_FAMILY, mirrored: false });

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { activityByRoute } from '../config/lookup';
+import { aConfig, galleriesOf } from '../testing/fixtures';
 import { NavigationController, type NavigationListener } from './navigationController';
 import { Navigator } from './navigator';
 import { NavigationObserver } from '../app/observers';
 
-const config = buildAppConfig();
-const gallery = config.activities[0].activity;
-const dashboard = config.activities[7].activity;
+const config = aConfig();
+const gallery = galleriesOf(config)[0];
+const dashboard = activityByRoute(config, config.initialRoute)!.activity;
 
 function listener(log: string[], name: string, takesOver: boolean | Error = false): NavigationListener & { proceed?: () => void } {
   const l: NavigationListener & { proceed?: () => void } = {
@@ -36,11 +37,11 @@ describe('NavigationController.navigate', () => {
     controller.addListener(listener(log, 'b'));
     await controller.runListeners(gallery, () => log.push('action'));
     expect(log).toEqual([
-      'a.onNavigate(Gallery 1)',
-      'b.onNavigate(Gallery 1)',
+      'a.onNavigate(Album 1)',
+      'b.onNavigate(Album 1)',
       'event v3-navigation {"to":"PhotoGalleryConfig"}',
-      'a.onNavigated(Gallery 1)',
-      'b.onNavigated(Gallery 1)',
+      'a.onNavigated(Album 1)',
+      'b.onNavigated(Album 1)',
       'action',
     ]);
   });
@@ -52,7 +53,7 @@ describe('NavigationController.navigate', () => {
     controller.addListener(listener(log, 'b'));
     const action = vi.fn();
     await controller.runListeners(gallery, action);
-    expect(log).toEqual(['ads.onNavigate(Gallery 1)', 'b.onNavigate(Gallery 1)']);
+    expect(log).toEqual(['ads.onNavigate(Album 1)', 'b.onNavigate(Album 1)']);
     expect(action).not.toHaveBeenCalled();
     first.proceed!();
     first.proceed!();

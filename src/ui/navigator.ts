@@ -5,8 +5,6 @@ export interface Page {
   /** The route name; null for pages pushed without a name (the photo viewer). */
   readonly name: string | null;
   readonly element: ReactNode;
-  /** Opaque pages hide those below; transparent ones (crop page over the viewer) do too, but keep them painted. */
-  readonly opaque: boolean;
 }
 
 export interface NavigatorObserver {
@@ -70,16 +68,17 @@ export class Navigator {
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const element = this.#routes(name);
     if (element === undefined) throw new Error(`Could not find a generator for route "${name}" in the route table.`);
-    return this.#push<T>(name, element, true);
+    return this.#push<T>(name, element);
   }
 
-  push<T = unknown>(element: ReactNode, options: { opaque?: boolean } = {}): Promise<T | undefined> {
-    return this.#push<T>(null, element, options.opaque ?? true);
+  /** Pushes a page without a route name. */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return this.#push<T>(null, element);
   }
 
-  #push<T>(name: string | null, element: ReactNode, opaque: boolean): Promise<T | undefined> {
+  #push<T>(name: string | null, element: ReactNode): Promise<T | undefined> {
     const previous = this.top;
-    const page: Page = { id: this.#nextId++, name, element, opaque };
+    const page: Page = { id: this.#nextId++, name, element };
     let complete!: (result: unknown) => void;
     const done = new Promise<T | undefined>((resolve) => {
       complete = (result) => resolve(result as T | undefined);

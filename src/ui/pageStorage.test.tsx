@@ -10,7 +10,7 @@ function Scrolling({ page }: { readonly page: Page }) {
   return <div ref={ref} data-testid="scroller" />;
 }
 
-const makePage = (id: number): Page => ({ id, name: '/dashboard', element: null, opaque: true });
+const makePage = (id: number): Page => ({ id, name: '/dashboard', element: null });
 
 describe('stored scroll offset', () => {
   it('brings a rebuilt view of the same page back to its offset, and a new page to the top', () => {

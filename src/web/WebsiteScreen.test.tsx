@@ -2,7 +2,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { asKind } from '../config/lookup';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
-import { createPlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
+import { webPlatform } from '../platform/web/platform';
 import type { WebViewController, WebViewProps } from '../platform/webView';
 import { renderApp } from '../testing/renderApp';
 
@@ -43,7 +44,7 @@ function renderWebsite(options: { assets?: (path: string) => Promise<Uint8Array>
   const web = fakeWebView();
   const launched: string[] = [];
   const platform: Platform = {
-    ...createPlatform(),
+    ...webPlatform(),
     webView: web.WebView,
     urlLauncher: { canOpen: async () => true, open: async (url: string) => (launched.push(url), true) },
     assets: { bytes: options.assets ?? (async () => new Uint8Array([60])) },

@@ -1,10 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, openApp, pageSettled, topTitle, useBrowser } from './harness';
+import { GALLERIES_BEFORE_CARD, galleries } from './shipped';
 
 const browser = useBrowser();
 const TOP = '[data-top="true"]';
-const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
+const GALLERY_1 = `#${galleries[0].route}`;
+const titles = galleries.map((g) => g.title);
+const [, , third, fourth] = titles;
 
 async function titleIs(page: Page, title: string) {
   await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
@@ -52,18 +55,18 @@ describe('interstitial', () => {
     const app = await openApp(browser(), { ads: { interstitial: 'fill' } });
     const { page } = app;
     await titleIs(page, 'Dashboard');
-    await page.locator(TOP).getByRole('button', { name: 'Gallery 3' }).tap();
+    await page.locator(TOP).getByRole('button', { name: third }).tap();
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
     await ad.waitFor();
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
     await ad.getByRole('button', { name: 'Close ad' }).tap();
-    await titleIs(page, 'Gallery 3');
+    await titleIs(page, third);
     await expect(ad.count()).resolves.toBe(0);
 
     await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
     await titleIs(page, 'Dashboard');
-    await page.locator(TOP).getByRole('button', { name: 'Gallery 4' }).tap();
-    await titleIs(page, 'Gallery 4');
+    await page.locator(TOP).getByRole('button', { name: fourth }).tap();
+    await titleIs(page, fourth);
     const methods = (await app.calls('ads')).map((c) => c.method).filter((m) => /interstitial/i.test(m));
     // One show, then a new ad loaded as the first one went away.
     expect(methods).toEqual(['loadInterstitial', 'showInterstitial', 'interstitialDismissed', 'disposeInterstitial', 'loadInterstitial']);
@@ -75,8 +78,8 @@ describe('interstitial', () => {
     const app = await openApp(browser(), { ads: { interstitial: 'fill' } }, '', { beforeLoad: endpoint.beforeLoad });
     const { page } = app;
     await expect.poll(() => endpoint.log.includes('{"isEnabled": false}')).toBe(true);
-    await page.locator(TOP).getByRole('button', { name: 'Gallery 3' }).tap();
-    await titleIs(page, 'Gallery 3');
+    await page.locator(TOP).getByRole('button', { name: third }).tap();
+    await titleIs(page, third);
     expect((await app.calls('ads')).map((c) => c.method)).not.toContain('showInterstitial');
     await expect(page.getByRole('dialog', { name: 'Test interstitial' }).count()).resolves.toBe(0);
     await app.close();
@@ -85,10 +88,10 @@ describe('interstitial', () => {
 
 describe('native ad card', () => {
   it.each([
-    ['fill', ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'card', 'Gallery 5', 'Gallery 6']],
-    ['fail', ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6']],
+    ['fill', [...titles.slice(0, GALLERIES_BEFORE_CARD), 'card', ...titles.slice(GALLERIES_BEFORE_CARD)]],
+    ['fail', titles],
   ] as const)('native: %s gives the dashboard cells %j', async (native, cells) => {
-    const app = await openApp(browser(), { ads: { native, loadDelayMs: 100 } });
+    const app = await openApp(browser(), { ads: { native, loadDelayMs: 800 } });
     const { page } = app;
     const grid = `${TOP} [data-dashboard-grid]`;
     // The spinner stands in the card while the ad loads.
@@ -100,10 +103,10 @@ describe('native ad card', () => {
     );
     expect(seen).toEqual(cells);
     const tops = await page.locator(`${grid} [data-grid-cell]`).evaluateAll((all) => all.map((cell) => Math.round(cell.getBoundingClientRect().top)));
-    const gallery5 = cells.indexOf('Gallery 5');
-    // Gallery 5 and 6 share the row right below Gallery 3 and 4 once the card is gone, else below the card.
-    expect(tops[gallery5]).toBe(tops[gallery5 + 1]);
-    expect(tops[gallery5] - tops[2]).toBeCloseTo(native === 'fail' ? PHONE.width : 2 * PHONE.width, -1);
+    const fifth = cells.indexOf(titles[4]);
+    // The fifth and sixth galleries share the row right below the third and fourth once the card is gone, else below the card.
+    expect(tops[fifth]).toBe(tops[fifth + 1]);
+    expect(tops[fifth] - tops[2]).toBeCloseTo(native === 'fail' ? PHONE.width : 2 * PHONE.width, -1);
     const created = (await app.calls('ads')).find((c) => c.method === 'createNativeAd');
     expect(created?.args).toMatchObject({ factoryId: 'zentaloNativeAd', customOptions: { callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff35be40' } } });
     await app.close();

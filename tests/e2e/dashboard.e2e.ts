@@ -2,10 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { edgeDrag } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
+import { GALLERIES_BEFORE_CARD, galleries } from './shipped';
 
 const browser = useBrowser();
 const top = '[data-top="true"]';
-const GALLERY_3 = '/photogallery_1623502841_b005d57fb8';
+const third = galleries[2];
 
 async function titleIs(page: Page, title: string) {
   await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
@@ -14,14 +15,14 @@ async function titleIs(page: Page, title: string) {
 const scrollTop = (page: Page) => page.evaluate(() => document.querySelector<HTMLElement>('[data-top="true"] [data-dashboard-scroll]')!.scrollTop);
 
 describe('dashboard', () => {
-  it('shows the six gallery tiles with covers, titles and counts around the full-width card', async () => {
+  it('shows the gallery tiles with covers, titles and counts, two by two around the full-width card', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await titleIs(page, 'Dashboard');
-    await page.waitForFunction(() => {
+    await page.waitForFunction((count) => {
       const images = [...document.querySelectorAll<HTMLImageElement>('[data-top="true"] [data-grid-cell] img')];
-      return images.length === 6 && images.every((img) => img.complete && img.naturalWidth > 0);
-    });
+      return images.length === count && images.every((img) => img.complete && img.naturalWidth > 0);
+    }, galleries.length);
     const cells = await page.evaluate(() => {
       const grid = document.querySelector('[data-top="true"] [data-dashboard-grid]')!.getBoundingClientRect();
       return [...document.querySelectorAll<HTMLElement>('[data-top="true"] [data-grid-cell]')].map((cell) => {
@@ -36,15 +37,17 @@ describe('dashboard', () => {
       });
     });
     const w = PHONE.width / 2;
+    // Each tile is half the width and twice as high; the card's row lies between the galleries before and after it.
+    const tile = (i: number) => {
+      const row = Math.floor(i / 2) + (i >= GALLERIES_BEFORE_CARD ? 1 : 0);
+      return { title: galleries[i].title, count: String(galleries[i].photos.length), box: [(i % 2) * w, row * 2 * w, w, 2 * w], cover: true };
+    };
+    const tiles = galleries.map((_, i) => tile(i));
     expect(cells).toEqual([
-      { title: 'Gallery 1', count: '15', box: [0, 0, w, 2 * w], cover: true },
-      { title: 'Gallery 2', count: '15', box: [w, 0, w, 2 * w], cover: true },
-      { title: 'Gallery 3', count: '15', box: [0, 2 * w, w, 2 * w], cover: true },
-      { title: 'Gallery 4', count: '15', box: [w, 2 * w, w, 2 * w], cover: true },
+      ...tiles.slice(0, GALLERIES_BEFORE_CARD),
       // The card keeps its margin of 10 inside its full-width cell.
-      { title: 'card', count: null, box: [10, 4 * w + 10, 2 * w - 20, 2 * w - 20], cover: null },
-      { title: 'Gallery 5', count: '15', box: [0, 6 * w, w, 2 * w], cover: true },
-      { title: 'Gallery 6', count: '15', box: [w, 6 * w, w, 2 * w], cover: true },
+      { title: 'card', count: null, box: [10, GALLERIES_BEFORE_CARD * w + 10, 2 * w - 20, 2 * w - 20], cover: null },
+      ...tiles.slice(GALLERIES_BEFORE_CARD),
     ]);
     // The grid starts right under the 56-high app bar, which scrolls with it.
     const gridTop = await page.evaluate(() => document.querySelector('[data-top="true"] [data-dashboard-grid]')!.getBoundingClientRect().top);
@@ -54,14 +57,14 @@ describe('dashboard', () => {
     await app.close();
   });
 
-  it('opens Gallery 3 from its tile, and back returns to the same scroll position', async () => {
+  it('opens the third gallery from its tile, and back returns to the same scroll position', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await titleIs(page, 'Dashboard');
     await page.evaluate(() => (document.querySelector('[data-top="true"] [data-dashboard-scroll]')!.scrollTop = 300));
-    await page.locator(top).getByRole('button', { name: 'Gallery 3' }).tap();
-    await titleIs(page, 'Gallery 3');
-    await expect(page.locator('[data-top="true"]').getAttribute('data-page-name')).resolves.toBe(GALLERY_3);
+    await page.locator(top).getByRole('button', { name: third.title }).tap();
+    await titleIs(page, third.title);
+    await expect(page.locator('[data-top="true"]').getAttribute('data-page-name')).resolves.toBe(third.route);
     await page.locator(top).getByRole('button', { name: 'Back' }).click();
     await titleIs(page, 'Dashboard');
     await expect(page.locator('.page').count()).resolves.toBe(1);
@@ -97,7 +100,8 @@ describe('dashboard', () => {
     await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Dashboard' }).click();
     await page.waitForFunction(() => document.querySelectorAll('.page').length === 2);
     await titleIs(page, 'Dashboard');
-    await expect(page.locator(`${top} [data-grid-cell]`).count()).resolves.toBe(7);
+    // The galleries and the native card.
+    await expect(page.locator(`${top} [data-grid-cell]`).count()).resolves.toBe(galleries.length + 1);
     await page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'detached' });
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.page').length === 1);

@@ -2,9 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pull, swipe } from './gestures';
 import { openApp, pageSettled, topTitle, useBrowser } from './harness';
+import { galleries } from './shipped';
 
 const browser = useBrowser();
-const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
+const first = galleries[0];
+const GALLERY_1 = `#${first.route}`;
+const last = first.photos.length - 1;
 const TOP = '[data-top="true"]';
 
 async function openGallery(path = GALLERY_1) {
@@ -45,8 +48,9 @@ describe('gallery grid', () => {
 
   it('shows the error icon only in the tile whose picture is missing', async () => {
     const app = await openApp(browser(), {}, '');
-    // The third picture of Gallery 1, its grid copy and the picture itself both gone.
-    await app.context.route(/file_1641542897446(\.thumb)?\.jpg$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    // The third picture of the first gallery, its grid copy and the picture itself both gone.
+    const missing = first.photos[2].image.replace(/\.jpg$/, '');
+    await app.context.route((url) => [`${missing}.jpg`, `${missing}.thumb.jpg`].some((path) => url.pathname.endsWith(path)), (route) => route.fulfill({ status: 404, body: 'not found' }));
     await app.page.evaluate((hash) => (location.hash = hash), GALLERY_1);
     await app.page.reload();
     const page = app.page;
@@ -93,12 +97,12 @@ describe('photo viewer', () => {
     const app = await openGallery();
     const { page } = app;
     await openViewer(page, 2);
-    await expect(title(page)).resolves.toBe('Tarvex (13)');
+    await expect(title(page)).resolves.toBe(first.photos[2].title);
 
     await swipePager(page, -260);
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Tarvex (12)');
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, first.photos[3].title);
     await swipePager(page, 260);
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Tarvex (13)');
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, first.photos[2].title);
 
     const background = () => page.locator(`${TOP} [data-pager]`).evaluate((el) => getComputedStyle(el).backgroundColor);
     const shownBackground = await background();
@@ -125,7 +129,7 @@ describe('photo viewer', () => {
     await expect(controls(page)).resolves.toBe('hidden');
 
     await page.goBack();
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 1');
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, first.title);
     await expect(page.locator('[data-viewer-page]').count()).resolves.toBe(0);
     await app.close();
   });
@@ -133,25 +137,22 @@ describe('photo viewer', () => {
   it('stays on the last picture when swiped further, and the back button closes it', async () => {
     const app = await openGallery();
     const { page } = app;
-    await openViewer(page, 14);
-    await expect(title(page)).resolves.toBe('Tarvex (1)');
+    await openViewer(page, last);
+    await expect(title(page)).resolves.toBe(first.photos[last].title);
     await swipePager(page, -300);
     await page.waitForTimeout(400);
-    await expect(title(page)).resolves.toBe('Tarvex (1)');
-    await expect(page.locator(`${TOP} [data-pager]`).getAttribute('data-page')).resolves.toBe('14');
+    await expect(title(page)).resolves.toBe(first.photos[last].title);
+    await expect(page.locator(`${TOP} [data-pager]`).getAttribute('data-page')).resolves.toBe(String(last));
     await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 1');
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, first.title);
     await app.close();
   });
 
-  it.each([
-    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['ios', ['Zoom', 'Share']],
-  ] as const)('on %s shows the action buttons %j', async (platform, labels) => {
-    const app = await openApp(browser(), { platform }, GALLERY_1);
+  it('shows the action buttons Zoom, Share and SET AS WALLPAPER', async () => {
+    const app = await openApp(browser(), {}, GALLERY_1);
     await openViewer(app.page, 0);
     const names = await app.page.locator(`${TOP} [role="group"][aria-label="Picture actions"] button`).evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent));
-    expect(names).toEqual(labels);
+    expect(names).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
     await app.close();
   });
 });

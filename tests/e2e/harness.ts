@@ -4,6 +4,14 @@ import { afterAll, beforeAll, inject } from 'vitest';
 
 export const PHONE = { width: 412, height: 915 };
 
+/** The poses of the browser build: itself, and Capacitor on a phone over the fake plugins of tests/device. */
+export type Pose = 'web' | 'android' | 'ios';
+export const DEVICE_POSES = ['android', 'ios'] as const;
+
+function isDevicePose(platform: unknown): platform is 'android' | 'ios' {
+  return platform === 'android' || platform === 'ios';
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -32,11 +40,30 @@ export function useBrowser(): () => Browser {
   return () => browser;
 }
 
+/** What a person does with the phone itself, beside touching the screen (device poses only). */
+export interface DeviceHands {
+  /** Android's hardware back button. */
+  pressBack(): Promise<void>;
+  /** The app goes to the background, then comes back to the foreground. */
+  background(): Promise<void>;
+  foreground(): Promise<void>;
+  setNetwork(type: 'wifi' | 'cellular' | 'none'): Promise<void>;
+}
+
 export interface AppPage {
   readonly page: Page;
   readonly context: BrowserContext;
-  /** The calls the app made of the simulated platform components, in order. */
+  /**
+   * The calls the app made of the simulated platform components, in order. In the device poses
+   * these are the plugin calls that crossed the bridge (component = plugin name, args = options),
+   * their events ("event:<name>"), and the device's own controls (component "device").
+   */
   calls(component?: string): Promise<{ component: string; method: string; args?: unknown }[]>;
+  /** URLs of other schemes (mailto:, market:, …) the page handed on to other apps, in order. */
+  openedOutside(): string[];
+  /** The page's console lines, in order. */
+  log(): string[];
+  readonly device: DeviceHands;
   close(): Promise<void>;
 }
 
@@ -60,9 +87,21 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
     (window as unknown as { __deviceSimulation: unknown }).__deviceSimulation = { ...sim, calls: [] };
   }, { ...simulation, ads });
   await context.addInitScript(recordPolicyViolations);
+  // Posing as a phone: Capacitor's bridge and the fake plugins, before the app's scripts.
+  if (isDevicePose(simulation.platform)) await context.addInitScript({ content: inject('deviceHarness') });
+  const outside: string[] = [];
+  context.on('request', (request) => {
+    if (!/^(https?|data|blob|about):/i.test(request.url())) outside.push(request.url());
+  });
+  const log: string[] = [];
+  context.on('console', (message) => log.push(message.text()));
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + path);
   await page.locator('[data-top="true"]').waitFor();
+  // On a phone the first screen is usable once the launch screens are gone (they take every touch).
+  if (isDevicePose(simulation.platform)) {
+    await page.waitForFunction(() => !document.getElementById('launch-screen') && !document.querySelector('[data-native-view="splash"]'));
+  }
   return {
     page,
     context,
@@ -71,12 +110,32 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
         const all = (window as unknown as { __deviceSimulation: { calls: { component: string; method: string; args?: unknown }[] } }).__deviceSimulation.calls;
         return c ? all.filter((call) => call.component === c) : all;
       }, component),
+    openedOutside: () => [...outside],
+    log: () => [...log],
+    device: {
+      pressBack: () => control(page, 'pressBack'),
+      background: () => control(page, 'background'),
+      foreground: () => control(page, 'foreground'),
+      setNetwork: (type) => control(page, 'setNetwork', type),
+    },
     close: async () => {
       const refused = await page.evaluate(() => (window as unknown as PolicyWindow).__policyViolations ?? []).catch(() => []);
       await context.close();
       if (refused.length > 0) throw new Error(`Refused by the content policy: ${JSON.stringify(refused)}`);
     },
   };
+}
+
+async function control(page: Page, name: 'pressBack' | 'background' | 'foreground' | 'setNetwork', arg?: string): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const controls = (window as unknown as { __deviceSimulation: Record<string, ((arg?: string) => void) | undefined> }).__deviceSimulation;
+      const fn = controls[n];
+      if (!fn) throw new Error(`The page does not pose as a device: no ${n}()`);
+      fn(a);
+    },
+    [name, arg] as const,
+  );
 }
 
 interface PolicyWindow {

@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, topTitle, useBrowser } from './harness';
+import { galleries } from './shipped';
 
 const browser = useBrowser();
 const top = '[data-top="true"]';
-const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+// "photo" is a tag of every gallery, at the same place: they come in configuration order.
+const GALLERIES = galleries.map((g) => g.title);
+const third = GALLERIES[2];
 
 async function titleIs(page: Page, title: string) {
   await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
@@ -38,15 +41,15 @@ describe('search', () => {
     await rowsAre(page, GALLERIES);
     // Dashboard rows are 80 high, the first right under the search bar.
     const boxes = await results.getByRole('listitem').evaluateAll((rows) => rows.map((r) => [r.getBoundingClientRect().top, r.getBoundingClientRect().height].map(Math.round)));
-    expect(boxes).toEqual([56, 136, 216, 296, 376, 456].map((y) => [y, 80]));
+    expect(boxes).toEqual(GALLERIES.map((_, i) => [56 + 80 * i, 80]));
 
     await field.fill('photoqqq');
     await results.getByText('No matches found').waitFor();
     await field.fill('photo');
     await rowsAre(page, GALLERIES);
 
-    await results.getByRole('button', { name: 'Gallery 3' }).tap();
-    await titleIs(page, 'Gallery 3');
+    await results.getByRole('button', { name: third }).tap();
+    await titleIs(page, third);
     await page.locator(top).getByRole('button', { name: 'Back' }).click();
     await titleIs(page, 'Dashboard');
     await expect(field.inputValue()).resolves.toBe('photo');
@@ -56,7 +59,7 @@ describe('search', () => {
     await page.goBack();
     await results.waitFor({ state: 'detached' });
     await field.waitFor({ state: 'hidden' });
-    await page.locator(top).getByRole('button', { name: 'Gallery 3' }).waitFor({ state: 'visible' });
+    await page.locator(top).getByRole('button', { name: third }).waitFor({ state: 'visible' });
     await expect(topTitle(page).isVisible()).resolves.toBe(true);
     await expect(page.locator(`${top} [data-search-bar] input`).inputValue()).resolves.toBe('');
     expect(page.url()).toContain(inject('baseUrl'));

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildDeviceHarness } from '../device/build.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,8 +21,9 @@ const TYPES: Record<string, string> = {
 
 let server: Server;
 
-/** Serves dist/ on a free loopback port for the browser tests. */
+/** Serves dist/ on a free loopback port for the browser tests, and builds the device harness they pose with. */
 export async function setup(project: TestProject): Promise<void> {
+  project.provide('deviceHarness', await buildDeviceHarness());
   const root = resolve('dist');
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist/ has no build: run `npm run build` first');
   server = createServer((req, res) => {
@@ -46,5 +48,7 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The script that makes the page pose as Capacitor on Android or iOS (tests/device). */
+    deviceHarness: string;
   }
 }

@@ -1,16 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, topTitle, useBrowser } from './harness';
+import { galleries } from './shipped';
 
 const browser = useBrowser();
 
 const DRAWER_ENTRIES: [title: string, control: 'Back' | 'Open navigation menu'][] = [
   ['Dashboard', 'Open navigation menu'],
-  ['Gallery 1', 'Back'],
-  ['Gallery 2', 'Back'],
-  ['Gallery 3', 'Back'],
-  ['Gallery 4', 'Back'],
-  ['Gallery 5', 'Back'],
-  ['Gallery 6', 'Back'],
+  ...galleries.map((g): [string, 'Back'] => [g.title, 'Back']),
   ['Admob Privacy Url', 'Back'],
 ];
 
@@ -42,14 +38,17 @@ describe('app shell', () => {
   });
 
   it('opens the about page from its address with a back button, and browser back pops it', async () => {
-    const app = await openApp(browser(), { platform: 'android' }, '#/about');
+    const app = await openApp(browser(), {}, '#/about');
     const { page } = app;
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'About');
     await expect(page.locator('[data-top="true"]').getByText('VERSION 2.43.2 / 2.0.0').isVisible()).resolves.toBe(true);
+    // The developer's page opens in a new browser tab (which cannot reach it here).
+    const opened = app.context.waitForEvent('page');
+    const requested = app.context.waitForEvent('request', (r) => r.url().startsWith('https:'));
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => app.calls('urlLauncher')).toEqual([
-      expect.objectContaining({ method: 'open', args: { url: 'https://corrivant-builder.example/developer/corrivant' } }),
-    ]);
+    const tab = await opened;
+    expect((await requested).url()).toBe('https://corrivant-builder.example/developer/corrivant');
+    await tab.close();
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
     await app.close();
@@ -67,8 +66,8 @@ describe('app shell', () => {
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
     // Choosing an entry closes the menu and pushes the page: one back returns to the dashboard.
     await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
-    await menu.getByText('Gallery 4', { exact: true }).click();
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 4');
+    await menu.getByText(galleries[3].title, { exact: true }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, galleries[3].title);
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
     expect(await page.locator('.page').count()).toBe(1);
@@ -91,8 +90,8 @@ describe('app shell', () => {
     expect(captured).toHaveLength(1);
     expect((captured[0].args as { message: string }).message).toBe('handler failed on purpose');
     await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 2', { exact: true }).click();
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 2');
+    await page.getByRole('navigation', { name: 'Side menu' }).getByText(galleries[1].title, { exact: true }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, galleries[1].title);
     await app.close();
   });
 });

@@ -40,7 +40,7 @@ async function backgroundAndBack(page: Page) {
 describe('statistics endpoint', () => {
   it('pings at launch with l=1 f=0, and with l=0 f=1 after a background/foreground cycle', async () => {
     const endpoint = pingEndpoint([]);
-    const app = await openApp(browser(), { platform: 'android' }, '', { beforeLoad: endpoint.beforeLoad });
+    const app = await openApp(browser(), {}, '', { beforeLoad: endpoint.beforeLoad });
     await expect.poll(() => endpoint.urls.length).toBe(1);
     const [, l, f, cb] = PING.exec(endpoint.urls[0]) ?? [];
     expect([l, f]).toEqual(['1', '0']);
@@ -49,7 +49,6 @@ describe('statistics endpoint', () => {
     await backgroundAndBack(app.page);
     await expect.poll(() => endpoint.urls.length).toBe(2);
     expect(PING.exec(endpoint.urls[1])?.slice(1, 3)).toEqual(['0', '1']);
-    expect((await app.calls('lifecycle')).map((c) => c.method)).toEqual(['paused', 'resumed']);
     expect(endpoint.log).toContain(`Ping url -> ${endpoint.urls[1]}`);
     await app.close();
   });
@@ -88,60 +87,6 @@ describe('statistics endpoint', () => {
     await expect(app.page.locator('[data-top="true"] header h1').textContent()).resolves.toBe('Dashboard');
     expect(pageErrors).toEqual([]);
     expect((await app.calls('crashReporter')).map((c) => c.method)).toEqual(['init', 'setScope']);
-    await app.close();
-  });
-});
-
-describe('analytics while posing as a device', () => {
-  it.each([
-    ['ios', ['tracking.requestAuthorization', 'ads.initialize']],
-    ['android', ['ads.initialize']],
-  ])('on %s: the tracking prompt (iOS only), the ads, then Firebase and Flurry in order', async (platform, before) => {
-    const app = await openApp(browser(), { platform, trackingAnswer: 'denied' });
-    await app.page.waitForFunction(() =>
-      (window as unknown as { __deviceSimulation: { calls: { method: string; args?: { name?: string } }[] } }).__deviceSimulation.calls.some(
-        (c) => c.args?.name === 'v3-app-launch',
-      ),
-    );
-    // The screens' own ads (the dashboard's native card and its impression event) run alongside.
-    const screenAd = (c: { component: string; method: string; args?: unknown }) =>
-      (c.component === 'ads' && /Native|Banner/.test(c.method)) || /^v3-imp-/.test((c.args as { name?: string } | undefined)?.name ?? '');
-    const calls = (await app.calls()).filter((c) => ['tracking', 'ads', 'firebase', 'flurry'].includes(c.component) && !screenAd(c));
-    const key = platform === 'ios' ? 'W5PJ8L2YF6GS3KD9TB1M' : 'Q7ZK3M9TX2VB8RN4HC6D';
-    expect(calls.map((c) => `${c.component}.${c.method}`)).toEqual([
-      ...before,
-      // The ads set-up ends by loading the interstitial.
-      'ads.loadInterstitial',
-      'firebase.initializeApp',
-      'flurry.createBuilder',
-      'flurry.start',
-      ...(platform === 'android' ? ['flurry.setReportLocation'] : []),
-      'flurry.setIncludeBackgroundSessionsInMetrics',
-      'flurry.setDataSaleOptOut',
-      'flurry.setUserId',
-      'flurry.setVersionName',
-      'flurry.logEvent',
-    ]);
-    expect(calls.find((c) => c.method === 'start')?.args).toEqual({ apiKey: key });
-    // The crash-report scope is set once the client has started, before Firebase and the shell.
-    const order = (await app.calls()).map((c) => `${c.component}.${c.method}`);
-    expect(order.indexOf('crashReporter.setScope')).toBeGreaterThan(order.indexOf('crashReporter.init'));
-    expect(order.indexOf('crashReporter.setScope')).toBeLessThan(order.indexOf('firebase.initializeApp'));
-    expect(calls.at(-1)?.args).toEqual({
-      name: 'v3-app-launch',
-      parameters: { builderVersion: '2.43.2', packageName: 'quenta.corrivanttarvex.wallpaper', projectId: '4815162' },
-    });
-    await app.close();
-  });
-
-  it('a failing Firebase start is logged and the shell still starts', async () => {
-    const log: string[] = [];
-    const app = await openApp(browser(), { platform: 'android', firebase: 'fail' }, '', {
-      beforeLoad: async (context) => void context.on('console', (message) => log.push(message.text())),
-    });
-    await expect.poll(() => log.indexOf('[app] Firebase init(analytics) failed')).toBeGreaterThanOrEqual(0);
-    expect(log[log.indexOf('[app] Firebase init(analytics) failed') + 1]).toBe('[app] Simulated Firebase failure');
-    await expect(app.page.locator('[data-top="true"] header h1').textContent()).resolves.toBe('Dashboard');
     await app.close();
   });
 });

@@ -2,13 +2,15 @@ import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, openApp, useBrowser } from './harness';
+import { galleries } from './shipped';
 
 const browser = useBrowser();
-const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
+const first = galleries[0];
+const GALLERY_1 = `#${first.route}`;
 const TOP = '[data-top="true"]';
 
 async function viewerOnFirstPicture(simulation: Record<string, unknown>) {
-  const app = await openApp(browser(), { platform: 'android', ...simulation }, GALLERY_1);
+  const app = await openApp(browser(), simulation, GALLERY_1);
   await app.page.locator(`${TOP} [data-tile="0"]`).click();
   await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
   return app;
@@ -111,6 +113,29 @@ describe('wallpaper and share from the viewer', () => {
     await app.close();
   });
 
+  it('gives the frame the screen\'s new shape after a rotation, and crops that shape', async () => {
+    const app = await viewerOnFirstPicture({});
+    const { page } = app;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(`${TOP} [data-crop-frame]`).waitFor();
+    const landscape = { width: PHONE.height, height: PHONE.width };
+    await page.setViewportSize(landscape);
+    const aspect = landscape.width / landscape.height;
+    await expect
+      .poll(async () => {
+        const frame = await page.locator(`${TOP} [data-crop-frame]`).boundingBox();
+        return frame ? Math.abs(frame.width / frame.height - aspect) : null;
+      })
+      .toBeLessThan(0.02);
+    await expect(page.getByRole('progressbar', { name: 'Loading the picture' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
+    const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));
+    // The widest frame of the landscape shape inside the portrait picture.
+    expect(png).toEqual({ width: PICTURE.width, height: Math.round(PICTURE.width / aspect) });
+    await app.close();
+  });
+
   it('shows "There was an error." for a reply of 0', async () => {
     const app = await viewerOnFirstPicture({ wallpaperReplies: [0] });
     await cropToDialog(app.page);
@@ -142,7 +167,7 @@ describe('wallpaper and share from the viewer', () => {
     await page.goBack();
     await page.locator(`${TOP} [data-gallery-grid]`).waitFor();
     await page.waitForFunction(() => document.querySelector('[data-viewer-page]') === null);
-    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe('Gallery 1');
+    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe(first.title);
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(notices(page)).resolves.toBe(0);
     expect(await app.calls('wallpaper')).toHaveLength(0);
@@ -156,7 +181,7 @@ describe('wallpaper and share from the viewer', () => {
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(page.locator(`${TOP} [data-pager]`).count()).resolves.toBe(1);
-    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe('Tarvex (15)');
+    await expect(page.locator(`${TOP} header h1`).textContent()).resolves.toBe(first.photos[0].title);
     await expect(notices(page)).resolves.toBe(0);
     expect(await app.calls('wallpaper')).toHaveLength(0);
     await app.close();
@@ -169,7 +194,7 @@ describe('wallpaper and share from the viewer', () => {
     const [call] = await app.calls('share');
     const { paths } = call.args as { paths: string[] };
     expect(paths).toHaveLength(1);
-    expect(paths[0]).toMatch(/\/file_1641542897708\.jpg$/);
+    expect(paths[0].split('/').at(-1)).toBe(first.photos[0].image.split('/').at(-1));
     const written = await app.page.evaluate((p) => (window as unknown as { __deviceSimulation: { readTempFile(p: string): Promise<string | null> } }).__deviceSimulation.readTempFile(p), paths[0]);
     expect(written).not.toBeNull();
     await app.close();

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pointOf, pull } from './gestures';
 import { openApp, topTitle, useBrowser } from './harness';
+import { galleries } from './shipped';
 
 const browser = useBrowser();
 
@@ -53,7 +54,7 @@ describe('website screen', () => {
   });
 
   it('opens the packaged page of an in-app link, launches mail outside, and its gallery link opens the gallery', async () => {
-    const app = await openApp(browser(), { platform: 'android' }, WEBSITE);
+    const app = await openApp(browser(), {}, WEBSITE);
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
@@ -64,9 +65,7 @@ describe('website screen', () => {
     await expect(about.locator('h1').textContent()).resolves.toBe('About these wallpapers');
 
     await about.getByRole('link', { name: 'Write to us' }).click();
-    await expect.poll(() => app.calls('urlLauncher')).toEqual([
-      expect.objectContaining({ method: 'open', args: { url: 'mailto:hello@corrivant-builder.example?subject=Wallpapers' } }),
-    ]);
+    await expect.poll(() => app.openedOutside()).toEqual(['mailto:hello@corrivant-builder.example?subject=Wallpapers']);
     expect(about.url()).toContain('about.html');
 
     // Pull-to-refresh reloads the page shown, not the configured one.
@@ -76,8 +75,10 @@ describe('website screen', () => {
     await expect.poll(() => reloaded.evaluate(() => (window as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-refresh-indicator]')?.getAttribute('data-refresh-indicator') === 'idle');
 
+    // The gallery the packaged page links to.
+    const linked = galleries.find((g) => g.route === '/photogallery_1623502657_e9907d1f36')!;
     await reloaded.getByRole('link', { name: 'Open Gallery 1' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 1');
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, linked.title);
     await app.close();
   });
 

@@ -24,8 +24,11 @@ let package = Package(
         .package(name: "CapacitorScreenOrientation", path: "../../../node_modules/@capacitor/screen-orientation"),
         .package(name: "CapacitorShare", path: "../../../node_modules/@capacitor/share"),
         .package(name: "CapacitorSplashScreen", path: "../../../node_modules/@capacitor/splash-screen"),
+        .package(name: "CorrivantAdmobStatus", path: "../../../native-plugins/admob-status"),
+        .package(name: "CorrivantAnchoredShare", path: "../../../native-plugins/anchored-share"),
         .package(name: "CorrivantFlurry", path: "../../../native-plugins/flurry"),
         .package(name: "CorrivantNativeAd", path: "../../../native-plugins/native-ad"),
+        .package(name: "CorrivantRawHttp", path: "../../../native-plugins/raw-http"),
         .package(name: "SentryCapacitor", path: "../../../node_modules/@sentry/capacitor"),
         .package(name: "CapacitorPluginAppTrackingTransparency", path: "../../../node_modules/capacitor-plugin-app-tracking-transparency")
     ],
@@ -47,8 +50,11 @@ let package = Package(
                 .product(name: "CapacitorScreenOrientation", package: "CapacitorScreenOrientation"),
                 .product(name: "CapacitorShare", package: "CapacitorShare"),
                 .product(name: "CapacitorSplashScreen", package: "CapacitorSplashScreen"),
+                .product(name: "CorrivantAdmobStatus", package: "CorrivantAdmobStatus"),
+                .product(name: "CorrivantAnchoredShare", package: "CorrivantAnchoredShare"),
                 .product(name: "CorrivantFlurry", package: "CorrivantFlurry"),
                 .product(name: "CorrivantNativeAd", package: "CorrivantNativeAd"),
+                .product(name: "CorrivantRawHttp", package: "CorrivantRawHttp"),
                 .product(name: "SentryCapacitor", package: "SentryCapacitor"),
                 .product(name: "CapacitorPluginAppTrackingTransparency", package: "CapacitorPluginAppTrackingTransparency")
             ]

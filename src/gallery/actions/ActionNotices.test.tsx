@@ -3,9 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { css } from '../../config/color';
 import type { ColorSchemeConfig } from '../../config/types';
 import { ActionNotices, contrast, readableOn } from './ActionNotices';
-import { PhotoActionCubit } from './photoActionCubit';
-import { WallpaperCubit } from './wallpaperCubit';
-import { WallpaperLocation } from './wallpaperLocation';
+import type { PhotoNotice } from './photoActionCubit';
 
 const SCHEME: ColorSchemeConfig = {
   brightness: 'light',
@@ -23,25 +21,10 @@ const SCHEME: ColorSchemeConfig = {
   onSurface: 0xff000000,
 };
 
-function setUp(replies: (number | 'throw')[] = [1], scheme = SCHEME) {
-  let call = 0;
-  const wallpaper = new WallpaperCubit({
-    channel: {
-      setWallpaperFromFile: async () => {
-        const reply = replies[call++] ?? 1;
-        if (reply === 'throw') throw new Error('boom');
-        return reply;
-      },
-    },
-    debugLog: () => {},
-  });
-  const photoActions = new PhotoActionCubit({
-    assets: { bytes: () => Promise.reject(new Error('gone')) },
-    tempFiles: { directory: async () => '/tmp', write: async () => {}, read: async () => new Uint8Array() },
-    debugLog: () => {},
-  });
-  render(<ActionNotices photoActions={photoActions} wallpaper={wallpaper} scheme={scheme} />);
-  return { wallpaper, photoActions };
+function setUp(notice: PhotoNotice | null = { id: 1, message: 'Wallpaper set', tone: 'success' }, scheme = SCHEME) {
+  const onClose = vi.fn();
+  const view = render(<ActionNotices notice={notice} scheme={scheme} onClose={onClose} />);
+  return { onClose, view };
 }
 
 const notice = () => screen.queryByRole('status');
@@ -50,53 +33,50 @@ afterEach(() => vi.useRealTimers());
 
 describe('ActionNotices', () => {
   it.each([
-    ['a set wallpaper', [1], 'Wallpaper set', SCHEME.primary, SCHEME.onPrimary],
-    ['a reply of 0', [0], 'There was an error.', SCHEME.error, SCHEME.onError],
-    ['a platform error', ['throw' as const], 'There was an error.', SCHEME.error, SCHEME.onError],
-  ])('shows %s in its colours', async (_name, replies, text, background, foreground) => {
-    const { wallpaper } = setUp(replies);
-    await act(() => wallpaper.setWallpaper('/tmp/cropped_image.jpg', WallpaperLocation.homeScreen));
-    expect(notice()).toHaveTextContent(text);
+    ['a set wallpaper', { id: 1, message: 'Wallpaper set', tone: 'success' }, SCHEME.primary, SCHEME.onPrimary],
+    ['a failed set', { id: 2, message: 'There was an error.', tone: 'error' }, SCHEME.error, SCHEME.onError],
+    ['a failed picture load', { id: 3, message: 'An error has occurred while trying to set wallpaper.', tone: 'error' }, SCHEME.error, SCHEME.onError],
+  ] as const)('shows %s in its colours', (_name, shown, background, foreground) => {
+    setUp(shown);
+    expect(notice()).toHaveTextContent(shown.message);
     expect(notice()).toHaveStyle({ backgroundColor: css(background), color: css(foreground) });
   });
 
-  it('shows a failed picture load on the error colour', async () => {
-    const { photoActions } = setUp();
-    await act(() => photoActions.prepareCrop({ image: 'a/b.jpg', title: 'b', fileName: 'b.jpg' }));
-    expect(notice()).toHaveTextContent('An error has occurred while trying to set wallpaper.');
-    expect(notice()).toHaveStyle({ backgroundColor: css(SCHEME.error) });
-  });
-
-  it('shows nothing for a dismissed location dialog', async () => {
-    const { wallpaper } = setUp();
-    await act(() => wallpaper.setWallpaper('/tmp/cropped_image.jpg', null));
+  it('shows nothing without a notice', () => {
+    setUp(null);
     expect(notice()).toBeNull();
   });
 
-  it('hides the notice after 4 seconds', async () => {
+  it('closes the notice after 4 seconds', async () => {
     vi.useFakeTimers();
-    const { wallpaper } = setUp();
-    await act(() => wallpaper.setWallpaper('/tmp/cropped_image.jpg', WallpaperLocation.both));
+    const { onClose } = setUp({ id: 7, message: 'Wallpaper set', tone: 'success' });
     act(() => void vi.advanceTimersByTime(3900));
-    expect(notice()).toHaveTextContent('Wallpaper set');
+    expect(onClose).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(200));
-    await act(() => vi.runAllTimersAsync());
-    expect(notice()).toBeNull();
+    expect(onClose).toHaveBeenCalledWith(7);
+  });
+
+  it('shows the next notice with the same text for its own 4 seconds', () => {
+    vi.useFakeTimers();
+    const { onClose, view } = setUp({ id: 1, message: 'Wallpaper set', tone: 'success' });
+    act(() => void vi.advanceTimersByTime(3000));
+    view.rerender(<ActionNotices notice={{ id: 2, message: 'Wallpaper set', tone: 'success' }} scheme={SCHEME} onClose={onClose} />);
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1100));
+    expect(onClose).toHaveBeenCalledWith(2);
   });
 
   it.each([
-    ['a swipe down dismisses it', 60, false],
-    ['a short drag leaves it', 10, true],
-  ])('%s', async (_name, distance, stays) => {
-    vi.useFakeTimers();
-    const { wallpaper } = setUp();
-    await act(() => wallpaper.setWallpaper('/tmp/cropped_image.jpg', WallpaperLocation.homeScreen));
+    ['a swipe down dismisses it', 60, true],
+    ['a short drag leaves it', 10, false],
+  ])('%s', (_name, distance, closed) => {
+    const { onClose } = setUp();
     const bar = notice()!;
     fireEvent.pointerDown(bar, { pointerId: 3, clientY: 800 });
     fireEvent.pointerMove(bar, { pointerId: 3, clientY: 800 + distance });
     fireEvent.pointerUp(bar, { pointerId: 3, clientY: 800 + distance });
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(notice() !== null).toBe(stays);
+    expect(onClose.mock.calls.length > 0).toBe(closed);
   });
 });
 

@@ -1,10 +1,8 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { css } from '../../config/color';
 import type { Color, ColorSchemeConfig } from '../../config/types';
-import { useCubitListener } from '../../core/useCubit';
-import type { PhotoActionCubit } from './photoActionCubit';
-import type { WallpaperCubit } from './wallpaperCubit';
+import type { PhotoNotice } from './photoActionCubit';
 
 export const NOTICE_MS = 4000;
 // A downward drag this long dismisses the notice.
@@ -90,28 +88,18 @@ export function NoticeBar({ notice, onClose }: { readonly notice: Notice | null;
 }
 
 export interface ActionNoticesProps {
-  readonly photoActions: PhotoActionCubit;
-  readonly wallpaper: WallpaperCubit;
+  readonly notice: PhotoNotice | null;
   readonly scheme: ColorSchemeConfig;
+  readonly onClose: (id: number) => void;
 }
 
-/**
- * The viewer's notices: the wallpaper outcome and a failed picture load. Mounted inside the
- * viewer, so nothing shows once the viewer is gone.
- */
-export function ActionNotices({ photoActions, wallpaper, scheme }: ActionNoticesProps) {
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const next = useRef(0);
-  const show = (message: string, background: Color, foreground: Color) =>
-    setNotice({ id: ++next.current, message, background, foreground });
-
-  useCubitListener(wallpaper, (state) => {
-    if (state.kind === 'WallpaperSet') show(state.message, scheme.primary, scheme.onPrimary);
-    if (state.kind === 'WallpaperFailed') show(state.message, scheme.error, scheme.onError);
-  });
-  useCubitListener(photoActions, (state) => {
-    if (state.kind === 'PhotoActionFailed') show(state.message, scheme.error, scheme.onError);
-  });
-
-  return <NoticeBar notice={notice} onClose={() => setNotice(null)} />;
+/** The viewer's notice: a wallpaper outcome on the primary colour, a failure on the error colour. */
+export function ActionNotices({ notice, scheme, onClose }: ActionNoticesProps) {
+  const shown: Notice | null = notice && {
+    id: notice.id,
+    message: notice.message,
+    background: notice.tone === 'success' ? scheme.primary : scheme.error,
+    foreground: notice.tone === 'success' ? scheme.onPrimary : scheme.onError,
+  };
+  return <NoticeBar notice={shown} onClose={() => notice && onClose(notice.id)} />;
 }

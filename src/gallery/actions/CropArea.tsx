@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { containIn, initialCrop, moveCrop, resizeCrop, type Rect, type Size } from './cropMath';
 
 // Narrowest frame the handle can make, in screen pixels.
@@ -24,9 +24,15 @@ type Drag = { readonly mode: 'move' | 'resize'; readonly id: number; readonly x:
 export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState<Size | null>(null);
-  const [image, setImage] = useState<Size | null>(null);
-  const [frame, setFrame] = useState<Rect | null>(null);
+  const [picture, setPicture] = useState<{ readonly src: string; readonly size: Size } | null>(null);
+  // The frame the user moved or resized; a new picture or a new screen shape starts from the initial frame again.
+  const [moved, setMoved] = useState<{ readonly src: string; readonly aspect: number; readonly rect: Rect } | null>(null);
   const drag = useRef<Drag | null>(null);
+  const image = picture?.src === src ? picture.size : null;
+  const frame = useMemo(
+    () => (image ? (moved?.src === src && moved.aspect === aspect ? moved.rect : initialCrop(image, aspect)) : null),
+    [image, moved, src, aspect],
+  );
 
   useLayoutEffect(() => {
     const element = box.current!;
@@ -36,14 +42,6 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
     observer?.observe(element);
     return () => observer?.disconnect();
   }, []);
-
-  // A new picture or shape starts over from its own decoded size.
-  const [shape, setShape] = useState({ src, aspect });
-  if (shape.src !== src || shape.aspect !== aspect) {
-    setShape({ src, aspect });
-    setImage(null);
-    setFrame(null);
-  }
 
   useEffect(() => {
     if (image && frame) onChange(image, frame);
@@ -62,7 +60,8 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
     if (!d || d.id !== event.pointerId || !layout || !image) return;
     const dx = (event.clientX - d.x) / layout.scale;
     const dy = (event.clientY - d.y) / layout.scale;
-    setFrame(d.mode === 'move' ? moveCrop(d.start, dx, dy, image) : resizeCrop(d.start, dx, dy, image, aspect, MIN_FRAME_PX / layout.scale));
+    const rect = d.mode === 'move' ? moveCrop(d.start, dx, dy, image) : resizeCrop(d.start, dx, dy, image, aspect, MIN_FRAME_PX / layout.scale);
+    setMoved({ src, aspect, rect });
   };
   const end = (event: ReactPointerEvent<HTMLElement>) => {
     if (drag.current?.id === event.pointerId) drag.current = null;
@@ -82,9 +81,7 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
         draggable={false}
         onLoad={(e) => {
           const img = e.currentTarget;
-          const size = { width: img.naturalWidth, height: img.naturalHeight };
-          setImage(size);
-          setFrame(initialCrop(size, aspect));
+          setPicture({ src, size: { width: img.naturalWidth, height: img.naturalHeight } });
         }}
         onError={() => onError(new Error('The picture could not be decoded'))}
         style={

@@ -85,6 +85,22 @@ describe('CropPage', () => {
     expect(props.onCropped).not.toHaveBeenCalled();
   });
 
+  it('takes the screen’s new shape after a rotation without loading the picture again, also after a resize by hand', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const { props, view } = renderPage();
+    loadPicture(1080, 1920);
+    const handle = screen.getByLabelText('Resize the crop frame');
+    fireEvent.pointerDown(handle, { pointerId: 1, clientX: 300, clientY: 600 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientX: 260, clientY: 600 });
+    fireEvent.pointerUp(handle, { pointerId: 1, clientX: 260, clientY: 600 });
+    view.rerender(<CropPage {...props} aspect={915 / 412} />);
+    expect(screen.queryByRole('progressbar', { name: 'Loading the picture' })).toBeNull();
+    fireEvent.click(cropButton());
+    // The widest landscape frame inside the portrait picture, centred.
+    await vi.waitFor(() => expect(props.crop).toHaveBeenCalledWith(JPEG, { x: 0, y: 717, width: 1080, height: 486 }));
+  });
+
   it('reports a picture that does not decode', () => {
     const { props } = renderPage();
     fireEvent.error(document.querySelector('[data-crop-area] img')!);

@@ -1,10 +1,11 @@
-import { AppBar, Fab, IconButton, ThemeProvider, Toolbar, Tooltip } from '@mui/material';
+import { Fab, ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../config/color';
 import type { PhotoGalleryConfig, ThemeConfig } from '../../config/types';
 import { FontAwesomeGlyph, IconView, materialIcon } from '../../ui/icons';
-import { muiTheme, textCss } from '../../ui/muiTheme';
+import { AppBarView } from '../../ui/AppBarView';
+import { muiTheme } from '../../ui/muiTheme';
 import { CropArea } from './CropArea';
 import { pixelCrop, type Rect, type Size } from './cropMath';
 import { cropImage } from './cropImage';
@@ -39,7 +40,6 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const scheme = theme.colorScheme;
-  const titleStyle = textCss(theme.primaryTextTheme.headline6);
 
   const onChange = useCallback((image: Size, frame: Rect) => {
     chosen.current = { image, frame };
@@ -75,16 +75,7 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <div data-crop-page style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
-        <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', color: titleStyle.color }}>
-          <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-            <Tooltip title="Close">
-              <IconButton color="inherit" aria-label="Close" onClick={onClose} sx={{ p: '8px', m: '4px' }}>
-                <IconView icon={materialIcon(0xe16a)} />
-              </IconButton>
-            </Tooltip>
-            <h1 style={{ ...titleStyle, margin: 0, marginLeft: 20, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
-          </Toolbar>
-        </AppBar>
+        <AppBarView theme={theme} title={title} leading={{ kind: 'close', onPress: onClose }} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-strip="top" style={{ height: 16, flex: 'none', background: STRIP }} />
           <CropArea src={src} aspect={aspect} baseColor="#ffffff" handle={handle} onChange={onChange} onError={onCropFailed} />

@@ -1,128 +1,310 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GalleryPhoto } from '../../config/types';
-import { AssetNetworkError, type AssetStore } from '../../platform/assetStore';
+import { AssetNetworkError } from '../../platform/assetStore';
+import type { ShareAnchor } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
+import type { WallpaperCallArgs } from '../../platform/wallpaperChannel';
 import { PhotoActionCubit, type PhotoActionState } from './photoActionCubit';
+import { WallpaperLocation } from './wallpaperLocation';
 
 const PICTURE: GalleryPhoto = { image: 'downloaded_assets/gallery/file_1.jpg', title: 'One', fileName: 'One.jpg' };
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const BUTTON: ShareAnchor = { x: 340, y: 700, width: 56, height: 56 };
 
-function memoryTempFiles(directory: string | null = '/cache') {
+type Reply = number | null | 'throw';
+
+interface Script {
+  /** How loading the picture ends. */
+  readonly asset?: 'ok' | 'network' | 'other';
+  /** Replies of the wallpaper service in call order; then 1. */
+  readonly replies?: readonly Reply[];
+  /** The platform has no temporary directory. */
+  readonly noDirectory?: boolean;
+  readonly shareAnchor?: boolean;
+  /** The wallpaper service answers only when the test releases it. */
+  readonly slowService?: boolean;
+}
+
+/** The cubit over scripted platform parts that keep what they were asked. */
+function setUp(script: Script = {}) {
   const files = new Map<string, Uint8Array>();
-  const temp: TempFiles = {
+  const calls: WallpaperCallArgs[] = [];
+  const shared: [readonly string[], ShareAnchor | null][] = [];
+  const loaded: string[] = [];
+  const waiting: ((reply: number) => void)[] = [];
+  const tempFiles: TempFiles = {
     async directory() {
-      if (directory === null) throw new Error('Unable to get temporary directory');
-      return directory;
+      if (script.noDirectory) throw new Error('Unable to get temporary directory');
+      return '/cache';
     },
-    async write(path, bytes) {
-      files.set(path, bytes);
-    },
-    async read(path) {
-      const bytes = files.get(path);
-      if (!bytes) throw new Error(`No such file: ${path}`);
-      return bytes;
-    },
+    write: async (path, bytes) => void files.set(path, bytes),
+    read: async (path) => files.get(path) ?? Promise.reject(new Error(`No such file: ${path}`)),
   };
-  return { temp, files };
+  const debugLog = vi.fn();
+  const cubit = new PhotoActionCubit({
+    assets: {
+      async bytes(path) {
+        loaded.push(path);
+        if (script.asset === 'network') throw new AssetNetworkError(path, new TypeError('Failed to fetch'));
+        if (script.asset === 'other') throw new Error(`Unable to load asset: ${path} (404)`);
+        return path === PICTURE.image ? JPEG : new TextEncoder().encode(path);
+      },
+    },
+    tempFiles,
+    shareSheet: { shareFiles: async (paths, anchor) => void shared.push([paths, anchor]) },
+    wallpaper: {
+      async setWallpaperFromFile(args) {
+        calls.push(args);
+        if (script.slowService) return new Promise<number>((answer) => waiting.push(answer));
+        const replies = script.replies ?? [];
+        // null scripts a reply without a value; past the script's end the service answers 1.
+        const reply = calls.length <= replies.length ? replies[calls.length - 1] : 1;
+        if (reply === 'throw') throw new Error('PlatformException(wallpaper, no service)');
+        return reply;
+      },
+    },
+    shareAnchor: script.shareAnchor ?? false,
+    debugLog,
+  });
+  const seen: string[] = [];
+  cubit.subscribe((state) => seen.push(summary(state)));
+  const answer = (reply: number) => waiting.shift()!(reply);
+  return { cubit, seen, files, calls, shared, loaded, debugLog, answer };
 }
 
-function setUp(assets: AssetStore = { bytes: async () => JPEG }, temp = memoryTempFiles()) {
-  const debugLog = vi.fn();
-  const cubit = new PhotoActionCubit({ assets, tempFiles: temp.temp, debugLog });
-  const states: PhotoActionState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, states, debugLog, files: temp.files };
+/** One announced state in a line: the flow, then whatever else is not at rest. */
+function summary(state: PhotoActionState): string {
+  const { flow, wallpaper, sharing, notice } = state;
+  const parts: string[] = [flow.kind === 'PhotoCropped' && flow.asking ? 'PhotoCropped asking' : flow.kind];
+  if (wallpaper.kind !== 'WallpaperIdle') parts.push(wallpaper.kind);
+  if (sharing) parts.push('Sharing');
+  if (notice) parts.push(`${notice.tone}: ${notice.message}`);
+  return parts.join(' · ');
 }
+
+const toDialog = async (cubit: PhotoActionCubit) => {
+  await cubit.prepareCrop(PICTURE);
+  cubit.startCrop();
+  await cubit.cropped(PNG);
+};
+const TO_DIALOG = ['PhotoBusy', 'PhotoCropping', 'PhotoBusy', 'PhotoCropped asking'];
+const SET = 'success: Wallpaper set';
+const ERROR = 'error: There was an error.';
+const LOAD_ERROR = 'error: An error has occurred while trying to set wallpaper.';
 
 describe('PhotoActionCubit', () => {
-  it('goes browsing → busy → cropping → busy → cropped, writing the cut-out to cropped_image.jpg', async () => {
-    const { cubit, states, files } = setUp();
-    expect(cubit.state).toEqual({ kind: 'PhotoBrowsing' });
-    await cubit.prepareCrop(PICTURE);
-    cubit.startCrop();
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-    await cubit.cropped(png);
-    expect(states).toEqual([
-      { kind: 'PhotoBusy' },
-      { kind: 'PhotoCropping', bytes: JPEG },
-      { kind: 'PhotoBusy' },
-      { kind: 'PhotoCropped', file: '/cache/cropped_image.jpg' },
-    ]);
-    expect(files.get('/cache/cropped_image.jpg')).toEqual(png);
+  it.each<[string, Script, (cubit: PhotoActionCubit) => Promise<void>, string[]]>([
+    ['the wallpaper button opens the crop page', {}, (c) => c.prepareCrop(PICTURE), ['PhotoBusy', 'PhotoCropping']],
+    [
+      'the picture cannot be reached',
+      { asset: 'network' },
+      (c) => c.prepareCrop(PICTURE),
+      ['PhotoBusy', 'PhotoActionFailed · error: Could not download the wallpaper. Please, check the internet connection.'],
+    ],
+    ['the picture fails to load otherwise', { asset: 'other' }, (c) => c.prepareCrop(PICTURE), ['PhotoBusy', `PhotoActionFailed · ${LOAD_ERROR}`]],
+    [
+      'the close button returns to browsing',
+      {},
+      async (c) => {
+        await c.prepareCrop(PICTURE);
+        c.cancelCrop();
+      },
+      ['PhotoBusy', 'PhotoCropping', 'PhotoBrowsing'],
+    ],
+    ['the crop button writes the cut-out and asks where', {}, toDialog, TO_DIALOG],
+    [
+      'the crop area cannot decode the picture',
+      {},
+      async (c) => {
+        await c.prepareCrop(PICTURE);
+        c.startCrop();
+        c.cropFailed(new Error('The source image cannot be decoded.'));
+      },
+      ['PhotoBusy', 'PhotoCropping', 'PhotoBusy', `PhotoActionFailed · ${LOAD_ERROR}`],
+    ],
+    [
+      'Home screen, reply 1',
+      {},
+      async (c) => {
+        await toDialog(c);
+        await c.locationChosen(WallpaperLocation.homeScreen);
+      },
+      [...TO_DIALOG, 'PhotoCropped', 'PhotoCropped · WallpaperSetting', `PhotoCropped · WallpaperSet · ${SET}`],
+    ],
+    ...(
+      [
+        ['Lock screen, reply without value', WallpaperLocation.lockScreen, [null], `WallpaperSet · ${SET}`],
+        ['Home screen, reply 0', WallpaperLocation.homeScreen, [0], `WallpaperFailed · ${ERROR}`],
+        ['Lock screen, platform error', WallpaperLocation.lockScreen, ['throw'], `WallpaperFailed · ${ERROR}`],
+        ['Both, the first call fails', WallpaperLocation.both, ['throw', 1], `WallpaperFailed · ${ERROR}`],
+        ['Both, only the second reply counts', WallpaperLocation.both, [0, 7], `WallpaperSet · ${SET}`],
+      ] as const
+    ).map(([name, location, replies, outcome]): [string, Script, (c: PhotoActionCubit) => Promise<void>, string[]] => [
+      name,
+      { replies },
+      async (c) => {
+        await toDialog(c);
+        await c.locationChosen(location);
+      },
+      [...TO_DIALOG, 'PhotoCropped', 'PhotoCropped · WallpaperSetting', `PhotoCropped · ${outcome}`],
+    ]),
+    [
+      'the dialog dismissed sets nothing and tells nothing',
+      {},
+      async (c) => {
+        await toDialog(c);
+        await c.locationChosen(null);
+      },
+      [...TO_DIALOG, 'PhotoCropped'],
+    ],
+    [
+      'a second answer to the same dialog is ignored',
+      {},
+      async (c) => {
+        await toDialog(c);
+        await c.locationChosen(null);
+        await c.locationChosen(WallpaperLocation.homeScreen);
+      },
+      [...TO_DIALOG, 'PhotoCropped'],
+    ],
+    [
+      'each new set goes through Setting again, with a notice of its own',
+      {},
+      async (c) => {
+        await toDialog(c);
+        await c.locationChosen(WallpaperLocation.homeScreen);
+        await toDialog(c);
+        await c.locationChosen(WallpaperLocation.homeScreen);
+      },
+      [
+        ...TO_DIALOG,
+        'PhotoCropped',
+        'PhotoCropped · WallpaperSetting',
+        `PhotoCropped · WallpaperSet · ${SET}`,
+        ...TO_DIALOG.map((s) => `${s} · WallpaperSet · ${SET}`),
+        `PhotoCropped · WallpaperSet · ${SET}`,
+        `PhotoCropped · WallpaperSetting · ${SET}`,
+        `PhotoCropped · WallpaperSet · ${SET}`,
+      ],
+    ],
+    [
+      'a new press after a failure starts over',
+      { asset: 'other' },
+      async (c) => {
+        await c.prepareCrop(PICTURE);
+        await c.prepareCrop(PICTURE);
+      },
+      ['PhotoBusy', `PhotoActionFailed · ${LOAD_ERROR}`, `PhotoBusy · ${LOAD_ERROR}`, `PhotoActionFailed · ${LOAD_ERROR}`],
+    ],
+    [
+      'share: the "Sharing" dialog is up until the sheet has been asked',
+      {},
+      (c) => c.share([PICTURE], 0, BUTTON),
+      ['PhotoBrowsing · Sharing', 'PhotoBrowsing'],
+    ],
+    [
+      'share that fails still closes the dialog',
+      { asset: 'other' },
+      (c) => c.share([PICTURE], 0, BUTTON),
+      ['PhotoBrowsing · Sharing', 'PhotoBrowsing'],
+    ],
+  ])('%s', async (_name, script, run, expected) => {
+    const { cubit, seen } = setUp(script);
+    await run(cubit);
+    expect(seen).toEqual(expected);
   });
 
-  it('loads the bytes of the picture’s image asset', async () => {
-    const bytes = vi.fn(async () => JPEG);
-    const { cubit } = setUp({ bytes });
-    await cubit.prepareCrop(PICTURE);
-    expect(bytes).toHaveBeenCalledWith('downloaded_assets/gallery/file_1.jpg');
+  it('loads the picture’s image asset, writes the cut-out to cropped_image.jpg and applies that file', async () => {
+    const { cubit, files, calls, loaded } = setUp();
+    await toDialog(cubit);
+    await cubit.locationChosen(WallpaperLocation.both);
+    expect(loaded).toEqual([PICTURE.image]);
+    expect([...files]).toEqual([['/cache/cropped_image.jpg', PNG]]);
+    expect(calls).toEqual([
+      { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 1 },
+      { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 2 },
+    ]);
   });
 
   it('overwrites the earlier cut-out on the next crop', async () => {
     const { cubit, files } = setUp();
     await cubit.cropped(new Uint8Array([1, 1, 1, 1]));
     await cubit.cropped(new Uint8Array([2]));
-    expect([...files.entries()]).toEqual([['/cache/cropped_image.jpg', new Uint8Array([2])]]);
+    expect([...files]).toEqual([['/cache/cropped_image.jpg', new Uint8Array([2])]]);
+  });
+
+  it('shows the outcome of a set that ends while the next crop is open, and keeps the crop page', async () => {
+    const { cubit, seen, answer } = setUp({ slowService: true });
+    await toDialog(cubit);
+    const setting = cubit.locationChosen(WallpaperLocation.homeScreen);
+    await cubit.prepareCrop(PICTURE);
+    answer(1);
+    await setting;
+    expect(seen.slice(TO_DIALOG.length)).toEqual([
+      'PhotoCropped',
+      'PhotoCropped · WallpaperSetting',
+      'PhotoBusy · WallpaperSetting',
+      'PhotoCropping · WallpaperSetting',
+      `PhotoCropping · WallpaperSet · ${SET}`,
+    ]);
   });
 
   it.each([
-    [
-      'no connection',
-      new AssetNetworkError('downloaded_assets/gallery/file_1.jpg', new TypeError('Failed to fetch')),
-      'Could not download the wallpaper. Please, check the internet connection.',
-      'AssetNetworkError: Could not reach the asset downloaded_assets/gallery/file_1.jpg',
-    ],
-    [
-      'any other failure',
-      new Error('Unable to load asset: downloaded_assets/gallery/file_1.jpg (404)'),
-      'An error has occurred while trying to set wallpaper.',
-      'Unable to load asset: downloaded_assets/gallery/file_1.jpg (404)',
-    ],
-  ])('loading fails with %s → PhotoActionFailed, error in the debug log', async (_name, error, message, logged) => {
-    const { cubit, states, debugLog } = setUp({ bytes: () => Promise.reject(error) });
+    [true, BUTTON],
+    [false, null],
+  ])('anchors the share sheet at the button where the platform places it there (%s)', async (shareAnchor, anchor) => {
+    const { cubit, shared } = setUp({ shareAnchor });
+    await cubit.share([PICTURE], 0, BUTTON);
+    expect(shared).toEqual([[['/cache/file_1.jpg'], anchor]]);
+  });
+
+  it.each<[string, Script, string]>([
+    ['no connection', { asset: 'network' }, 'AssetNetworkError: Could not reach the asset downloaded_assets/gallery/file_1.jpg'],
+    ['any other failure', { asset: 'other' }, 'Unable to load asset: downloaded_assets/gallery/file_1.jpg (404)'],
+  ])('writes a failed load (%s) to the debug log', async (_name, script, logged) => {
+    const { cubit, debugLog } = setUp(script);
     await cubit.prepareCrop(PICTURE);
-    expect(states).toEqual([{ kind: 'PhotoBusy' }, { kind: 'PhotoActionFailed', message }]);
     expect(debugLog).toHaveBeenCalledWith(logged);
   });
 
-  it('the close button returns to browsing', async () => {
-    const { cubit } = setUp();
-    await cubit.prepareCrop(PICTURE);
-    cubit.cancelCrop();
-    expect(cubit.state).toEqual({ kind: 'PhotoBrowsing' });
-  });
-
-  it('a new wallpaper press after a failure or a crop starts over', async () => {
-    let fail = true;
-    const { cubit, states } = setUp({ bytes: async () => (fail ? Promise.reject(new Error('gone')) : JPEG) });
-    await cubit.prepareCrop(PICTURE);
-    fail = false;
-    await cubit.prepareCrop(PICTURE);
-    expect(states.map((s) => s.kind)).toEqual(['PhotoBusy', 'PhotoActionFailed', 'PhotoBusy', 'PhotoCropping']);
+  it.each([
+    ['a platform error', ['throw'] as Reply[], WallpaperLocation.homeScreen, 'PlatformException(wallpaper, no service)'],
+    ['an unknown location', [] as Reply[], 'sideScreen' as WallpaperLocation, 'Unknown wallpaper location: WallpaperLocation.sideScreen'],
+  ])('writes the text of %s to the debug log', async (_name, replies, location, text) => {
+    const { cubit, debugLog, seen } = setUp({ replies });
+    await toDialog(cubit);
+    await cubit.locationChosen(location);
+    expect(debugLog).toHaveBeenCalledWith(text);
+    expect(seen.at(-1)).toBe(`PhotoCropped · WallpaperFailed · ${ERROR}`);
   });
 
   it('without a temporary directory: the failure notice instead of an endless spinner, and the error goes on', async () => {
-    const { cubit, states } = setUp(undefined, memoryTempFiles(null));
+    const { cubit, seen } = setUp({ noDirectory: true });
     cubit.startCrop();
-    await expect(cubit.cropped(new Uint8Array([1]))).rejects.toThrow('Unable to get temporary directory');
-    expect(states).toEqual([{ kind: 'PhotoBusy' }, { kind: 'PhotoActionFailed', message: 'An error has occurred while trying to set wallpaper.' }]);
+    await expect(cubit.cropped(PNG)).rejects.toThrow('Unable to get temporary directory');
+    expect(seen).toEqual(['PhotoBusy', `PhotoActionFailed · ${LOAD_ERROR}`]);
   });
 
-  it('a crop that cannot decode the picture ends in the failure notice', () => {
-    const { cubit, debugLog } = setUp();
-    cubit.startCrop();
-    cubit.cropFailed(new Error('The source image cannot be decoded.'));
-    expect(cubit.state).toEqual({ kind: 'PhotoActionFailed', message: 'An error has occurred while trying to set wallpaper.' });
-    expect(debugLog).toHaveBeenCalledWith('The source image cannot be decoded.');
+  it('closes only the notice on screen', async () => {
+    const { cubit } = setUp({ asset: 'other' });
+    await cubit.prepareCrop(PICTURE);
+    const first = cubit.state.notice!.id;
+    await cubit.prepareCrop(PICTURE);
+    cubit.noticeClosed(first);
+    expect(cubit.state.notice).not.toBeNull();
+    cubit.noticeClosed(cubit.state.notice!.id);
+    expect(cubit.state.notice).toBeNull();
+    expect(cubit.state.flow.kind).toBe('PhotoActionFailed');
   });
 
-  it('announces nothing after the viewer closed it', async () => {
-    let release!: (b: Uint8Array) => void;
-    const { cubit, states } = setUp({ bytes: () => new Promise((r) => (release = r)) });
-    const loading = cubit.prepareCrop(PICTURE);
+  it('once the viewer has closed it: announces nothing, and a late answer of the dialog sets nothing', async () => {
+    const { cubit, seen, calls } = setUp();
+    await toDialog(cubit);
     cubit.close();
-    release(JPEG);
-    await loading;
-    expect(states.map((s) => s.kind)).toEqual(['PhotoBusy']);
+    await cubit.locationChosen(WallpaperLocation.homeScreen);
+    await cubit.prepareCrop(PICTURE);
+    expect(seen).toEqual(TO_DIALOG);
+    expect(calls).toEqual([]);
   });
 });

@@ -2,77 +2,134 @@ import { Cubit } from '../../core/cubit';
 import { errorText } from '../../core/log';
 import type { GalleryPhoto } from '../../config/types';
 import { AssetNetworkError, type AssetStore } from '../../platform/assetStore';
+import type { ShareAnchor, ShareSheet } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
+import type { WallpaperChannel } from '../../platform/wallpaperChannel';
+import { applyWallpaper, WALLPAPER_ERROR } from './applyWallpaper';
+import { sharePhoto } from './shareFile';
+import type { WallpaperLocation } from './wallpaperLocation';
 
 export const NO_CONNECTION_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
 export const SET_WALLPAPER_FAILED_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
-export type PhotoActionState =
+/** Where the crop flow stands; it decides the page the viewer shows. */
+export type PhotoFlow =
   | { readonly kind: 'PhotoBrowsing' }
   | { readonly kind: 'PhotoBusy' }
   | { readonly kind: 'PhotoCropping'; readonly bytes: Uint8Array }
-  | { readonly kind: 'PhotoCropped'; readonly file: string }
+  /** The cut-out is in `file`; the location dialog is up while `asking`. */
+  | { readonly kind: 'PhotoCropped'; readonly file: string; readonly asking: boolean }
   | { readonly kind: 'PhotoActionFailed'; readonly message: string };
 
-export const PhotoBrowsing = (): PhotoActionState => ({ kind: 'PhotoBrowsing' });
-export const PhotoBusy = (): PhotoActionState => ({ kind: 'PhotoBusy' });
-export const PhotoCropping = (bytes: Uint8Array): PhotoActionState => ({ kind: 'PhotoCropping', bytes });
-export const PhotoCropped = (file: string): PhotoActionState => ({ kind: 'PhotoCropped', file });
-export const PhotoActionFailed = (message: string): PhotoActionState => ({ kind: 'PhotoActionFailed', message });
+/** The wallpaper call. */
+export type WallpaperCall =
+  | { readonly kind: 'WallpaperIdle' }
+  | { readonly kind: 'WallpaperSetting' }
+  | { readonly kind: 'WallpaperSet'; readonly message: string }
+  | { readonly kind: 'WallpaperFailed'; readonly message: string };
+
+export interface PhotoNotice {
+  /** Tells two notices with the same text apart. */
+  readonly id: number;
+  readonly message: string;
+  readonly tone: 'success' | 'error';
+}
+
+/**
+ * The picture actions of one open viewer. The parts overlap in time: a wallpaper call may still
+ * be under way when the next crop starts, and the "Sharing" dialog is up over either.
+ */
+export interface PhotoActionState {
+  readonly flow: PhotoFlow;
+  readonly wallpaper: WallpaperCall;
+  /** The "Sharing" dialog is up. */
+  readonly sharing: boolean;
+  readonly notice: PhotoNotice | null;
+}
+
+export const PhotoBrowsing = (): PhotoFlow => ({ kind: 'PhotoBrowsing' });
+export const PhotoBusy = (): PhotoFlow => ({ kind: 'PhotoBusy' });
+export const PhotoCropping = (bytes: Uint8Array): PhotoFlow => ({ kind: 'PhotoCropping', bytes });
+export const PhotoCropped = (file: string, asking: boolean): PhotoFlow => ({ kind: 'PhotoCropped', file, asking });
+export const PhotoActionFailed = (message: string): PhotoFlow => ({ kind: 'PhotoActionFailed', message });
+export const WallpaperIdle = (): WallpaperCall => ({ kind: 'WallpaperIdle' });
+export const WallpaperSetting = (): WallpaperCall => ({ kind: 'WallpaperSetting' });
+export const WallpaperSet = (message: string): WallpaperCall => ({ kind: 'WallpaperSet', message });
+export const WallpaperFailed = (message: string): WallpaperCall => ({ kind: 'WallpaperFailed', message });
+
+export const initialPhotoActionState: PhotoActionState = { flow: PhotoBrowsing(), wallpaper: WallpaperIdle(), sharing: false, notice: null };
 
 export interface PhotoActionDeps {
   readonly assets: AssetStore;
   readonly tempFiles: TempFiles;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperChannel;
+  /** Whether the share sheet is placed at the share button (the platform's capability). */
+  readonly shareAnchor: boolean;
   /** The debug-print hook. */
   readonly debugLog: (message: string) => void;
 }
 
-/** The picture-action flow of one open viewer: load → crop page → crop → cropped file. */
+/** Crop → location → set wallpaper → notice, and share: the picture actions of one open viewer. */
 export class PhotoActionCubit extends Cubit<PhotoActionState> {
   readonly #deps: PhotoActionDeps;
+  #notices = 0;
 
   constructor(deps: PhotoActionDeps) {
-    super(PhotoBrowsing());
+    super(initialPhotoActionState);
     this.#deps = deps;
+  }
+
+  #set(change: Partial<PhotoActionState>): void {
+    this.emit({ ...this.state, ...change });
+  }
+
+  #notice(message: string, tone: PhotoNotice['tone']): PhotoNotice {
+    return { id: ++this.#notices, message, tone };
+  }
+
+  #failed(message: string): void {
+    this.#set({ flow: PhotoActionFailed(message), notice: this.#notice(message, 'error') });
   }
 
   /** The wallpaper button: loads the picture's bytes for the crop page. */
   async prepareCrop(picture: GalleryPhoto): Promise<void> {
-    this.emit(PhotoBusy());
+    this.#set({ flow: PhotoBusy() });
     let bytes: Uint8Array;
     try {
       bytes = await this.#deps.assets.bytes(picture.image);
     } catch (error) {
       if (error instanceof AssetNetworkError) {
         this.#deps.debugLog(String(error));
-        this.emit(PhotoActionFailed(NO_CONNECTION_MESSAGE));
+        this.#failed(NO_CONNECTION_MESSAGE);
       } else {
         this.#deps.debugLog(errorText(error));
-        this.emit(PhotoActionFailed(SET_WALLPAPER_FAILED_MESSAGE));
+        this.#failed(SET_WALLPAPER_FAILED_MESSAGE);
       }
       return;
     }
-    this.emit(PhotoCropping(bytes));
+    this.#set({ flow: PhotoCropping(bytes) });
   }
 
   /** The crop button, before the crop area computes the cut-out. */
   startCrop(): void {
-    this.emit(PhotoBusy());
+    this.#set({ flow: PhotoBusy() });
   }
 
   /**
-   * Writes the cut-out to the cropped-picture file. A missing temporary directory or a failed
-   * write still ends the spinner (with the failure notice) and is rethrown for the crash reporter.
+   * Writes the cut-out to the cropped-picture file and asks for the location. A missing
+   * temporary directory or a failed write still ends the spinner (with the failure notice) and
+   * is rethrown for the crash reporter.
    */
   async cropped(bytes: Uint8Array): Promise<void> {
     try {
       const directory = await this.#deps.tempFiles.directory();
       const file = `${directory}/${CROPPED_FILE_NAME}`;
       await this.#deps.tempFiles.write(file, bytes);
-      this.emit(PhotoCropped(file));
+      this.#set({ flow: PhotoCropped(file, true) });
     } catch (error) {
-      this.emit(PhotoActionFailed(SET_WALLPAPER_FAILED_MESSAGE));
+      this.#failed(SET_WALLPAPER_FAILED_MESSAGE);
       throw error;
     }
   }
@@ -80,11 +137,47 @@ export class PhotoActionCubit extends Cubit<PhotoActionState> {
   /** The crop area could not decode or encode the picture. */
   cropFailed(error: unknown): void {
     this.#deps.debugLog(errorText(error));
-    this.emit(PhotoActionFailed(SET_WALLPAPER_FAILED_MESSAGE));
+    this.#failed(SET_WALLPAPER_FAILED_MESSAGE);
   }
 
   /** The crop page's close button. */
   cancelCrop(): void {
-    this.emit(PhotoBrowsing());
+    this.#set({ flow: PhotoBrowsing() });
+  }
+
+  /**
+   * The location dialog closed: with a location, the cut-out is applied there; dismissed (null),
+   * nothing is set. Once the viewer has gone, nothing is set either.
+   */
+  async locationChosen(location: WallpaperLocation | null): Promise<void> {
+    const flow = this.state.flow;
+    if (flow.kind !== 'PhotoCropped' || !flow.asking || this.isClosed) return;
+    this.#set({ flow: PhotoCropped(flow.file, false) });
+    if (location == null) return;
+    this.#set({ wallpaper: WallpaperSetting() });
+    let message: string;
+    try {
+      message = await applyWallpaper(this.#deps.wallpaper, flow.file, location);
+    } catch (error) {
+      this.#deps.debugLog(errorText(error));
+      message = WALLPAPER_ERROR;
+    }
+    const failed = message === WALLPAPER_ERROR;
+    this.#set({
+      wallpaper: failed ? WallpaperFailed(message) : WallpaperSet(message),
+      notice: this.#notice(message, failed ? 'error' : 'success'),
+    });
+  }
+
+  /** The share button: the picture at `page` goes to the share sheet, under the "Sharing" dialog. */
+  async share(photos: readonly GalleryPhoto[], page: number | null, button: ShareAnchor): Promise<void> {
+    this.#set({ sharing: true });
+    await sharePhoto({ photos, page, anchor: this.#deps.shareAnchor ? button : null }, this.#deps);
+    this.#set({ sharing: false });
+  }
+
+  /** The notice timed out or was swiped away. */
+  noticeClosed(id: number): void {
+    if (this.state.notice?.id === id) this.#set({ notice: null });
   }
 }

@@ -5,8 +5,8 @@ import type { TempFiles } from '../../platform/tempFiles';
 import { webTempFiles, type FileBackend } from '../../platform/web/tempFiles';
 import { shareFileName, sharePhoto, sharePosition, type ShareDeps } from './shareFile';
 
-const GALLERY_1 = 'downloaded_assets/photogallery_1623502657_e9907d1f36';
-const photo = (file: string): GalleryPhoto => ({ image: `${GALLERY_1}/${file}`, title: file, fileName: file });
+const FOLDER = 'downloaded_assets/photogallery_1623502657_e9907d1f36';
+const photo = (file: string): GalleryPhoto => ({ image: `${FOLDER}/${file}`, title: file, fileName: file });
 const PHOTOS = [photo('file_1641542897708.jpg'), photo('file_1641542897577.jpg'), photo('file_1641542897446.jpg')];
 const BUTTON: ShareAnchor = { x: 340, y: 700, width: 56, height: 56 };
 
@@ -21,9 +21,8 @@ function setUp(overrides: Partial<ShareDeps> = {}) {
     debugLog: vi.fn(),
     ...overrides,
   };
-  const sharing: boolean[] = [];
-  const request = (page: number | null, isIos = false) => ({ photos: PHOTOS, page, anchor: BUTTON, isIos, setSharing: (open: boolean) => sharing.push(open) });
-  return { deps, files, shared, sharing, request };
+  const request = (page: number | null, anchor: ShareAnchor | null = null) => ({ photos: PHOTOS, page, anchor });
+  return { deps, files, shared, request };
 }
 
 describe('share naming', () => {
@@ -39,7 +38,7 @@ describe('share naming', () => {
   });
 
   it('takes the last path segment as the file name', () => {
-    expect(shareFileName(`${GALLERY_1}/file_1641542897708.jpg`)).toBe('file_1641542897708.jpg');
+    expect(shareFileName(`${FOLDER}/file_1641542897708.jpg`)).toBe('file_1641542897708.jpg');
   });
 
   it.each(['downloaded_assets/gallery/', 'downloaded_assets/..', '..'])('refuses an asset path without a plain file name: %j', (path) => {
@@ -48,12 +47,11 @@ describe('share naming', () => {
 });
 
 describe('sharePhoto', () => {
-  it('writes the first picture of Gallery 1 unchanged as file_1641542897708.jpg and shares that path', async () => {
-    const { deps, files, shared, sharing, request } = setUp();
+  it('writes the first picture unchanged under its own file name and shares that path', async () => {
+    const { deps, files, shared, request } = setUp();
     await sharePhoto(request(null), deps);
-    expect(new TextDecoder().decode(files.get('file_1641542897708.jpg'))).toBe(`${GALLERY_1}/file_1641542897708.jpg`);
+    expect(new TextDecoder().decode(files.get('file_1641542897708.jpg'))).toBe(`${FOLDER}/file_1641542897708.jpg`);
     expect(shared).toEqual([[['/tmp/file_1641542897708.jpg'], null]]);
-    expect(sharing).toEqual([true, false]);
   });
 
   it('shares the picture of the rounded page', async () => {
@@ -62,13 +60,10 @@ describe('sharePhoto', () => {
     expect(shared[0][0]).toEqual(['/tmp/file_1641542897446.jpg']);
   });
 
-  it.each([
-    [true, BUTTON],
-    [false, null],
-  ])('anchors the sheet at the share button only on iOS (iOS: %s)', async (isIos, anchor) => {
+  it('opens the sheet at the anchor it is given', async () => {
     const { deps, shared, request } = setUp();
-    await sharePhoto(request(0, isIos), deps);
-    expect(shared[0][1]).toEqual(anchor);
+    await sharePhoto(request(0, BUTTON), deps);
+    expect(shared[0][1]).toEqual(BUTTON);
   });
 
   const noDirectory: TempFiles = {
@@ -81,10 +76,9 @@ describe('sharePhoto', () => {
     ['there is no temporary directory', { tempFiles: noDirectory }, 0, 'Unable to get temporary directory'],
     ['the share sheet fails', { shareSheet: { shareFiles: () => Promise.reject(new Error('Share canceled')) } }, 0, 'Share canceled'],
     ['the page is past the last picture', {}, 7, 'No picture at position 7'],
-  ])('when %s: the error text goes to the debug log and the dialog closes', async (_name, overrides, page, text) => {
-    const { deps, sharing, request } = setUp(overrides);
+  ])('when %s: the error text goes to the debug log, nothing is thrown', async (_name, overrides, page, text) => {
+    const { deps, request } = setUp(overrides);
     await expect(sharePhoto(request(page), deps)).resolves.toBeUndefined();
     expect(deps.debugLog).toHaveBeenCalledWith(text);
-    expect(sharing).toEqual([true, false]);
   });
 });

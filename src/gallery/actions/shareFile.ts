@@ -16,11 +16,8 @@ export interface ShareRequest {
   readonly photos: readonly GalleryPhoto[];
   /** The pager's current page (fractional while it moves), or null when it reports none. */
   readonly page: number | null;
-  /** The share button's rectangle on the screen: passed on iOS only. */
+  /** Where the sheet opens (the share button's rectangle on the screen), or null. */
   readonly anchor: ShareAnchor | null;
-  readonly isIos: boolean;
-  /** Shows (true) and closes (false) the "Sharing" dialog. */
-  readonly setSharing: (open: boolean) => void;
 }
 
 /** The page rounded to the nearest picture, 0 when there is none. */
@@ -38,10 +35,9 @@ export function shareFileName(assetPath: string): string {
 
 /**
  * Writes the picture on screen to the temporary directory and opens the share sheet on it.
- * Failures go to the debug log; the "Sharing" dialog closes in every case.
+ * Failures go to the debug log.
  */
 export async function sharePhoto(request: ShareRequest, deps: ShareDeps): Promise<void> {
-  request.setSharing(true);
   try {
     const position = sharePosition(request.page);
     const photo = request.photos[position];
@@ -50,10 +46,8 @@ export async function sharePhoto(request: ShareRequest, deps: ShareDeps): Promis
     const bytes = await deps.assets.bytes(photo.image);
     const path = `${await deps.tempFiles.directory()}/${name}`;
     await deps.tempFiles.write(path, bytes);
-    await deps.shareSheet.shareFiles([path], request.isIos ? request.anchor : null);
+    await deps.shareSheet.shareFiles([path], request.anchor);
   } catch (error) {
     deps.debugLog(errorText(error));
-  } finally {
-    request.setSharing(false);
   }
 }

@@ -1,30 +1,27 @@
 import { CircularProgress, Fab, ThemeProvider } from '@mui/material';
-import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../config/color';
 import type { PhotoGalleryConfig } from '../../config/types';
+import { debugPrint } from '../../core/log';
+import { useCubit } from '../../core/useCubit';
+import { useOwned } from '../../core/useOwned';
+import { AppBarView } from '../../ui/AppBarView';
 import { IconView, materialIcon } from '../../ui/icons';
 import { muiTheme } from '../../ui/muiTheme';
 import { usePage, useServices } from '../../ui/scope';
 import { useBackGuard } from '../../ui/useBackGuard';
-import { debugPrint } from '../../core/log';
-import { useCubit, useCubitListener } from '../../core/useCubit';
-import { useOwned } from '../../core/useOwned';
 import { ActionNotices } from '../actions/ActionNotices';
 import { ShareButton, WallpaperButton } from '../actions/ActionButtons';
 import { CropPage } from '../actions/CropPage';
-import { screenAspect } from '../actions/cropMath';
 import { PhotoActionCubit } from '../actions/photoActionCubit';
-import { sharePhoto } from '../actions/shareFile';
 import { SharingDialog } from '../actions/SharingDialog';
-import { WallpaperCubit } from '../actions/wallpaperCubit';
+import { useScreenAspect } from '../actions/useScreenAspect';
 import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
-import type { WallpaperLocation } from '../actions/wallpaperLocation';
 import '../gallery.css';
 import { flyHero, heroFlightsAvailable } from '../hero';
 import type { GalleryPhoto } from '../model';
 import { PhotoPager } from './PhotoPager';
-import { ViewerAppBar } from './ViewerAppBar';
 import { initialViewerState, viewerReducer } from './viewerState';
 
 interface Props {
@@ -38,23 +35,24 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
   const { config, platform } = useServices();
   const { navigator, page } = usePage();
   const theme = gallery.theme ?? config.theme;
+  const { capabilities } = platform.info;
   const [state, dispatch] = useReducer(viewerReducer, startPosition, initialViewerState);
-  const photoActions = useOwned(() => new PhotoActionCubit({ assets: platform.assets, tempFiles: platform.tempFiles, debugLog: debugPrint }));
-  const wallpaper = useOwned(() => new WallpaperCubit({ channel: platform.wallpaper, debugLog: debugPrint }));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const action = useCubit(photoActions);
-  const [croppedFile, setCroppedFile] = useState<string | null>(null);
-  const [sharing, setSharing] = useState(false);
-  useCubitListener(photoActions, (next) => next.kind === 'PhotoCropped' && setCroppedFile(next.file));
+  const actions = useOwned(
+    () =>
+      new PhotoActionCubit({
+        assets: platform.assets,
+        tempFiles: platform.tempFiles,
+        shareSheet: platform.shareSheet,
+        wallpaper: platform.wallpaper,
+        shareAnchor: capabilities.shareAnchor,
+        debugLog: debugPrint,
+      }),
+  );
+  const { flow, sharing, notice } = useCubit(actions);
   const [flight] = useState(heroFlightsAvailable);
+  const aspect = useScreenAspect();
   const { position, controlsVisible } = state;
-  const onIos = platform.info.name === 'ios';
+  const title = photos[position]?.title ?? '';
 
   const close = () => {
     const source = document.querySelector<HTMLElement>(`[data-viewer-page="${page.id}"] [data-hero-page="${position}"]`);
@@ -70,91 +68,79 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
     );
   };
   useBackGuard(true, close);
-
-  const locationChosen = (where: WallpaperLocation | null) => {
-    const file = croppedFile;
-    setCroppedFile(null);
-    if (file && shown.current) void wallpaper.setWallpaper(file, where);
-  };
+  const asking = flow.kind === 'PhotoCropped' && flow.asking;
   // Added after the viewer's own guard, so the system back dismisses the open dialog first.
-  useBackGuard(croppedFile !== null, () => locationChosen(null));
+  useBackGuard(asking, () => void actions.locationChosen(null));
 
   const scheme = theme.colorScheme;
-  const share = (anchor: Parameters<Parameters<typeof ShareButton>[0]['onPress']>[0]) =>
-    void sharePhoto({ photos, page: position, anchor, isIos: onIos, setSharing }, { ...platform, debugLog: debugPrint });
-  // One key in both layouts keeps the notices mounted when the crop page gives way to the
-  // browsing page, so the failure that closes the crop page is not announced to nobody.
-  const dialogs = (
-    <Fragment key="dialogs">
-      <WallpaperLocationDialog open={croppedFile !== null} onClose={locationChosen} />
+  const overlays = (
+    <>
+      <WallpaperLocationDialog open={asking} onClose={(where) => void actions.locationChosen(where)} />
       <SharingDialog open={sharing} />
-      <ActionNotices photoActions={photoActions} wallpaper={wallpaper} scheme={scheme} />
-    </Fragment>
+      <ActionNotices notice={notice} scheme={scheme} onClose={(id) => actions.noticeClosed(id)} />
+    </>
   );
-
-  if (action.kind === 'PhotoCropping') {
-    return (
-      <ThemeProvider theme={muiTheme(theme)}>
-        <div data-viewer-page={page.id} style={{ position: 'absolute', inset: 0 }}>
-          <CropPage
-            title={photos[position]?.title ?? ''}
-            bytes={action.bytes}
-            aspect={screenAspect()}
-            activity={gallery}
-            theme={theme}
-            onClose={() => photoActions.cancelCrop()}
-            onCropStart={() => photoActions.startCrop()}
-            onCropped={(png) => void photoActions.cropped(png)}
-            onCropFailed={(error) => photoActions.cropFailed(error)}
-          />
-          {dialogs}
-        </div>
-      </ThemeProvider>
-    );
-  }
-  const busy = action.kind === 'PhotoBusy';
-  return (
+  const frame = (content: ReactNode, attributes: Record<string, string | undefined> = {}, background?: string) => (
     <ThemeProvider theme={muiTheme(theme)}>
-      <div
-        data-viewer-page={page.id}
-        data-no-page-enter={flight ? '' : undefined}
-        data-controls={controlsVisible ? 'shown' : 'hidden'}
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: controlsVisible ? css(scheme.background) : '#000' }}
-      >
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <PhotoPager
-            photos={photos}
-            position={position}
-            scaleState={state.scaleState}
-            background={controlsVisible ? css(scheme.background) : '#000'}
-            errorColor={css(scheme.error)}
-            progressColor={css(scheme.secondary)}
-            dispatch={dispatch}
-          />
-          <ViewerAppBar theme={theme} title={photos[position]?.title ?? ''} visible={controlsVisible} onBack={close} />
-          {controlsVisible && (
-            <div role="group" aria-label="Picture actions" style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
-              <Fab
-                color="secondary"
-                aria-label="Zoom"
-                onClick={() => dispatch({ type: 'zoomPressed' })}
-                sx={{ viewTransitionName: 'zoom' }}
-              >
-                <IconView icon={materialIcon(0xe6ff)} />
-              </Fab>
-              <ShareButton onPress={share} />
-              {!onIos && <WallpaperButton onPress={() => void photoActions.prepareCrop(photos[position])} />}
-            </div>
-          )}
-          {busy && (
-            <div role="progressbar" aria-label="Working" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.25)' }}>
-              <CircularProgress size={36} thickness={4.9} color="secondary" />
-            </div>
-          )}
-        </div>
-        <BannerSlot activity={gallery} />
-        {dialogs}
+      <div data-viewer-page={page.id} {...attributes} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
+        {content}
+        {overlays}
       </div>
     </ThemeProvider>
+  );
+
+  if (flow.kind === 'PhotoCropping') {
+    return frame(
+      <CropPage
+        title={title}
+        bytes={flow.bytes}
+        aspect={aspect}
+        activity={gallery}
+        theme={theme}
+        onClose={() => actions.cancelCrop()}
+        onCropStart={() => actions.startCrop()}
+        onCropped={(png) => void actions.cropped(png)}
+        onCropFailed={(error) => actions.cropFailed(error)}
+      />,
+    );
+  }
+  const background = controlsVisible ? css(scheme.background) : '#000';
+  return frame(
+    <>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PhotoPager
+          photos={photos}
+          startPosition={startPosition}
+          scaleState={state.scaleState}
+          background={background}
+          errorColor={css(scheme.error)}
+          progressColor={css(scheme.secondary)}
+          dispatch={dispatch}
+        />
+        <AppBarView theme={theme} title={title} leading={{ kind: 'back', onPress: close }} placement="overlay" visible={controlsVisible} transitionName="viewer-app-bar" />
+        {controlsVisible && (
+          <div role="group" aria-label="Picture actions" style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+            <Fab color="secondary" aria-label="Zoom" onClick={() => dispatch({ type: 'zoomPressed' })} sx={{ viewTransitionName: 'zoom' }}>
+              <IconView icon={materialIcon(0xe6ff)} />
+            </Fab>
+            <ShareButton onPress={(button) => void actions.share(photos, position, button)} />
+            {capabilities.wallpaper && <WallpaperButton onPress={() => void actions.prepareCrop(photos[position])} />}
+          </div>
+        )}
+      </div>
+      <BannerSlot activity={gallery} />
+      {flow.kind === 'PhotoBusy' && (
+        // Over the whole page, app bar and banner included; it takes every tap while it is up.
+        <div
+          role="progressbar"
+          aria-label="Working"
+          style={{ position: 'absolute', inset: 0, zIndex: 1200, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.25)' }}
+        >
+          <CircularProgress size={36} thickness={4.9} color="secondary" />
+        </div>
+      )}
+    </>,
+    { 'data-no-page-enter': flight ? '' : undefined, 'data-controls': controlsVisible ? 'shown' : 'hidden' },
+    background,
   );
 }

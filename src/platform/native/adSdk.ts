@@ -1,5 +1,6 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { registerPlugin } from '@capacitor/core';
+import { developerLog, errorText } from '../../core/log';
 import type {
   AdError,
   AdSdk,
@@ -10,6 +11,7 @@ import type {
   NativeAdCustomOptions,
   PlacedAd,
 } from '../adSdk';
+import { clippingAncestors, placementOf, type Box } from './overlay';
 
 /**
  * Our own plugin (native-plugins/native-ad): loads a native ad, lays it out with the platform
@@ -17,20 +19,31 @@ import type {
  */
 export interface NativeAdPlugin {
   load(options: { id: string; unitId: string; factoryId: string; customOptions: NativeAdCustomOptions }): Promise<{ mediationAdapterClassName?: string | null }>;
-  /** CSS pixels of the WebView; hidden while the card is off screen or its page is covered. */
-  setFrame(options: { id: string; left: number; top: number; width: number; height: number; visible: boolean }): Promise<void>;
+  /**
+   * CSS pixels of the WebView. `clip` is the part of the frame the page shows (drawn, and taking
+   * touches); `visible` is false while none of it shows (scrolled away, its page or a menu or
+   * dialog over it).
+   */
+  setFrame(options: { id: string; left: number; top: number; width: number; height: number; visible: boolean; clip: Box | null }): Promise<void>;
   release(options: { id: string }): Promise<void>;
 }
 
+/** Our own plugin (native-plugins/admob-status): the SDK's initialisation status, once the SDK reports it. */
+export interface AdMobStatusPlugin {
+  initialize(): Promise<{ adapters: { name: string; description: string; state?: string; latency?: number }[] }>;
+}
+
 const NativeAd = registerPlugin<NativeAdPlugin>('ZentaloNativeAd');
+const AdMobStatus = registerPlugin<AdMobStatusPlugin>('AdMobStatus');
 
 function adError(error: unknown): AdError {
   const e = error as { code?: unknown; message?: unknown } | null;
   return { code: typeof e?.code === 'number' ? e.code : -1, message: typeof e?.message === 'string' ? e.message : String(error) };
 }
 
-function isShown(host: HTMLElement): boolean {
-  return host.isConnected && host.checkVisibility({ visibilityProperty: true });
+/** A plugin call whose outcome nothing waits for: a failure is logged, not dropped. */
+function logFailure(call: string): (error: unknown) => void {
+  return (error) => developerLog(`${call} failed: ${errorText(error)}`, 'ads');
 }
 
 // The plugin draws one banner at the bottom of the WebView: the most recently created banner that
@@ -64,7 +77,7 @@ class NativeBanner implements PlacedAd {
     bannerStack.splice(bannerStack.indexOf(this), 1);
     if (shownBanner === this) {
       shownBanner = null;
-      void AdMob.removeBanner().catch(() => {});
+      AdMob.removeBanner().catch(logFailure('AdMob.removeBanner'));
       showTopBanner();
     }
   }
@@ -83,22 +96,53 @@ function showTopBanner(): void {
     visibilityTimer = null;
     return;
   }
-  // The slot reserves the banner's box; the margin puts the plugin's banner exactly over it.
-  const margin = Math.max(0, Math.round(window.innerHeight - top.request.host.getBoundingClientRect().bottom));
-  AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }).catch((error) => {
-    if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
+  // The slot reserves the banner's box and the margin puts the plugin's banner over it; the
+  // plugin keeps the margin it was first given, so it is measured once the page has stopped
+  // moving (a page slides in as it is pushed).
+  whenSettled(top.request.host, (bottom) => {
+    if (shownBanner !== top || top.released) return;
+    const margin = Math.max(0, Math.round(window.innerHeight - bottom));
+    AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }).catch((error) => {
+      if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
+    });
+    visibilityTimer ??= setInterval(syncBannerVisibility, 250);
   });
-  visibilityTimer ??= setInterval(syncBannerVisibility, 250);
 }
 
-/** A banner whose page is covered (a dialog page, a web page pushed over it) is hidden meanwhile. */
+function isAnimating(el: HTMLElement): boolean {
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    if (node.getAnimations().some((a) => a.pending || a.playState === 'running')) return true;
+  }
+  return false;
+}
+
+/** Calls back with the element's bottom edge once nothing moves it: no animation above it, the same edge in two frames. */
+function whenSettled(el: HTMLElement, then: (bottom: number) => void): void {
+  let last = Number.NaN;
+  const check = () => {
+    const bottom = el.getBoundingClientRect().bottom;
+    if (bottom === last && !isAnimating(el)) then(bottom);
+    else {
+      last = bottom;
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * The plugin's banner cannot be clipped: it is hidden while anything of the page lies over its
+ * slot (a dialog, a page pushed over it, a snackbar) or the slot is off screen.
+ */
 function syncBannerVisibility(): void {
   const banner = shownBanner;
   if (!banner) return;
-  const hide = !isShown(banner.request.host);
+  const placement = placementOf(banner.request.host, []);
+  const hide = placement.visible === null || placement.covered;
   if (hide === banner.hidden) return;
   banner.hidden = hide;
-  void (hide ? AdMob.hideBanner() : AdMob.resumeBanner()).catch(() => {});
+  if (hide) AdMob.hideBanner().catch(logFailure('AdMob.hideBanner'));
+  else AdMob.resumeBanner().catch(logFailure('AdMob.resumeBanner'));
 }
 
 function listenToBannerEvents(): void {
@@ -117,7 +161,9 @@ let interstitialEventsReady = false;
 function listenToInterstitialEvents(): void {
   if (interstitialEventsReady) return;
   interstitialEventsReady = true;
-  void AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => showingInterstitial?.callbacks?.onImpression());
+  // The plugin's own "AdImpression" comes only from the paid-event handler, which fires only for
+  // ads with revenue data; "Showed" (the SDK presenting the ad) comes for every shown ad.
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => showingInterstitial?.callbacks?.onImpression());
   void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => showingInterstitial?.callbacks?.onDismissed());
   void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => showingInterstitial?.callbacks?.onFailedToShow(adError(error)));
 }
@@ -146,9 +192,16 @@ let nextNativeId = 1;
 export function admobSdk(): AdSdk {
   return {
     async initialize() {
+      // The admob plugin starts the SDK and resolves at once, reporting nothing.
       await AdMob.initialize();
-      // The plugin reports no adapter map.
-      return { adapters: new Map() };
+      try {
+        const { adapters } = await AdMobStatus.initialize();
+        return { adapters: new Map(adapters.map((a) => [a.name, { description: a.description }])) };
+      } catch (error) {
+        // A build without our status plugin: the SDK is started, with no status to log.
+        if ((error as { code?: string }).code === 'UNIMPLEMENTED') return { adapters: new Map() };
+        throw error;
+      }
     },
 
     createBanner(request, listener) {
@@ -169,15 +222,17 @@ export function admobSdk(): AdSdk {
       let frame = 0;
       let sent = '';
       let adapter: string | null = null;
-      // Follows the card as the dashboard scrolls, resizes or is covered.
+      let clips: HTMLElement[] | null = null;
+      // Follows the card as the dashboard scrolls or resizes, and what is drawn over it.
       const follow = () => {
         if (released) return;
-        const r = request.host.getBoundingClientRect();
-        const box = { id, left: r.left, top: r.top, width: r.width, height: r.height, visible: isShown(request.host) };
-        const key = JSON.stringify(box);
+        clips ??= clippingAncestors(request.host);
+        const { frame: box, visible } = placementOf(request.host, clips);
+        const options = { id, ...box, visible: visible !== null, clip: visible };
+        const key = JSON.stringify(options);
         if (key !== sent) {
           sent = key;
-          void NativeAd.setFrame(box).catch(() => {});
+          NativeAd.setFrame(options).catch(logFailure('ZentaloNativeAd.setFrame'));
         }
         frame = requestAnimationFrame(follow);
       };
@@ -190,8 +245,8 @@ export function admobSdk(): AdSdk {
             (reply) => {
               if (released) return;
               adapter = reply?.mediationAdapterClassName ?? null;
-              follow();
               listener.onLoaded();
+              follow();
             },
             (error) => !released && listener.onFailedToLoad(adError(error)),
           );
@@ -200,7 +255,7 @@ export function admobSdk(): AdSdk {
           if (released) return;
           released = true;
           cancelAnimationFrame(frame);
-          void NativeAd.release({ id }).catch(() => {});
+          NativeAd.release({ id }).catch(logFailure('ZentaloNativeAd.release'));
         },
         toString: () => `NativeAd(${request.unitId})`,
       };

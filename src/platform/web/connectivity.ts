@@ -1,14 +1,12 @@
-import { connectionKindOf, type ConnectionKind, type Connectivity } from '../connectivity';
-import { recordCall, simulation } from './simulation';
+import type { ConnectionKind, Connectivity } from '../connectivity';
+import { recordCall } from './simulation';
 
 interface NetworkInformationLike {
   readonly type?: string;
 }
 
-/** What an "online" event stands for: the simulation's pose, else the browser's connection type. */
+/** What an "online" event stands for: the browser's connection type where it tells one. */
 function onlineKind(win: Window): ConnectionKind {
-  const posed = simulation().connectivity;
-  if (typeof posed === 'string') return connectionKindOf(posed);
   const type = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
   return type === 'cellular' ? 'mobile' : 'wifi';
 }

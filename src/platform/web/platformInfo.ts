@@ -1,11 +1,5 @@
-import type { PlatformInfo } from '../platformInfo';
-import { simulation } from './simulation';
+import { capabilitiesOf, type PlatformInfo } from '../platformInfo';
 
 export function webPlatformInfo(): PlatformInfo {
-  const sim = simulation();
-  const name = sim.platform ?? 'web';
-  return {
-    name,
-    androidApiLevel: async () => (name === 'android' ? (sim.androidApiLevel ?? 33) : -1),
-  };
+  return { name: 'web', capabilities: capabilitiesOf('web'), androidApiLevel: async () => -1 };
 }

@@ -1,5 +1,3 @@
-import type { PlatformName } from '../platformInfo';
-
 export type AdFill = 'fill' | 'fail';
 
 /** How the test-ad SDK answers; every format fills at once unless scripted otherwise. */
@@ -36,25 +34,20 @@ export interface SimulatedCall {
 }
 
 /**
- * The browser build's device simulation. A test (or a person exploring) sets
- * `window.__deviceSimulation` before the app loads to pose as a device and script the
- * simulated components; every simulated component records its calls in `calls`.
+ * The browser build's stand-ins for what only a phone has: the test-ad SDK and the wallpaper
+ * service. A test (or a person exploring) sets `window.__deviceSimulation` before the app loads
+ * to script them; they, the share sheet, the crash reporter and the store page record their
+ * calls in `calls`. Posing as Android or iOS is the device harness's (tests/device), beneath the
+ * native implementations.
  */
 export interface DeviceSimulation {
-  platform?: PlatformName;
-  androidApiLevel?: number;
+  /** Shifts the clock the app reads (rating rules, pacing). */
   clockOffsetMs?: number;
   /**
    * The test-ad SDK's answers: initialisation, and per format 'fill' (the default) or 'fail',
    * after `loadDelayMs`; `interstitialShow: 'fail'` makes a loaded interstitial fail to show.
    */
   ads?: SimulatedAds;
-  /** Posing only: the answer of the tracking prompt ('throw' makes the service fail). */
-  trackingAnswer?: string;
-  /** Posing only: 'fail' makes the simulated Firebase fail to initialise. */
-  firebase?: 'ok' | 'fail';
-  /** Posing only: the integer the simulated Flurry answers to every event (1 = recorded). */
-  flurryEventStatus?: number;
   /**
    * Replies of the wallpaper service's "setWallpaperFromFile", one per call in order: a number,
    * null (a reply without a value), 'throw' (a platform error) or 'never' (no reply at all).
@@ -90,12 +83,6 @@ export function simulation(): DeviceSimulation {
   target.__deviceSimulation = given;
   cached = given as DeviceSimulation;
   return cached;
-}
-
-/** Whether the browser build poses as a device (Android or iOS). */
-export function isPosing(): boolean {
-  const platform = simulation().platform;
-  return platform === 'android' || platform === 'ios';
 }
 
 export function recordCall(component: string, method: string, args?: unknown): void {

@@ -1,14 +1,10 @@
 import type { StoreReview } from '../storeReview';
-import { recordCall, simulation } from './simulation';
+import { recordCall } from './simulation';
 
-/** Store review in the browser build: records the calls; `storeReview.available` scripts the system prompt. */
+/** A browser has no store: no system prompt, and the store page is only recorded. */
 export function simulatedStoreReview(): StoreReview {
-  const available = () => Boolean((simulation().storeReview as { available?: boolean } | undefined)?.available);
   return {
-    async isAvailable() {
-      recordCall('storeReview', 'isAvailable');
-      return available();
-    },
+    isAvailable: async () => false,
     async requestReview() {
       recordCall('storeReview', 'requestReview');
     },

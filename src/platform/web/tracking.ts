@@ -1,15 +1,6 @@
-import { toTrackingStatus, type TrackingConsent } from '../tracking';
-import { isPosing, recordCall, simulation } from './simulation';
+import type { TrackingConsent } from '../tracking';
 
-/** The browser has no tracking prompt; posing as a device, the simulation answers as scripted. */
+/** A browser has no tracking prompt. */
 export function webTrackingConsent(): TrackingConsent {
-  return {
-    async requestAuthorization() {
-      if (!isPosing()) return 'notSupported';
-      recordCall('tracking', 'requestAuthorization');
-      const answer = simulation().trackingAnswer;
-      if (answer === 'throw') throw new Error('Tracking authorization service failed');
-      return answer === undefined ? 'authorized' : toTrackingStatus(answer);
-    },
-  };
+  return { requestAuthorization: async () => 'notSupported' };
 }

@@ -1,5 +1,4 @@
 import { isWebUrl, type UrlLauncher } from '../urlLauncher';
-import { recordCall, simulation } from './simulation';
 
 const SCHEMES = /^(https?|mailto|tel|sms):/i;
 
@@ -9,12 +8,6 @@ export function webUrlLauncher(win: Window = window): UrlLauncher {
       return SCHEMES.test(url);
     },
     async open(url) {
-      const sim = simulation();
-      if (sim.platform && sim.platform !== 'web') {
-        // Posing as a device: record instead of leaving the page.
-        recordCall('urlLauncher', 'open', { url });
-        return true;
-      }
       // With noopener the browser gives no window handle back, so there is nothing more to check.
       if (isWebUrl(url)) {
         win.open(url, '_blank', 'noopener');

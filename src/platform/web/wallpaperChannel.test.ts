@@ -9,7 +9,7 @@ afterEach(() => {
 
 describe('simulatedWallpaperChannel', () => {
   it('records every call and replies in the scripted order, then 1', async () => {
-    window.__deviceSimulation = { platform: 'android', wallpaperReplies: [0, null, 'throw'] };
+    window.__deviceSimulation = { wallpaperReplies: [0, null, 'throw'] };
     resetSimulation();
     const channel = simulatedWallpaperChannel();
     const call = (code: number) => channel.setWallpaperFromFile({ filePath: '/tmp/cropped_image.jpg', wallpaperLocation: code });

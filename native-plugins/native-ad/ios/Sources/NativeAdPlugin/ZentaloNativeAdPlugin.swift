@@ -5,8 +5,8 @@ import UIKit
 
 /// Native ads for the WebView app: loads an ad, has the named factory lay it out, and draws the
 /// view over the WebView at the frame the app reports (CSS pixels of the WebView, which are
-/// points here), following the card as it scrolls. load() resolves when the ad has loaded and
-/// rejects when it fails; a released ad delivers nothing more.
+/// points here), following the card as it scrolls, cut to the part of it the page shows. load()
+/// resolves when the ad has loaded and rejects when it fails; a released ad delivers nothing more.
 @objc(ZentaloNativeAdPlugin)
 public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "ZentaloNativeAdPlugin"
@@ -20,7 +20,9 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
     // Touched on the main queue only.
     private static var factories: [String: NativeAdFactory] = [:]
     private var requests: [String: NativeAdRequest] = [:]
-    private var views: [String: NativeAdView] = [:]
+    /// Each ad view sits in a clipping holder placed at the part of the card the page shows, so
+    /// touches outside that part reach the WebView.
+    private var views: [String: (holder: UIView, ad: NativeAdView)] = [:]
 
     /// Other factories may be registered by the app; "zentaloNativeAd" is registered on load.
     public static func registerFactory(_ id: String, _ factory: NativeAdFactory) {
@@ -48,9 +50,12 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
                 switch result {
                 case .success(let ad):
                     let view = factory.createNativeAd(ad, customOptions: options)
-                    view.isHidden = true
-                    self.bridge?.viewController?.view.addSubview(view)
-                    self.views[id] = view
+                    let holder = UIView()
+                    holder.clipsToBounds = true
+                    holder.isHidden = true
+                    holder.addSubview(view)
+                    self.bridge?.viewController?.view.addSubview(holder)
+                    self.views[id] = (holder, view)
                     let adapter = ad.responseInfo.loadedAdNetworkResponseInfo?.adNetworkClassName
                     call.resolve(["mediationAdapterClassName": adapter.map { $0 as Any } ?? NSNull()])
                 case .failure(let error):
@@ -72,10 +77,15 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
             height: call.getDouble("height") ?? 0
         )
         let visible = call.getBool("visible") ?? false
+        // The part of the frame the page shows (same points), or all of it.
+        let clip = call.getObject("clip").map {
+            CGRect(x: $0["left"] as? Double ?? 0, y: $0["top"] as? Double ?? 0, width: $0["width"] as? Double ?? 0, height: $0["height"] as? Double ?? 0)
+        } ?? frame
         DispatchQueue.main.async {
-            if let view = self.views[id] {
-                view.frame = frame
-                view.isHidden = !visible
+            if let (holder, ad) = self.views[id] {
+                holder.frame = clip
+                ad.frame = frame.offsetBy(dx: -clip.minX, dy: -clip.minY)
+                holder.isHidden = !visible
             }
             call.resolve()
         }
@@ -86,9 +96,9 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
         DispatchQueue.main.async {
             // A request still loading is dropped: its answer finds no entry and is ignored.
             self.requests.removeValue(forKey: id)
-            if let view = self.views.removeValue(forKey: id) {
-                view.nativeAd = nil
-                view.removeFromSuperview()
+            if let (holder, ad) = self.views.removeValue(forKey: id) {
+                ad.nativeAd = nil
+                holder.removeFromSuperview()
             }
             call.resolve()
         }

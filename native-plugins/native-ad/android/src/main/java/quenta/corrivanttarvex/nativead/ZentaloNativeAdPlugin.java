@@ -1,5 +1,6 @@
 package quenta.corrivanttarvex.nativead;
 
+import android.graphics.Rect;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
@@ -24,14 +25,15 @@ import org.json.JSONObject;
 /**
  * Native ads for the WebView app: loads an ad, has the named factory lay it out, and draws the
  * view over the WebView at the frame the app reports (CSS pixels of the WebView), following the
- * card as it scrolls. load() resolves when the ad has loaded and rejects when it fails.
+ * card as it scrolls, cut to the part of it the page shows. load() resolves when the ad has loaded
+ * and rejects when it fails.
  */
 @CapacitorPlugin(name = "ZentaloNativeAd")
 public class ZentaloNativeAdPlugin extends Plugin {
 
     private static final Map<String, NativeAdFactory> factories = new HashMap<>();
     private final Map<String, NativeAd> ads = new HashMap<>();
-    private final Map<String, NativeAdView> views = new HashMap<>();
+    private final Map<String, ClippedAdFrame> views = new HashMap<>();
     private FrameLayout overlay;
 
     /** Other factories may be registered by the app; "zentaloNativeAd" is registered on load. */
@@ -62,7 +64,8 @@ public class ZentaloNativeAdPlugin extends Plugin {
                         return;
                     }
                     ads.put(id, ad);
-                    NativeAdView view = factory.createNativeAd(ad, options);
+                    ClippedAdFrame view = new ClippedAdFrame(getContext());
+                    view.addView(factory.createNativeAd(ad, options), new FrameLayout.LayoutParams(FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT));
                     view.setVisibility(View.GONE);
                     overlay().addView(view, new FrameLayout.LayoutParams(0, 0));
                     views.put(id, view);
@@ -88,25 +91,45 @@ public class ZentaloNativeAdPlugin extends Plugin {
         return !pending.containsKey(id);
     }
 
+    /**
+     * `left`, `top`, `width`, `height`: the card's box; `clip`: the part of it the page shows (same
+     * CSS pixels of the WebView), or null; `visible`: false while none of it shows.
+     */
     @PluginMethod
     public void setFrame(PluginCall call) {
         String id = call.getString("id");
+        JSObject clip = call.getObject("clip");
         getActivity().runOnUiThread(() -> {
-            NativeAdView view = views.get(id);
+            ClippedAdFrame view = views.get(id);
             if (view != null) {
                 WebView webView = getBridge().getWebView();
                 float density = webView.getResources().getDisplayMetrics().density;
+                float left = call.getFloat("left", 0f);
+                float top = call.getFloat("top", 0f);
                 FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(
                     Math.round(call.getFloat("width", 0f) * density),
                     Math.round(call.getFloat("height", 0f) * density)
                 );
-                params.leftMargin = webView.getLeft() + Math.round(call.getFloat("left", 0f) * density);
-                params.topMargin = webView.getTop() + Math.round(call.getFloat("top", 0f) * density);
+                params.leftMargin = webView.getLeft() + Math.round(left * density);
+                params.topMargin = webView.getTop() + Math.round(top * density);
                 view.setLayoutParams(params);
+                view.setClip(clip == null ? null : clipRect(clip, left, top, density));
                 view.setVisibility(Boolean.TRUE.equals(call.getBoolean("visible", false)) ? View.VISIBLE : View.GONE);
             }
             call.resolve();
         });
+    }
+
+    /** The shown part in the ad view's own pixels. */
+    private static Rect clipRect(JSObject clip, float frameLeft, float frameTop, float density) {
+        float left = (float) clip.optDouble("left", frameLeft) - frameLeft;
+        float top = (float) clip.optDouble("top", frameTop) - frameTop;
+        return new Rect(
+            Math.round(left * density),
+            Math.round(top * density),
+            Math.round((left + (float) clip.optDouble("width", 0)) * density),
+            Math.round((top + (float) clip.optDouble("height", 0)) * density)
+        );
     }
 
     @PluginMethod
@@ -114,10 +137,10 @@ public class ZentaloNativeAdPlugin extends Plugin {
         String id = call.getString("id");
         getActivity().runOnUiThread(() -> {
             pending.remove(id);
-            NativeAdView view = views.remove(id);
+            ClippedAdFrame view = views.remove(id);
             if (view != null) {
                 overlay().removeView(view);
-                view.destroy();
+                if (view.getChildAt(0) instanceof NativeAdView) ((NativeAdView) view.getChildAt(0)).destroy();
             }
             NativeAd ad = ads.remove(id);
             if (ad != null) ad.destroy();

@@ -1,0 +1,72 @@
+package quenta.corrivanttarvex.rawhttp;
+
+import android.util.Base64;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.ByteArrayOutputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.net.HttpURLConnection;
+import java.net.URL;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * An HTTP GET that hands back the reply's status, its Content-Type and the body's bytes exactly as
+ * they came (base64). Capacitor's own HTTP parses JSON replies natively and reads text in the
+ * platform charset, which loses what the app's strict parser must see.
+ */
+@CapacitorPlugin(name = "RawHttp")
+public class RawHttpPlugin extends Plugin {
+
+    // A request may wait for its reply as long as the connection lasts: one thread per request.
+    private final ExecutorService worker = Executors.newCachedThreadPool();
+
+    @PluginMethod
+    public void get(PluginCall call) {
+        String url = call.getString("url");
+        if (url == null || !(url.startsWith("https://") || url.startsWith("http://"))) {
+            call.reject("An http(s) url is required", "INVALID_URL");
+            return;
+        }
+        worker.execute(() -> {
+            HttpURLConnection connection = null;
+            try {
+                connection = (HttpURLConnection) new URL(url).openConnection();
+                connection.setRequestMethod("GET");
+                connection.setInstanceFollowRedirects(true);
+                connection.setUseCaches(false);
+                // No time-outs of our own: the request ends with the reply or with the connection's error.
+                int status = connection.getResponseCode();
+                InputStream body = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+                JSObject reply = new JSObject();
+                reply.put("status", status);
+                reply.put("contentType", connection.getContentType());
+                reply.put("body", Base64.encodeToString(readAll(body), Base64.NO_WRAP));
+                call.resolve(reply);
+            } catch (IOException | RuntimeException e) {
+                call.reject(e.getLocalizedMessage() != null ? e.getLocalizedMessage() : e.toString(), "NO_REPLY", e);
+            } finally {
+                if (connection != null) connection.disconnect();
+            }
+        });
+    }
+
+    static byte[] readAll(InputStream in) throws IOException {
+        if (in == null) return new byte[0];
+        try (InputStream stream = in; ByteArrayOutputStream out = new ByteArrayOutputStream()) {
+            byte[] buffer = new byte[8192];
+            int read;
+            while ((read = stream.read(buffer)) != -1) out.write(buffer, 0, read);
+            return out.toByteArray();
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        worker.shutdownNow();
+    }
+}

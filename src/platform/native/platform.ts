@@ -1,0 +1,55 @@
+import { systemClock, systemTimers } from '../clock';
+import type { Platform } from '../platform';
+import { once } from '../once';
+import { IframeWebView } from '../web/iframeWebView';
+import { admobSdk } from './adSdk';
+import { nativeAssetStore } from './assetStore';
+import { nativeConnectivity } from './connectivity';
+import { nativeCrashReporter } from './crashReporter';
+import { nativeFirebase } from './firebase';
+import { nativeFlurry } from './flurry';
+import { nativeHmac } from './hmac';
+import { nativeHttpClient } from './httpClient';
+import { nativeLaunchScreen } from './launchScreen';
+import { nativeLifecycle } from './lifecycle';
+import { nativeNameResolver } from './nameResolver';
+import { nativeOrientation } from './orientation';
+import { nativePlatformInfo } from './platformInfo';
+import { nativePreferences } from './preferences';
+import { nativeShareSheet } from './shareSheet';
+import { nativeStoreReview } from './storeReview';
+import { nativeSystemBack } from './systemBack';
+import { nativeTempFiles } from './tempFiles';
+import { nativeTrackingConsent } from './tracking';
+import { nativeUrlLauncher } from './urlLauncher';
+import { nativeWallpaperChannel } from './wallpaperChannel';
+
+/** The implementations over Capacitor's plugins (Android and iOS). */
+export function nativePlatform(): Platform {
+  return {
+    info: nativePlatformInfo(),
+    clock: systemClock,
+    timers: systemTimers,
+    lifecycle: nativeLifecycle(),
+    systemBack: nativeSystemBack(),
+    orientation: nativeOrientation(),
+    launchScreen: nativeLaunchScreen(),
+    crashReporter: nativeCrashReporter(),
+    adSdk: admobSdk(),
+    connectivity: nativeConnectivity(),
+    nameResolver: nativeNameResolver(),
+    assets: nativeAssetStore(),
+    tempFiles: nativeTempFiles(),
+    shareSheet: nativeShareSheet(),
+    wallpaper: nativeWallpaperChannel(),
+    urlLauncher: nativeUrlLauncher(),
+    webView: IframeWebView,
+    storeReview: nativeStoreReview(),
+    httpClient: nativeHttpClient(),
+    hmac: nativeHmac(),
+    flurry: nativeFlurry(),
+    firebase: nativeFirebase(),
+    tracking: nativeTrackingConsent(),
+    preferences: once(nativePreferences),
+  };
+}

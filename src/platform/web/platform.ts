@@ -1,0 +1,61 @@
+import { offsetClock, systemClock, systemTimers } from '../clock';
+import type { Platform } from '../platform';
+import { once } from '../once';
+import { testAdSdk } from './adSdk';
+import { webCrashReporter } from './crashReporter';
+import { webFirebase } from './firebase';
+import { webFlurry } from './flurry';
+import { webCryptoHmac } from './hmac';
+import { fetchHttpClient } from './httpClient';
+import { IframeWebView } from './iframeWebView';
+import { webTrackingConsent } from './tracking';
+import { webConnectivity } from './connectivity';
+import { webNameResolver } from './nameResolver';
+import { webAssetStore } from './assetStore';
+import { webLaunchScreen } from './launchScreen';
+import { webLifecycle } from './lifecycle';
+import { webOrientation } from './orientation';
+import { webPlatformInfo } from './platformInfo';
+import { webPreferences } from './preferences';
+import { simulation } from './simulation';
+import { faultyAdSdk, faultyPreferences, faultyTempFiles } from './faults';
+import { simulatedStoreReview } from './storeReview';
+import { webShareSheet } from './shareSheet';
+import { historySystemBack } from './systemBack';
+import { exposeTempFiles, webTempFiles } from './tempFiles';
+import { simulatedWallpaperChannel } from './wallpaperChannel';
+import { webUrlLauncher } from './urlLauncher';
+
+/** What a plain browser has, with the test-ad SDK and the wallpaper service drawn or recorded by the simulation. */
+export function webPlatform(): Platform {
+  const sim = simulation();
+  const faults = sim.faults ?? {};
+  const tempFiles = faultyTempFiles(webTempFiles(), faults);
+  exposeTempFiles(tempFiles, sim);
+  return {
+    info: webPlatformInfo(),
+    clock: sim.clockOffsetMs ? offsetClock(sim.clockOffsetMs) : systemClock,
+    timers: systemTimers,
+    lifecycle: webLifecycle(),
+    systemBack: historySystemBack(),
+    orientation: webOrientation(),
+    launchScreen: webLaunchScreen(),
+    crashReporter: webCrashReporter(),
+    adSdk: faultyAdSdk(testAdSdk(), faults),
+    connectivity: webConnectivity(),
+    nameResolver: webNameResolver(),
+    assets: webAssetStore(),
+    tempFiles,
+    shareSheet: webShareSheet(tempFiles),
+    wallpaper: simulatedWallpaperChannel(),
+    urlLauncher: webUrlLauncher(),
+    webView: IframeWebView,
+    storeReview: simulatedStoreReview(),
+    httpClient: fetchHttpClient(),
+    hmac: webCryptoHmac(),
+    flurry: webFlurry(),
+    firebase: webFirebase(),
+    tracking: webTrackingConsent(),
+    preferences: once(() => faultyPreferences(webPreferences(), faults)),
+  };
+}

@@ -1,0 +1,63 @@
+import { FakePlugin, PluginError } from '../plugin';
+
+// Follows @capacitor-community/in-app-review: android/.../InAppReview.java (resolves when the flow ends), ios/.../InAppReviewPlugin.swift (at once).
+export class InAppReviewFake extends FakePlugin {
+  readonly name = 'InAppReview';
+  readonly methods = ['requestReview'];
+
+  protected readonly handlers = {
+    requestReview: () => new Promise<undefined>((resolve) => this.device.later(this.device.platform === 'android' ? 120 : 0, () => resolve(undefined))),
+  };
+}
+
+// Follows capacitor-plugin-app-tracking-transparency: ios/Sources/AppTrackingTransparencyPlugin/AppTrackingTransparencyPlugin.swift (iOS only).
+export class TrackingTransparencyFake extends FakePlugin {
+  readonly name = 'AppTrackingTransparency';
+  readonly methods = ['getStatus', 'requestPermission'];
+  override readonly platforms = ['ios'] as const;
+  #status: string = 'notDetermined';
+
+  protected readonly handlers = {
+    getStatus: () => ({ status: this.#status }),
+    // The system prompt stays until the user answers.
+    requestPermission: () =>
+      new Promise<{ status: string }>((resolve) =>
+        this.device.later(150, () => {
+          this.#status = this.device.script.trackingAnswer ?? 'authorized';
+          resolve({ status: this.#status });
+        }),
+      ),
+  };
+}
+
+// Follows @capacitor-firebase/analytics: FirebaseAnalyticsPlugin.java / .swift (isEnabled is unimplemented on both).
+export class FirebaseAnalyticsFake extends FakePlugin {
+  readonly name = 'FirebaseAnalytics';
+  readonly methods = [
+    'getAppInstanceId', 'setConsent', 'setUserId', 'setUserProperty', 'setCurrentScreen', 'logEvent', 'setSessionTimeoutDuration', 'setEnabled', 'isEnabled', 'resetAnalyticsData',
+    'logTransaction', 'initiateOnDeviceConversionMeasurementWithEmailAddress', 'initiateOnDeviceConversionMeasurementWithPhoneNumber',
+    'initiateOnDeviceConversionMeasurementWithHashedEmailAddress', 'initiateOnDeviceConversionMeasurementWithHashedPhoneNumber',
+  ];
+
+  get #configured(): boolean {
+    return this.device.script.firebaseConfigured !== false;
+  }
+
+  protected readonly handlers = {
+    isEnabled: () => {
+      throw new PluginError(`Not implemented on ${this.device.platform === 'ios' ? 'iOS' : 'Android'}.`, 'UNIMPLEMENTED');
+    },
+    getAppInstanceId: () => {
+      if (this.#configured) return { appInstanceId: '7c1f0e2d9b8a4c3e' };
+      // Android: FirebaseAnalytics.getInstance fails without the default app; iOS: Analytics.appInstanceID() is nil.
+      if (this.device.platform === 'android') {
+        throw new PluginError('Default FirebaseApp is not initialized in this process quenta.corrivanttarvex.wallpaper. Make sure to call FirebaseApp.initializeApp(Context) first.');
+      }
+      return {};
+    },
+    setEnabled: () => undefined,
+    logEvent: () => undefined,
+    setCurrentScreen: () => undefined,
+    setUserId: () => undefined,
+  };
+}

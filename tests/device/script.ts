@@ -1,0 +1,83 @@
+// The script of a device pose: what the fake plugins answer. Set as `window.__deviceSimulation`
+// before the app loads; the harness fills in `calls` and the device controls.
+
+export type Pose = 'android' | 'ios';
+export type AdFill = 'fill' | 'fail';
+
+export interface AdsScript {
+  /** How the SDK's initialisation ends (reported by our AdMobStatus plugin): 'ok' (default), 'timeout' (never), 'error'. */
+  initialize?: 'ok' | 'timeout' | 'error';
+  /** Adapter class name → description, in the SDK's order. */
+  adapters?: Record<string, string>;
+  banner?: AdFill;
+  interstitial?: AdFill;
+  native?: AdFill;
+  /** 'fail' makes a loaded interstitial fail to present. */
+  interstitialShow?: 'ok' | 'fail';
+  /** Whether shown ads also report paid events (they do only for ads with revenue data). */
+  paidEvents?: boolean;
+  /** Time from a load request to its answer. */
+  loadDelayMs?: number;
+  /** A dismissed interstitial's shown and dismissed events come once more a moment later, as queued callbacks would. */
+  lateEvents?: boolean;
+}
+
+/** One HTTP reply of the device's network: the body as text (sent as UTF-8) or as base64 bytes. */
+export interface HttpReply {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+  bodyBase64?: string;
+}
+
+export interface DeviceScript {
+  platform: Pose;
+  /** Device.getInfo's androidSDKVersion (Android only). */
+  androidApiLevel?: number;
+  /** Shifts the device clock (`Date`). */
+  clockOffsetMs?: number;
+  ads?: AdsScript;
+  /** Replies of WallpaperManager.setWallpaperFromFile in order: an id, null (a reply without a value), 'throw' or 'never' (no answer). */
+  wallpaperReplies?: (number | null | 'throw' | 'never')[];
+  /** The user's answer to the tracking prompt (iOS). */
+  trackingAnswer?: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+  /** Whether the app bundle carries its Firebase file (default true). */
+  firebaseConfigured?: boolean;
+  /** The integer the Flurry agent answers to every event (1 = recorded). */
+  flurryEventStatus?: number;
+  /** What the user does with the share sheet. */
+  share?: 'completed' | 'canceled';
+  /** The network at start: 'wifi' (default), 'cellular' or 'none'. */
+  network?: 'wifi' | 'cellular' | 'none';
+  /** URL prefix (no query) → its replies in order, the last one repeated. Other URLs get no reply, as with no network. */
+  http?: Record<string, HttpReply[]>;
+  /** Plugins not installed in this build of the app (their calls fail as not implemented). */
+  missingPlugins?: string[];
+  /** "Plugin.method" calls that reject. */
+  rejects?: string[];
+  /** "Plugin.method" calls that never answer. */
+  hangs?: string[];
+  /** Web platform features the WebView lacks (an older Android System WebView), e.g. "checkVisibility". */
+  webViewLacks?: string[];
+}
+
+export interface RecordedCall {
+  readonly component: string;
+  readonly method: string;
+  readonly args?: unknown;
+  readonly at: number;
+}
+
+/** What the harness adds to the script: the record and the controls a person has of the phone. */
+export interface DeviceControls {
+  calls: RecordedCall[];
+  /** A file of the app's cache directory as base64, or null. */
+  readTempFile(path: string): Promise<string | null>;
+  /** Android's hardware back button. */
+  pressBack(): void;
+  /** The app goes to the background, and comes back. */
+  background(): void;
+  foreground(): void;
+  /** The network changes. */
+  setNetwork(type: 'wifi' | 'cellular' | 'none'): void;
+}

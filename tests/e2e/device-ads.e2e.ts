@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { DEVICE_POSES, PHONE, openApp, pageSettled, useBrowser, type AppPage } from './harness';
+import { TOP, boxOf, fingerScroll, fingerTap, nativeView, titleIs, underFinger } from './deviceSteps';
+import { edgeDrag } from './gestures';
+
+const browser = useBrowser();
+const STATS = 'https://stats.corrivant-builder.example';
+const HTTP = {
+  [`${STATS}/v3/ping/`]: [{ headers: { 'Content-Type': 'application/json' }, body: '{}' }],
+  [`${STATS}/v3/event/`]: [{ status: 200, body: '' }],
+};
+const CARD = `${TOP} [data-native-ad-view]`;
+
+async function flurryEvents(app: AppPage, name: string) {
+  return (await app.calls('Flurry')).filter((c) => (c.args as { name?: string }).name === name);
+}
+
+async function eventReports(app: AppPage) {
+  return (await app.calls('RawHttp')).map((c) => (c.args as { url: string }).url).filter((u) => u.startsWith(`${STATS}/v3/event/`));
+}
+
+describe.each(DEVICE_POSES)('interstitial on %s', (platform) => {
+  it.each([
+    ['without paid events', false],
+    ['with paid events', true],
+  ])('%s: shown before the gallery, its impression logged and reported signed once; the gallery opens when it is closed', async (_name, paidEvents) => {
+    const app = await openApp(browser(), { platform, ads: { interstitial: 'fill', paidEvents }, http: HTTP });
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    await expect.poll(async () => (await app.calls('AdMob')).some((c) => c.method === 'event:interstitialAdLoaded')).toBe(true);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await expect.poll(() => nativeView(page, 'interstitial')).not.toBeNull();
+    expect(await page.locator(`${TOP} header h1`).textContent()).toBe('Dashboard');
+    await expect.poll(async () => (await eventReports(app)).length).toBe(1);
+    const report = new URL((await eventReports(app))[0]);
+    expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(report.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(await flurryEvents(app, 'v3-imp-interstitial-ad')).toHaveLength(1);
+    await fingerTap(page, page.getByRole('button', { name: 'Close ad' }));
+    await titleIs(page, 'Gallery 3');
+    // A paid event arriving late counts nothing more.
+    await page.waitForTimeout(200);
+    expect(await flurryEvents(app, 'v3-imp-interstitial-ad')).toHaveLength(1);
+    expect(await eventReports(app)).toHaveLength(1);
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('ads set-up on %s', (platform) => {
+  it('logs each adapter the SDK reports, in its order', async () => {
+    const app = await openApp(browser(), { platform, ads: { adapters: { 'com.google.android.gms.ads.MobileAds': 'Google Mobile Ads SDK', 'com.example.Mediation': 'Ready' } } });
+    await titleIs(app.page, 'Dashboard');
+    const log = app.log();
+    const first = log.indexOf(':::Admob adapters:::');
+    expect(log.slice(first, first + 4)).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Google Mobile Ads SDK', ':::Admob adapters:::', 'com.example.Mediation::Ready']);
+    await app.close();
+  });
+
+  it('gives the SDK 3 seconds, then logs the time-out and requests the ads all the same', async () => {
+    const app = await openApp(browser(), { platform, ads: { initialize: 'timeout', interstitial: 'fill' } });
+    await titleIs(app.page, 'Dashboard');
+    expect(app.log()).toContain(':::Admob initialize timeout:::');
+    expect(app.log()).not.toContain(':::Admob adapters:::');
+    await expect.poll(async () => (await app.calls('AdMob')).map((c) => c.method)).toContain('prepareInterstitial');
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('banner on %s', (platform) => {
+  it('draws the AdMob banner exactly over the strip the gallery reserves, and logs its impression', async () => {
+    const app = await openApp(browser(), { platform });
+    const { page } = app;
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
+    await titleIs(page, 'Gallery 1');
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    await pageSettled(page);
+    const slot = await boxOf(page, `${TOP} [data-banner-view]`);
+    const banner = (await nativeView(page, 'banner'))!;
+    expect(banner.width).toBe(320);
+    expect(Math.abs(banner.y + banner.height - (slot.y + slot.height))).toBeLessThanOrEqual(1);
+    expect(Math.abs(banner.x - (PHONE.width - 320) / 2)).toBeLessThanOrEqual(1);
+    await expect.poll(async () => (await flurryEvents(app, 'v3-imp-banner-ad')).length).toBe(1);
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
+  it.each([
+    ['a WebView with checkVisibility', []],
+    // Android System WebView before Chrome 105, WKWebView before Safari 17.4.
+    ['an older WebView without checkVisibility', ['checkVisibility']],
+  ])('in %s: drawn over the card, following it as the dashboard scrolls', async (_name, webViewLacks) => {
+    const app = await openApp(browser(), { platform, webViewLacks });
+    const { page } = app;
+    await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
+    await expect.poll(async () => (await flurryEvents(app, 'v3-imp-native-ad')).length).toBe(1);
+    await fingerScroll(page, PHONE.width / 2, 700, 500);
+    await expect.poll(async () => {
+      const [card, ad] = await Promise.all([boxOf(page, CARD), nativeView(page, 'native-ad')]);
+      return ad !== null && Math.abs(ad.y - card.y) < 1 && Math.abs(ad.height - card.height) < 1;
+    }).toBe(true);
+    await app.close();
+  });
+
+  it('gives way to the side menu: a finger on a menu entry over the card opens that entry', async () => {
+    const app = await openApp(browser(), { platform });
+    const { page } = app;
+    await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
+    await fingerScroll(page, PHONE.width / 2, 700, 600);
+    const card = await boxOf(page, CARD);
+    // The app bar has scrolled away with the grid: the menu comes with a swipe from the left edge.
+    await edgeDrag(page, { y: 450, toX: 300 });
+    const entry = page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 6', { exact: true });
+    await entry.waitFor();
+    const box = (await entry.boundingBox())!;
+    // The entry lies over the card.
+    expect(box.y).toBeGreaterThan(card.y);
+    expect(box.y + box.height).toBeLessThan(card.y + card.height);
+    await expect.poll(() => underFinger(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('app');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await titleIs(page, 'Gallery 6');
+    expect((await app.calls('ZentaloNativeAd')).map((c) => c.method)).not.toContain('adClicked');
+    await app.close();
+  });
+
+  it('is removed when no ad fills, the galleries below moving up', async () => {
+    const app = await openApp(browser(), { platform, ads: { native: 'fail' } });
+    await app.page.locator(`${TOP} [data-native-ad-card]`).waitFor({ state: 'detached' });
+    expect(await nativeView(app.page, 'native-ad')).toBeNull();
+    await app.close();
+  });
+});
+
+describe('ad calls that fail on the device', () => {
+  const failures = (app: AppPage) => app.log().filter((l) => l.startsWith('[ads] ') && l.includes(' failed: '));
+
+  it('logs a failing frame update of the native card', async () => {
+    const app = await openApp(browser(), { platform: 'android', rejects: ['ZentaloNativeAd.setFrame'] });
+    await expect.poll(() => failures(app)).toContain('[ads] ZentaloNativeAd.setFrame failed: ZentaloNativeAd.setFrame failed (device simulation)');
+    await app.close();
+  });
+
+  it('logs a failing release of the native ad, and a failing hide and removal of the banner', async () => {
+    const app = await openApp(browser(), { platform: 'android', ads: { native: 'fail' }, rejects: ['ZentaloNativeAd.release', 'AdMob.hideBanner', 'AdMob.removeBanner'] });
+    const { page } = app;
+    await expect.poll(() => failures(app)).toContain('[ads] ZentaloNativeAd.release failed: ZentaloNativeAd.release failed (device simulation)');
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
+    await titleIs(page, 'Gallery 1');
+    await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
+    await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    // The "Sharing" dialog covers the viewer's banner while the share sheet is open.
+    await pageSettled(page);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Share' }));
+    await expect.poll(() => failures(app)).toContain('[ads] AdMob.hideBanner failed: AdMob.hideBanner failed (device simulation)');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, 'Gallery 1');
+    await expect.poll(() => failures(app)).toContain('[ads] AdMob.removeBanner failed: AdMob.removeBanner failed (device simulation)');
+    await app.close();
+  });
+});

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
+import { TOP, fingerTap } from './deviceSteps';
+
+const browser = useBrowser();
+const DAY = 86_400_000;
+// The device's key-value store (Preferences' group "CapacitorStorage").
+const KEY = (name: string) => `CapacitorStorage.rateApp_${name}`;
+
+const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
+/** A first launch, whose stored rating state a later launch starts from. */
+async function firstLaunch(platform: 'android' | 'ios'): Promise<Record<string, string>> {
+  const first = await openApp(browser(), { platform });
+  await first.page.waitForFunction((k) => localStorage.getItem(k) === '1', KEY('launches'));
+  const state = await stored(first.page);
+  expect(Number(state[KEY('minimumDate')]) - Date.now()).toBeGreaterThan(DAY - 60_000);
+  expect(state[KEY('doNotOpenAgain')]).toBe('false');
+  await first.close();
+  return state;
+}
+
+/** The same phone two days later: its storage as the first launch left it, the clock moved on. */
+async function twoDaysLater(platform: 'android' | 'ios', state: Record<string, string>) {
+  const later = await openApp(browser(), { platform, clockOffsetMs: 2 * DAY });
+  await later.page.evaluate((s) => {
+    localStorage.clear();
+    Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v));
+  }, state);
+  await later.page.reload();
+  await later.page.locator(TOP).waitFor();
+  await later.page.waitForFunction((k) => localStorage.getItem(k) === '2', KEY('launches'));
+  // The check runs after a frame's build: opening the side menu rebuilds the dashboard's.
+  await later.page.waitForFunction(() => !document.querySelector('[data-native-view="splash"]'));
+  await fingerTap(later.page, later.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }));
+  return later;
+}
+
+describe('rating prompt on devices', () => {
+  it('on Android asks a day after the first launch; RATE stores the answer and hands the store page to the Play Store', async () => {
+    const later = await twoDaysLater('android', await firstLaunch('android'));
+    const dialog = later.page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await fingerTap(later.page, dialog.getByRole('button', { name: 'RATE' }));
+    await expect.poll(() => later.openedOutside()).toEqual(['market://details?id=quenta.corrivanttarvex.wallpaper']);
+    expect((await stored(later.page))[KEY('doNotOpenAgain')]).toBe('true');
+    expect(await later.calls('InAppReview')).toEqual([]);
+    await later.close();
+  });
+
+  it('on iOS shows the system review prompt instead of its own, and postpones the next by five days', async () => {
+    const state = await firstLaunch('ios');
+    const asked = Date.now() + 2 * DAY;
+    const later = await twoDaysLater('ios', state);
+    await expect.poll(async () => (await later.calls('InAppReview')).map((c) => c.method)).toEqual(['requestReview']);
+    await later.page.waitForFunction(([k, min]) => Number(localStorage.getItem(k)) >= Number(min), [KEY('minimumDate'), String(asked + 5 * DAY)] as const);
+    expect(await later.page.getByRole('dialog', { name: 'Rate app' }).count()).toBe(0);
+    await later.close();
+  });
+});

@@ -1,0 +1,97 @@
+import type { Locator, Page } from 'playwright-core';
+import { swipe, tap } from './gestures';
+
+export const TOP = '[data-top="true"]';
+
+/**
+ * Waits out a running view transition (the hero flights between pages): while it runs the page
+ * under it takes no touches.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition') || a.playState !== 'running'),
+  );
+}
+
+/** Waits until `target` stands still: the same box in two frames running. */
+export async function standsStill(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = '';
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const key = `${r.x},${r.y},${r.width},${r.height}`;
+          if (key === last) done();
+          else {
+            last = key;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/**
+ * A finger on the middle of what `target` shows, once no hero flight runs and the target has
+ * stopped moving, as a person aims at a button: whatever is drawn there takes the touch.
+ */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  await transitionsDone(page);
+  await standsStill(target);
+  await tap(page, target);
+}
+
+export async function titleIs(page: Page, title: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title, { timeout });
+}
+
+/** What a finger at (x, y) would touch: a native view of the device layer, or the page's element. */
+export function underFinger(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      const el = document.elementFromPoint(px, py);
+      const native = el?.closest('[data-native-view]') as HTMLElement | null;
+      if (native) return `native:${native.dataset.nativeView}`;
+      if (el?.closest('#launch-screen')) return 'launch-screen';
+      return el && document.body.contains(el) ? 'app' : (el?.tagName.toLowerCase() ?? 'nothing');
+    },
+    [x, y] as const,
+  );
+}
+
+/** The lines the page logged, as they stand. */
+export function linesAfter(log: readonly string[], line: string): string[] {
+  const at = log.indexOf(line);
+  return at < 0 ? [] : log.slice(at + 1);
+}
+
+/** A finger drag from (x, y) by `dy` pixels upwards: the content under it scrolls up. */
+export function fingerScroll(page: Page, x: number, y: number, dy: number): Promise<void> {
+  return swipe(page, { x, y }, { x, y: y - dy }, 12);
+}
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The box of a native view of the device layer while it is drawn, else null. */
+export function nativeView(page: Page, name: string): Promise<Rect | null> {
+  return page.evaluate((n) => {
+    const view = document.querySelector<HTMLElement>(`[data-native-view="${n}"]`);
+    if (!view || getComputedStyle(view).display === 'none') return null;
+    const r = view.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, name);
+}
+
+export function boxOf(page: Page, selector: string): Promise<Rect> {
+  return page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
