@@ -7,7 +7,7 @@ const { values } = parseArgs({
   options: {
     seed: { type: 'string', default: String(Math.floor(Math.random() * 2 ** 31)) },
     duration: { type: 'string', default: '600' },
-    poses: { type: 'string', default: 'web' },
+    poses: { type: 'string', default: 'web,android,ios' },
     replay: { type: 'string' },
     verbose: { type: 'boolean', default: false },
   },

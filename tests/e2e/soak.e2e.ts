@@ -3,10 +3,10 @@ import { describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './harness';
 import { runSession, type Pose, type SessionResult } from './soak';
 
-// `npm test` runs a short session with a fixed seed; `npm run soak` sets these for a long one.
+// `npm test` runs a short session per pose with a fixed seed; `npm run soak` sets these for a long one.
 const seed = Number(process.env.SOAK_SEED ?? 20_240_615);
-const durationMs = Number(process.env.SOAK_DURATION_S ?? 45) * 1000;
-const poses = (process.env.SOAK_POSES ?? 'web').split(',') as Pose[];
+const durationMs = Number(process.env.SOAK_DURATION_S ?? 18) * 1000;
+const poses = (process.env.SOAK_POSES ?? 'web,android,ios').split(',') as Pose[];
 const replayFile = process.env.SOAK_REPLAY;
 
 const browser = useBrowser();
@@ -26,13 +26,14 @@ describe('random session', () => {
       pose: replay?.pose ?? pose,
       durationMs,
       baseUrl: inject('baseUrl'),
+      deviceHarness: inject('deviceHarness'),
       replay,
       log: (line) => process.env.SOAK_VERBOSE && console.log(line),
     });
     const file = report(result);
     console.log(
       `soak ${result.pose} seed ${result.seed}: ${result.steps.length} steps, ${result.reloads + 1} starts, ${result.foregroundReturns} returns to the foreground, ` +
-        `${result.replies.length} statistics replies, ${result.sessionsSent} crash-report sessions; steps in ${file}`,
+        `${result.statsRequests} statistics requests, ${result.sessionsSent} crash-report sessions from the JS SDK; steps in ${file}`,
     );
     if (result.problems.length > 0) {
       console.error(`Replay with: npm run soak -- --replay ${file}\nseed ${result.seed}, steps:\n${JSON.stringify(result.steps)}`);

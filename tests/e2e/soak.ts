@@ -39,6 +39,8 @@ export interface SessionOptions {
   /** Stop after this long, or after `steps` when replaying. */
   readonly durationMs: number;
   readonly baseUrl: string;
+  /** The device harness's script (tests/device), for the Android and iOS poses. */
+  readonly deviceHarness?: string;
   /** A recorded session to replay instead of drawing steps. */
   readonly replay?: { readonly steps: readonly Step[]; readonly replies: readonly StatsReply[]; readonly simulation: Simulation };
   readonly log?: (line: string) => void;
@@ -53,6 +55,8 @@ export interface SessionResult {
   readonly reloads: number;
   readonly foregroundReturns: number;
   readonly sessionsSent: number;
+  /** Statistics requests: answered by the page's routes in the browser, by the device's HTTP stack on a phone. */
+  readonly statsRequests: number;
   readonly problems: string[];
 }
 
@@ -88,10 +92,29 @@ class Draw {
 }
 
 const DAY = 86_400_000;
+const STATS_HOST = 'stats.corrivant-builder.example';
+
+/**
+ * On a phone the statistics replies come from the device's HTTP stack (the fake RawHttp plugin),
+ * scripted per start: its replies in order, the last repeated; an abort is a host that does not
+ * resolve, a hang a request that never answers.
+ */
+function deviceHttp(d: Draw): Simulation {
+  const replies = Array.from({ length: d.int(1, 4) }, () => statsReply(d));
+  const hangs = replies[0].kind === 'hang' ? ['RawHttp.get'] : [];
+  const served = replies.flatMap((reply): { status: number; headers: Record<string, string>; body?: string; bodyBase64?: string }[] => {
+    if (reply.kind === 'json') return [{ status: reply.status, headers: { 'Content-Type': 'application/json' }, body: reply.body }];
+    if (reply.kind === 'bytes') return [{ status: reply.status, headers: reply.contentType ? { 'Content-Type': reply.contentType } : {}, bodyBase64: reply.base64 }];
+    return [];
+  });
+  return { http: served.length > 0 && replies[0].kind !== 'abort' ? { [`https://${STATS_HOST}/`]: served } : {}, hangs };
+}
 
 function deviceScript(d: Draw, pose: Pose): Simulation {
   const fill = () => d.pick(['fill', 'fill', 'fail'] as const);
+  const device = pose === 'web' ? {} : { ...deviceHttp(d), network: d.pick(['wifi', 'wifi', 'cellular'] as const) };
   return {
+    ...device,
     platform: pose,
     clockOffsetMs: d.pick([0, 0, 2 * DAY, 7 * DAY, -DAY]),
     ads: {
@@ -167,7 +190,9 @@ function pageReport(): PageReport {
   try {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (key.startsWith('prefs.rateApp_')) prefs[key] = localStorage.getItem(key)!;
+      // The browser's preferences, or the device's (Preferences' group "CapacitorStorage").
+      const name = /^(?:prefs|CapacitorStorage)\.(rateApp_.*)$/.exec(key)?.[1];
+      if (name) prefs[name] = localStorage.getItem(key)!;
     }
   } catch {
     // blocked storage: nothing to check
@@ -177,7 +202,7 @@ function pageReport(): PageReport {
     topCount: document.querySelectorAll('[data-top="true"]').length,
     lastIsTop: pages.length > 0 && pages[pages.length - 1] === top,
     drawn: top !== null && visibleText(top),
-    launchScreen: document.getElementById('launch-screen')?.classList.contains('gone') === false,
+    launchScreen: document.getElementById('launch-screen')?.classList.contains('gone') === false || document.querySelector('[data-native-view="splash"]') !== null,
     coveredBy: under && under !== top ? (under.dataset.pageName ?? '(unnamed)') : null,
     hash: decodeURIComponent(location.hash),
     expectedHash: named.length > 0 ? `#${named[named.length - 1].dataset.pageName}` : null,
@@ -213,10 +238,14 @@ function watchSpinners() {
 function ratingProblems(prefs: Record<string, string>): string[] {
   const problems: string[] = [];
   const value = (key: string): unknown => {
-    const text = prefs[`prefs.${key}`];
-    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    const text = prefs[key];
+    try {
+      return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    } catch {
+      return text;
+    }
   };
-  const shown = (key: string) => prefs[`prefs.${key}`];
+  const shown = (key: string) => prefs[key];
   const date = value('rateApp_minimumDate');
   const launches = value('rateApp_launches');
   const never = value('rateApp_doNotOpenAgain');
@@ -274,7 +303,9 @@ async function targets(page: Page): Promise<Target[]> {
 async function drawStep(d: Draw, page: Page, pose: Pose): Promise<Step> {
   const { width, height } = page.viewportSize() ?? PHONE;
   const anywhere = (): Point => ({ x: d.int(8, width - 8), y: d.int(8, height - 8) });
-  const kind = d.weighted({ tap: 40, tapAnywhere: 6, swipe: 12, hold: 2, pinch: 4, pull: 4, edge: 4, back: 9, rotate: 2, reload: 2, search: 6, background: 2, offline: 1, wait: 6 });
+  // iPhones have no back button: their way back is the app bar's, which taps reach.
+  const back = pose === 'ios' ? 0 : 9;
+  const kind = d.weighted({ tap: 40, tapAnywhere: 6, swipe: 12, hold: 2, pinch: 4, pull: 4, edge: 4, back, rotate: 2, reload: 2, search: 6, background: 2, offline: 1, wait: 6 });
   switch (kind) {
     case 'tap': {
       const all = await targets(page);
@@ -323,7 +354,15 @@ async function drawStep(d: Draw, page: Page, pose: Pose): Promise<Step> {
   }
 }
 
-async function perform(step: Step, page: Page, context: BrowserContext, setScript: (s: Simulation) => Promise<void>): Promise<void> {
+type Control = 'pressBack' | 'background' | 'foreground' | 'setNetwork';
+
+/** The phone's own buttons and radios, through the device harness. */
+function control(page: Page, name: Control, arg?: string): Promise<void> {
+  return page.evaluate(([n, a]) => (window as unknown as { __deviceSimulation: Record<string, (arg?: string) => void> }).__deviceSimulation[n](a), [name, arg] as const);
+}
+
+async function perform(step: Step, page: Page, context: BrowserContext, pose: Pose, setScript: (s: Simulation) => Promise<void>): Promise<void> {
+  const device = pose !== 'web';
   switch (step.t) {
     case 'tap':
       return tap(page, step.at);
@@ -340,6 +379,7 @@ async function perform(step: Step, page: Page, context: BrowserContext, setScrip
       await edgeDrag(page, { y: step.y, toX: step.toX });
       return;
     case 'back':
+      if (device) return control(page, 'pressBack');
       await page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch(() => null);
       return;
     case 'rotate':
@@ -354,6 +394,11 @@ async function perform(step: Step, page: Page, context: BrowserContext, setScrip
       await page.keyboard.press('Control+A');
       return page.keyboard.press('Backspace');
     case 'background':
+      if (device) {
+        await control(page, 'background');
+        await page.waitForTimeout(step.ms);
+        return control(page, 'foreground');
+      }
       await page.evaluate(async (ms) => {
         let state: DocumentVisibilityState = 'hidden';
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -364,6 +409,12 @@ async function perform(step: Step, page: Page, context: BrowserContext, setScrip
       }, step.ms);
       return;
     case 'offline':
+      // A phone's packaged files are served by the WebView itself: only its radio goes.
+      if (device) {
+        await control(page, 'setNetwork', 'none');
+        await page.waitForTimeout(step.ms);
+        return control(page, 'setNetwork', 'wifi');
+      }
       await context.setOffline(true);
       await page.waitForTimeout(step.ms);
       await context.setOffline(false);
@@ -382,7 +433,7 @@ async function answer(route: Route, reply: StatsReply): Promise<void> {
 }
 
 /** Errors the session's scripts provoke on purpose: they reach the crash reporter by design. */
-const SCRIPTED = [/^Could not launch /, /^Simulated /, /^Test-ad SDK failed/];
+const SCRIPTED = [/^Could not launch /, /^Simulated /, /^Test-ad SDK failed/, / failed \(device simulation\)$/];
 
 export async function runSession(browser: Browser, options: SessionOptions): Promise<SessionResult> {
   const d = new Draw(random(options.seed));
@@ -395,6 +446,7 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
   let reloads = 0;
   let foregroundReturns = 0;
   const sessionsStarted = new Set<string>();
+  let deviceStatsRequests = 0;
 
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
@@ -428,6 +480,10 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       const w = window as unknown as { __deviceSimulation: unknown };
       w.__deviceSimulation = { ...(stored ? (JSON.parse(stored) as object) : first), calls: [] };
     }, simulation);
+    if (options.pose !== 'web') {
+      if (!options.deviceHarness) throw new Error(`The ${options.pose} pose needs the device harness`);
+      await context.addInitScript({ content: options.deviceHarness });
+    }
     await context.addInitScript(recordPolicyViolations);
     await context.addInitScript(watchSpinners);
     const page = await context.newPage();
@@ -454,18 +510,21 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       }
       if (step.t === 'background') foregroundReturns++;
       const timer = new Promise<'hung'>((done) => setTimeout(() => done('hung'), 20_000));
-      const outcome = await Promise.race([perform(step, page, context, setScript).then(() => 'done' as const), timer]);
+      const outcome = await Promise.race([perform(step, page, context, options.pose, setScript).then(() => 'done' as const), timer]);
       if (outcome === 'hung') problems.push(`step ${i} did not finish in 20 s`);
       // Back on the first page closes the app, as on a phone: the user opens it again.
-      if (!page.url().startsWith(options.baseUrl)) {
+      const exited = await page.evaluate(() => document.querySelector('[data-native-view="home-screen"]') !== null).catch(() => false);
+      if (!page.url().startsWith(options.baseUrl) || exited) {
         reloads++;
         lastStart = Date.now();
         await page.goto(options.baseUrl);
       }
       await settle(page);
-      problems.push(...(await check(page, i, lastStart)));
+      problems.push(...(await check(page, options.pose, i, lastStart)));
       const crashes = await crashReports(page);
-      for (const message of crashes) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: uncaught error reported: ${message}`);
+      for (const sid of crashes.sessions) sessionsStarted.add(sid);
+      deviceStatsRequests += crashes.statsRequests;
+      for (const message of crashes.errors) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: uncaught error reported: ${message}`);
       for (const message of pageErrors.splice(0)) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: ${message}`);
       if (problems.length > 0) break;
       if (i % 25 === 0) log(`step ${i}: ${JSON.stringify(step)}`);
@@ -476,7 +535,7 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
   } finally {
     await context.close();
   }
-  return { seed: options.seed, pose: options.pose, steps, replies, simulation, reloads, foregroundReturns, sessionsSent: sessionsStarted.size, problems };
+  return { seed: options.seed, pose: options.pose, steps, replies, simulation, reloads, foregroundReturns, sessionsSent: sessionsStarted.size, statsRequests: options.pose === 'web' ? replies.length : deviceStatsRequests, problems };
 }
 
 /** Lets moves and transitions end: at most 3 s, as a user would look at the screen. */
@@ -490,22 +549,42 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-async function crashReports(page: Page): Promise<string[]> {
+/** What reached the crash reporter since the last look: error messages, and the ids of the sessions started natively. */
+async function crashReports(page: Page): Promise<{ errors: string[]; sessions: string[]; statsRequests: number }> {
   return page
     .evaluate(() => {
-      const sim = (window as unknown as { __deviceSimulation?: { calls: { method: string; args?: { message?: string } }[]; seen?: number } }).__deviceSimulation;
-      if (!sim) return [];
+      type Call = { component: string; method: string; args?: { message?: string; envelope?: string } };
+      const sim = (window as unknown as { __deviceSimulation?: { calls: Call[]; seen?: number } }).__deviceSimulation;
+      if (!sim) return { errors: [], sessions: [], statsRequests: 0 };
       const from = sim.seen ?? 0;
       sim.seen = sim.calls.length;
-      return sim.calls.slice(from).filter((c) => c.method === 'captureException').map((c) => c.args?.message ?? '');
+      const fresh = sim.calls.slice(from);
+      const sessions: string[] = [];
+      // On a phone the JS SDK hands its envelopes to the native one.
+      for (const call of fresh.filter((c) => c.component === 'SentryCapacitor' && c.method === 'captureEnvelope')) {
+        const lines = atob(call.args?.envelope ?? '').split('\n');
+        lines.forEach((line, at) => {
+          if (!line.includes('"type":"session"')) return;
+          try {
+            const session = JSON.parse(lines[at + 1] ?? '') as { sid?: string; init?: boolean };
+            if (session.init && session.sid) sessions.push(session.sid);
+          } catch {
+            // not a session payload
+          }
+        });
+      }
+      const statsRequests = fresh.filter((c) => c.component === 'RawHttp' && c.method === 'get').length;
+      return { errors: fresh.filter((c) => c.method === 'captureException').map((c) => c.args?.message ?? ''), sessions, statsRequests };
     })
-    .catch(() => []);
+    .catch(() => ({ errors: [], sessions: [], statsRequests: 0 }));
 }
 
-async function check(page: Page, i: number, lastStart: number): Promise<string[]> {
+async function check(page: Page, pose: Pose, i: number, lastStart: number): Promise<string[]> {
+  // The address follows the stack in the browser only: a phone's WebView has no address bar.
+  const addressed = pose === 'web';
   // The launch screen may stand for up to 10 s after a start (the ads set-up waits up to 3 s).
   await page
-    .waitForFunction(() => document.getElementById('launch-screen')?.classList.contains('gone') !== false, null, { timeout: Math.max(1, lastStart + 10_000 - Date.now()), polling: 100 })
+    .waitForFunction(() => document.getElementById('launch-screen')?.classList.contains('gone') !== false && !document.querySelector('[data-native-view="splash"]'), null, { timeout: Math.max(1, lastStart + 10_000 - Date.now()), polling: 100 })
     .catch(() => undefined);
   let report: PageReport;
   try {
@@ -514,7 +593,7 @@ async function check(page: Page, i: number, lastStart: number): Promise<string[]
     return [`step ${i}: the page could not be read: ${String(error)}`];
   }
   // History moves and page changes finish a little after the step: look again before judging.
-  for (let tries = 0; tries < 10 && (report.expectedHash !== null && report.hash !== report.expectedHash || report.coveredBy !== null || !report.drawn); tries++) {
+  for (let tries = 0; tries < 10 && (addressed && report.expectedHash !== null && report.hash !== report.expectedHash || report.coveredBy !== null || !report.drawn); tries++) {
     await page.waitForTimeout(200);
     report = await page.evaluate(pageReport);
   }
@@ -523,7 +602,7 @@ async function check(page: Page, i: number, lastStart: number): Promise<string[]
   if (!report.drawn) problems.push(`the top page ${report.top} shows nothing`);
   if (report.launchScreen) problems.push('the launch screen is still up 10 s after the start');
   if (report.coveredBy !== null) problems.push(`the page ${report.coveredBy} below the top is what is on screen`);
-  if (report.expectedHash !== null && report.hash !== report.expectedHash) problems.push(`the address says ${report.hash}, the stack ${report.expectedHash}`);
+  if (addressed && report.expectedHash !== null && report.hash !== report.expectedHash) problems.push(`the address says ${report.hash}, the stack ${report.expectedHash}`);
   for (const spinner of report.longSpinners) problems.push(`a progress indicator (${spinner}) stayed more than 10 s`);
   for (const v of report.policy) problems.push(`content policy refused ${v.blocked} (${v.directive})`);
   problems.push(...ratingProblems(report.prefs));
