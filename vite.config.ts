@@ -25,17 +25,24 @@ function contentSecurityPolicy(): Plugin {
 }
 
 function sourceMapsBesideTheBuild(): Plugin {
+  let outDir = OUT_DIR;
+  let maps = false;
   return {
     name: 'source-maps-beside-the-build',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      maps = Boolean(config.build.sourcemap);
+    },
     buildStart() {
-      rmSync(MAPS_DIR, { recursive: true, force: true });
+      // A bundle built without maps (the device copy) leaves the web build's maps alone.
+      if (maps) rmSync(MAPS_DIR, { recursive: true, force: true });
     },
     writeBundle(_options, bundle) {
       for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
         const target = join(MAPS_DIR, file);
         mkdirSync(dirname(target), { recursive: true });
-        renameSync(join(OUT_DIR, file), target);
+        renameSync(join(outDir, file), target);
       }
     },
   };

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
 import { openApp, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -63,4 +64,23 @@ describe('content policy and source maps of the build', () => {
     expect(ran.seen).toHaveLength(3);
     await app.close();
   });
+
+  // An Android System WebView without document-start scripts gets Capacitor's bridge as an inline
+  // script inserted right after <head> of every page it serves (JSInjector.getInjectedStream).
+  it('lets the inline bridge an older Android WebView has inserted after <head> run, ahead of the policy', async () => {
+    const bridge = '<script type="text/javascript">window.__bridgeInjected = true;</script>';
+    const app = await openApp(browser(), { platform: 'android' }, '', {
+      beforeLoad: async (context) => {
+        await context.route(inject('baseUrl'), async (route) => {
+          const served = await route.fetch();
+          const html = await served.text();
+          expect(html.indexOf('<head>')).toBeLessThan(html.indexOf('Content-Security-Policy'));
+          await route.fulfill({ response: served, body: html.replace('<head>', `<head>\n${bridge}\n`) });
+        });
+      },
+    });
+    await expect(app.page.evaluate(() => (window as unknown as { __bridgeInjected?: boolean }).__bridgeInjected)).resolves.toBe(true);
+    await app.close();
+  });
 });
+
