@@ -54,12 +54,44 @@ describe('parseJson', () => {
     expect(parseJson(text)).toEqual(value);
   });
 
-  it.each(['', ' ', '{', '{"a"}', '{"a":1,}', '{a:1}', '[1,]', '[1 2]', '01', '+1', '1.', '.5', '1e', '-', 'NaN', 'tru', 'nul', '"\\x"', '"\\u12G4"', '"\\u12"', '"abc', '"\\', '"a\u0001"', '{} {}', "'a'", '\u00a01'])(
-    'rejects %j as a syntax error',
-    (text) => {
-      expect(() => parseJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    ['', 'Unexpected character at offset 0'],
+    [' ', 'Unexpected character at offset 1'],
+    ['{', 'Expected a key at offset 1'],
+    ['{"a"}', 'Unexpected character at offset 4'],
+    ['{"a":1,}', 'Expected a key at offset 7'],
+    ['{a:1}', 'Expected a key at offset 1'],
+    ['{"a":1 2}', 'Expected "," or "}" at offset 7'],
+    ['[1,]', 'Unexpected character at offset 3'],
+    ['[1 2]', 'Expected "," or "]" at offset 3'],
+    ['01', 'Unexpected text after the value at offset 1'],
+    ['+1', 'Unexpected character at offset 0'],
+    ['1.', 'Unexpected text after the value at offset 1'],
+    ['.5', 'Unexpected character at offset 0'],
+    ['1e', 'Unexpected text after the value at offset 1'],
+    ['-', 'Unexpected character at offset 0'],
+    ['NaN', 'Unexpected character at offset 0'],
+    ['tru', 'Unexpected character at offset 0'],
+    ['nul', 'Unexpected character at offset 0'],
+    ['"\\x"', 'Bad escape in string at offset 1'],
+    ['"\\u12G4"', 'Bad escape in string at offset 1'],
+    ['"\\u12"', 'Bad escape in string at offset 1'],
+    ['"abc', 'Unterminated string at offset 4'],
+    ['"\\', 'Bad escape in string at offset 1'],
+    ['"a\u0001"', 'Control character in string at offset 2'],
+    ['{} {}', 'Unexpected text after the value at offset 3'],
+    ["'a'", 'Unexpected character at offset 0'],
+    ['\u00a01', 'Unexpected character at offset 0'],
+  ])('rejects %j: "%s"', (text, message) => {
+    let thrown: unknown = null;
+    try {
+      parseJson(text);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(SyntaxError);
+    expect((thrown as Error).message).toBe(message);
+  });
 
   it('reads every JSON value as JSON.parse does, integers as numbers and fractions as doubles', () => {
     fc.assert(
@@ -107,6 +139,14 @@ describe('jsonText', () => {
     const text = jsonText(value);
     expect(text).toHaveLength(LOG_TEXT_LIMIT + 1);
     expect(text.endsWith('…')).toBe(true);
+  });
+
+  it.each([
+    [LOG_TEXT_LIMIT - 2, 'whole', (t: string) => t],
+    [LOG_TEXT_LIMIT - 1, 'cut', (t: string) => `${t.slice(0, LOG_TEXT_LIMIT)}…`],
+  ])('a string of %i characters, %s at the limit', (length, _how, expected) => {
+    const quoted = `"${'x'.repeat(length)}"`;
+    expect(jsonText('x'.repeat(length))).toBe(expected(quoted));
   });
 
   it('a text within the limit is whole and reads back as the value', () => {

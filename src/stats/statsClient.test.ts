@@ -141,27 +141,27 @@ describe('StatsClient pings', () => {
 });
 
 describe('remote settings', () => {
-  type Case = [name: string, reply: HttpResponse, isEnabled: boolean, interval: number, published: number[], fails: boolean];
+  type Case = [name: string, reply: HttpResponse, isEnabled: boolean, interval: number, published: number[], failure: string | null];
   const cases: Case[] = [
-    ['{} changes nothing', json('{}'), true, 120000, [], false],
-    ['isEnabled false', json('{"isEnabled": false}'), false, 120000, [], false],
-    ['interval 0', json('{"interstitialDelay": 0}'), true, 0, [], false],
-    ['null leaves values', json('{"isEnabled": null, "interstitialDelay": 5000, "other": "x"}'), true, 5000, [], false],
-    ['a bad first key stops the rest', json('{"isEnabled": "no", "interstitialDelay": 5000}'), true, 120000, [], true],
-    ['only the minimum publishes nothing', json('{"splashDelayMin": 3}'), true, 120000, [], false],
-    ['min = max = 3 publishes 3', json('{"splashDelayMin": 3, "splashDelayMax": 3}'), true, 120000, [3], false],
-    ['max below min fails', json('{"splashDelayMin": 4, "splashDelayMax": 3}'), true, 120000, [], true],
-    ['120000.0 is not an integer', json('{"interstitialDelay": 120000.0}'), true, 120000, [], true],
-    ['"120000" is not an integer', json('{"interstitialDelay": "120000"}'), true, 120000, [], true],
-    ['keys before a failure stay', json('{"splashDelayMax": 9, "isEnabled": false, "splashDelayMin": 1e0}'), false, 120000, [], true],
-    ['a body that is not JSON', json('<html>busy</html>', 503, 'text/html'), true, 120000, [], true],
-    ['JSON that is not an object', json('[{"isEnabled": false}]'), true, 120000, [], true],
-    ['an error status with a JSON body is applied', json('{"isEnabled": false}', 500), false, 120000, [], false],
-    ['no charset reads ISO-8859-1', { status: 200, contentType: null, body: new Uint8Array([...new TextEncoder().encode('{"n": "caf'), 0xe9, ...new TextEncoder().encode('", "interstitialDelay": 7}')]) }, true, 7, [], false],
-    ['malformed UTF-8 fails', { status: 200, contentType: 'application/json; charset=UTF-8', body: new Uint8Array([0x7b, 0xe9, 0x7d]) }, true, 120000, [], true],
+    ['{} changes nothing', json('{}'), true, 120000, [], null],
+    ['isEnabled false', json('{"isEnabled": false}'), false, 120000, [], null],
+    ['interval 0', json('{"interstitialDelay": 0}'), true, 0, [], null],
+    ['null leaves values', json('{"isEnabled": null, "interstitialDelay": 5000, "other": "x"}'), true, 5000, [], null],
+    ['a bad first key stops the rest', json('{"isEnabled": "no", "interstitialDelay": 5000}'), true, 120000, [], 'TypeError: "isEnabled" is not a boolean: "no"'],
+    ['only the minimum publishes nothing', json('{"splashDelayMin": 3}'), true, 120000, [], null],
+    ['min = max = 3 publishes 3', json('{"splashDelayMin": 3, "splashDelayMax": 3}'), true, 120000, [3], null],
+    ['max below min fails', json('{"splashDelayMin": 4, "splashDelayMax": 3}'), true, 120000, [], 'RangeError: "splashDelayMax" 3 is below "splashDelayMin" 4'],
+    ['120000.0 is not an integer', json('{"interstitialDelay": 120000.0}'), true, 120000, [], 'TypeError: "interstitialDelay" is not an integer: 120000.0'],
+    ['"120000" is not an integer', json('{"interstitialDelay": "120000"}'), true, 120000, [], 'TypeError: "interstitialDelay" is not an integer: "120000"'],
+    ['keys before a failure stay', json('{"splashDelayMax": 9, "isEnabled": false, "splashDelayMin": 1e0}'), false, 120000, [], 'TypeError: "splashDelayMin" is not an integer: 1.0'],
+    ['a body that is not JSON', json('<html>busy</html>', 503, 'text/html'), true, 120000, [], 'SyntaxError: Unexpected character at offset 0'],
+    ['JSON that is not an object', json('[{"isEnabled": false}]'), true, 120000, [], 'TypeError: The reply is not a JSON object: [{"isEnabled": false}]'],
+    ['an error status with a JSON body is applied', json('{"isEnabled": false}', 500), false, 120000, [], null],
+    ['no charset reads ISO-8859-1', { status: 200, contentType: null, body: new Uint8Array([...new TextEncoder().encode('{"n": "caf'), 0xe9, ...new TextEncoder().encode('", "interstitialDelay": 7}')]) }, true, 7, [], null],
+    ['malformed UTF-8 fails', { status: 200, contentType: 'application/json; charset=UTF-8', body: new Uint8Array([0x7b, 0xe9, 0x7d]) }, true, 120000, [], 'TypeError: The encoded data was not valid for encoding utf-8'],
   ];
 
-  it.each(cases)('%s', async (_name, reply, isEnabled, interval, published, fails) => {
+  it.each(cases)('%s', async (_name, reply, isEnabled, interval, published, failure) => {
     const s = setUp(reply);
     await settle();
     expect(s.client.isEnabled).toBe(isEnabled);
@@ -169,7 +169,7 @@ describe('remote settings', () => {
     expect(s.published).toEqual(published);
     // The URL line, the parsed value when there is one, and an error line on failure.
     expect(printed[0]).toMatch(/^Ping url -> /);
-    if (fails) expect(printed.at(-1)).toMatch(/Error: /);
+    if (failure) expect(printed.at(-1)).toBe(failure);
     else expect(printed).toEqual([printed[0], expect.stringMatching(/^\{/)]);
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -327,6 +327,21 @@ describe('interstitial impression event', () => {
     expect(s.http.urls).toHaveLength(2);
     expect(printed.at(-1)).toBe('TypeError: Failed to fetch');
     for (const text of [...printed, ...s.http.urls]) expect(text).not.toContain(CONFIG.signingKey);
+  });
+});
+
+describe('the re-ping', () => {
+  it('comes 30 minutes after a reply, and the log says so', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const s = setUp();
+    await settle();
+    expect(REPING_MS).toBe(1_800_000);
+    expect(info).toHaveBeenCalledWith('[stats] next ping in 30 minutes');
+    s.http.replies.push(json('{}'));
+    await vi.advanceTimersByTimeAsync(REPING_MS - 1);
+    expect(s.http.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.http.urls).toHaveLength(2);
   });
 });
 

@@ -46,6 +46,9 @@ describe('parseInAppLink', () => {
     ['zentaloV3://website_1623503096_9a95966bc9/docs/a.html', WEBSITE, '/docs/a.html'],
     ['zentalov3://', '/', ''],
     ['zentalov3://a://b/c', '/a:', '//b/c'],
+    // Without a scheme the whole text is route and sub-path; a bare "://" starts the route.
+    ['website_1/about.html', '/website_1', '/about.html'],
+    ['://website_1/about.html', '/website_1', '/about.html'],
   ])('%j → route %j, sub-path %j', (url, route, subPath) => {
     expect(parseInAppLink(url)).toEqual({ route, subPath });
   });
