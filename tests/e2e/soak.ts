@@ -164,6 +164,7 @@ function randomText(d: Draw): string {
 
 /** What the page says about itself after a step: the checks run on this. */
 interface PageReport {
+  readonly href: string;
   readonly top: string | null;
   readonly topCount: number;
   readonly lastIsTop: boolean;
@@ -198,6 +199,7 @@ function pageReport(): PageReport {
     // blocked storage: nothing to check
   }
   return {
+    href: location.href,
     top: top?.dataset.pageName ?? null,
     topCount: document.querySelectorAll('[data-top="true"]').length,
     lastIsTop: pages.length > 0 && pages[pages.length - 1] === top,
@@ -489,6 +491,7 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && log(`after step ${steps.length - 1}: the page is at ${frame.url()}`));
     page.on('console', (message) => {
       if (message.text().includes('preventDefault')) pageErrors.push(message.text());
     });
@@ -526,7 +529,11 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       deviceStatsRequests += crashes.statsRequests;
       for (const message of crashes.errors) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: uncaught error reported: ${message}`);
       for (const message of pageErrors.splice(0)) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: ${message}`);
-      if (problems.length > 0) break;
+      if (problems.length > 0) {
+        // What the user saw when it went wrong, beside the steps.
+        await page.screenshot({ path: `test-results/soak-${options.pose}-${options.seed}.png` }).catch(() => undefined);
+        break;
+      }
       if (i % 25 === 0) log(`step ${i}: ${JSON.stringify(step)}`);
     }
     // One session per start (each load is a start) and per return to the foreground.
@@ -582,9 +589,17 @@ async function crashReports(page: Page): Promise<{ errors: string[]; sessions: s
 async function check(page: Page, pose: Pose, i: number, lastStart: number): Promise<string[]> {
   // The address follows the stack in the browser only: a phone's WebView has no address bar.
   const addressed = pose === 'web';
-  // The launch screen may stand for up to 10 s after a start (the ads set-up waits up to 3 s).
+  // The launch screen may stand for up to 10 s after a start (the ads set-up waits up to 3 s), and
+  // the first page comes with its end: until then the page is not judged.
   await page
-    .waitForFunction(() => document.getElementById('launch-screen')?.classList.contains('gone') !== false && !document.querySelector('[data-native-view="splash"]'), null, { timeout: Math.max(1, lastStart + 10_000 - Date.now()), polling: 100 })
+    .waitForFunction(
+      () =>
+        document.getElementById('launch-screen')?.classList.contains('gone') !== false &&
+        !document.querySelector('[data-native-view="splash"]') &&
+        document.querySelector('[data-top="true"]') !== null,
+      null,
+      { timeout: Math.max(1, lastStart + 10_000 - Date.now()), polling: 100 },
+    )
     .catch(() => undefined);
   let report: PageReport;
   try {
@@ -598,7 +613,7 @@ async function check(page: Page, pose: Pose, i: number, lastStart: number): Prom
     report = await page.evaluate(pageReport);
   }
   const problems: string[] = [];
-  if (report.topCount !== 1 || !report.lastIsTop) problems.push(`${report.topCount} top pages, the last page on top: ${report.lastIsTop}`);
+  if (report.topCount !== 1 || !report.lastIsTop) problems.push(`${report.topCount} top pages, the last page on top: ${report.lastIsTop} (at ${report.href})`);
   if (!report.drawn) problems.push(`the top page ${report.top} shows nothing`);
   if (report.launchScreen) problems.push('the launch screen is still up 10 s after the start');
   if (report.coveredBy !== null) problems.push(`the page ${report.coveredBy} below the top is what is on screen`);
