@@ -26,6 +26,7 @@ describe('matchScore', () => {
     ['no letter in common', 'qqqq', GALLERY_TEXT],
     ['empty text after trimming', 'photo', '   '],
     ['empty query', '', GALLERY_TEXT],
+    ['empty query, empty text', '', ' \t '],
   ])('%s: %j in %j does not match', (_, query, text) => {
     expect(matchScore(query, text)).toBeNull();
   });
@@ -35,6 +36,7 @@ describe('matchScore', () => {
     ['words split at runs of spaces', `${'z'.repeat(20)}   ${'y'.repeat(12)}  gallery`, 0.5],
     ['a leading space gives an empty word, found in every text', ` ${'z'.repeat(39)}`, 0.5],
     ['no word of a 33-character query is in the text', 'z'.repeat(33), null],
+    ['a run of spaces inside is one separator, no empty word', `${'z'.repeat(20)}  ${'y'.repeat(13)}`, null],
     ['words are taken literally, not as patterns', `(1. ${'z'.repeat(30)}`, null],
   ])('long query: %s', (_, query, score) => {
     expect(query.length).toBeGreaterThan(32);
