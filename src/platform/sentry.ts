@@ -8,9 +8,9 @@ import {
   startSession,
   type BrowserOptions,
 } from '@sentry/react';
+import type { CrashReporter, CrashReportOptions } from './crashReporter';
 
 type Integration = Omit<ReturnType<typeof browserSessionIntegration>, 'name'> & { name: string };
-import type { CrashReporter, CrashReportOptions } from './crashReporter';
 
 export type SentryInit = (options: BrowserOptions) => void;
 
