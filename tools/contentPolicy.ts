@@ -28,12 +28,13 @@ function origin(url: string): string[] {
 /**
  * Scripts only from the app's own files, no inline script. Styles may be inline: the UI kit
  * injects its style sheets at run time. Connections: the statistics endpoint (always over https,
- * host only), the crash reporter's ingest host, and the configured web page, which the web view
- * probes before showing it. Frames: packaged pages and any https page, as the web view follows
+ * host only), the crash reporter's ingest host, the configured web page, and any https page, as
+ * the web view probes every page it is about to show and follows links wherever they lead.
+ * Frames: packaged pages and any https page, as the web view follows
  * links wherever the page leads.
  */
 export function contentPolicy(settings: PolicySettings): string {
-  const connect = [...new Set(["'self'", ...httpsHost(settings.stats.baseUrl), ...httpsHost(settings.crashReport.dsn), ...origin(settings.websiteUrl)])];
+  const connect = [...new Set(["'self'", ...httpsHost(settings.stats.baseUrl), ...httpsHost(settings.crashReport.dsn), ...origin(settings.websiteUrl)]), 'https:'];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
@@ -43,7 +44,8 @@ export function contentPolicy(settings: PolicySettings): string {
     ['connect-src', ...connect],
     ['frame-src', "'self'", 'https:'],
     ['media-src', "'self'"],
-    ['object-src', "'none'"],
+    // The web view's probe embeds a page as text/html to learn whether it may be framed.
+    ['object-src', 'https:'],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],
   ];

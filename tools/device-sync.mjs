@@ -73,6 +73,8 @@ step(`web bundle without source maps into ${WEB_DIR}/`);
 await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
+  // The phones' bundle: the native half of the platform layer only.
+  mode: 'device',
   logLevel: 'warn',
   build: { outDir: WEB_DIR, emptyOutDir: true, sourcemap: false },
 });

@@ -159,8 +159,8 @@ describe('our plugin packages', () => {
   const registered = registeredPluginNames();
 
   it('are found, and the app registers plugins from src/platform/native', () => {
-    expect(packages.map((p) => p.dir).sort()).toEqual(['admob-status', 'anchored-share', 'flurry', 'name-resolver', 'native-ad', 'raw-http', 'wallpaper-manager']);
-    expect(registered.map((r) => r.name).sort()).toEqual(['AdMobStatus', 'AnchoredShare', 'Flurry', 'NameResolver', 'RawHttp', 'WallpaperManager', 'ZentaloNativeAd']);
+    expect(packages.map((p) => p.dir).sort()).toEqual(['admob-status', 'anchored-share', 'flurry', 'name-resolver', 'native-ad', 'raw-http', 'wallpaper-manager', 'web-view']);
+    expect(registered.map((r) => r.name).sort()).toEqual(['AdMobStatus', 'AnchoredShare', 'EmbeddedWebView', 'Flurry', 'NameResolver', 'RawHttp', 'WallpaperManager', 'ZentaloNativeAd']);
   });
 
   it.each(registered)('$name ($file) has a native class on every platform its package claims', ({ name }) => {

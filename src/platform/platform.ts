@@ -40,7 +40,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperChannel;
   readonly urlLauncher: UrlLauncher;
-  /** The embedded web page (the same iframe host on devices: Capacitor has no embeddable web view). */
+  /** The embedded web page: a platform web view on devices, an iframe host in the browser. */
   readonly webView: WebViewHost;
   readonly storeReview: StoreReview;
   readonly httpClient: HttpClient;

@@ -27,13 +27,18 @@ export interface WebViewProps {
   readonly initialUrl: string;
   readonly settings: WebViewSettings;
   readonly pullToRefresh: PullToRefreshController;
-  /** Offered every navigation the page starts (links followed inside the page). */
+  /** Offered every main-frame navigation the page starts (links and scripts), before it loads. */
   readonly shouldOverrideUrlLoading: (url: string) => NavigationDecision;
   readonly onCreated: (controller: WebViewController) => void;
   /** 0 to 100. */
   readonly onProgress: (progress: number) => void;
   readonly onLoadStop: (url: string) => void;
   readonly onLoadError: (url: string, code: number, message: string) => void;
+  /**
+   * Told the URL of a page shown whose navigations the host cannot offer to the policy (a
+   * cross-origin document in the browser's iframe), and null once the page shown is observed again.
+   */
+  readonly onUnobservedPage?: (url: string | null) => void;
   /** The accessible name of the embedded page. */
   readonly title?: string;
   /** Colours of the pull-to-refresh indicator. */

@@ -179,4 +179,15 @@ describe('WebsiteScreen', () => {
     expect(navigator.pages).toHaveLength(2);
     info.mockRestore();
   });
+
+  it('offers "Open in browser" while the page shown is out of the policy\'s sight, and opens that page outside', async () => {
+    const { web, launched, topPage } = renderWebsite();
+    const button = () => within(topPage()).queryByRole('button', { name: 'Open in browser' });
+    expect(button()).toBeNull();
+    act(() => web.latest().onUnobservedPage?.('https://other.example/privacy.html'));
+    fireEvent.click(button()!);
+    await waitFor(() => expect(launched).toEqual(['https://other.example/privacy.html']));
+    act(() => web.latest().onUnobservedPage?.(null));
+    expect(button()).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
+import { useEffect, useMemo, useState } from 'react';
 import { css } from '../config/color';
 import type { WebsiteConfig } from '../config/types';
 import { reportUncaught } from '../core/errorZone';
@@ -29,10 +30,13 @@ export function WebsiteScreen({ website }: { readonly website: WebsiteConfig }) 
   const loading = useCubit(cubit).kind === 'WebsiteLoading';
   const theme = website.theme ?? config.theme;
   const WebView = platform.webView;
+  // A page whose links the policy cannot see (a cross-origin page in the browser build).
+  const [unobservedUrl, setUnobservedUrl] = useState<string | null>(null);
 
   const actions = useMemo<AppBarAction[]>(
     () => [
       refreshAction(loading, () => cubit.reload()),
+      ...(unobservedUrl === null ? [] : [openInBrowserAction(() => void launchExternal(platform.urlLauncher, unobservedUrl).catch(reportUncaught))]),
       ...website.actions.map((spec, index) => ({
         key: `configured-${index}`,
         icon: <IconView icon={spec.icon} />,
@@ -41,7 +45,7 @@ export function WebsiteScreen({ website }: { readonly website: WebsiteConfig }) 
         onSelected: () => {},
       })),
     ],
-    [loading, cubit, website.actions],
+    [loading, cubit, website.actions, unobservedUrl, platform.urlLauncher],
   );
 
   useEffect(() => navigator.addBackGuard(() => !cubit.back(), page.id), [navigator, page, cubit]);
@@ -105,9 +109,15 @@ export function WebsiteScreen({ website }: { readonly website: WebsiteConfig }) 
         onProgress={(progress) => cubit.progress(progress)}
         onLoadStop={() => cubit.loadStop()}
         onLoadError={() => cubit.loadError()}
+        onUnobservedPage={setUnobservedUrl}
         indicatorColor={css(theme.colorScheme.secondary)}
         indicatorBackground={css(theme.canvasColor)}
       />
     </ActivityFrame>
   );
+}
+
+/** Hands a page the app cannot follow inside it to the platform's browser. */
+function openInBrowserAction(open: () => void): AppBarAction {
+  return { key: 'open-in-browser', icon: <OpenInBrowserIcon />, tooltip: 'Open in browser', label: 'Open in browser', onSelected: open };
 }

@@ -17,6 +17,7 @@ import { SentryFake } from './plugins/sentry';
 import { AnchoredShareFake, ShareFake, ShareSheetState } from './plugins/share';
 import { SplashScreenFake } from './plugins/splashScreen';
 import { FirebaseAnalyticsFake, InAppReviewFake, TrackingTransparencyFake } from './plugins/stores';
+import { EmbeddedWebViewFake } from './plugins/webView';
 import type { DeviceControls, DeviceScript } from './script';
 
 /** The device clock: `Date` shifted by the script's offset. */
@@ -68,6 +69,7 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
     new FlurryFake(device),
     new NameResolverFake(device),
     new ZentaloNativeAdFake(device),
+    new EmbeddedWebViewFake(device, http),
   ]);
 
   const controls: DeviceControls = {
@@ -84,4 +86,6 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
 
 const target = window as Window & typeof globalThis & { __deviceSimulation?: DeviceScript };
 const given = target.__deviceSimulation;
-if (given && (given.platform === 'android' || given.platform === 'ios')) installDevice(target, given);
+// The app's own document only: the pages of the embedded web views (frames here, separate
+// WebViews on a phone) get no bridge.
+if (given && target === target.top && (given.platform === 'android' || given.platform === 'ios')) installDevice(target, given);

@@ -24,7 +24,7 @@ describe('content policy and source maps of the build', () => {
     }
   });
 
-  it('names the statistics, crash-report and web page hosts of the build settings as the only other places to connect to', () => {
+  it('names the statistics, crash-report and web page hosts of the build settings, and https pages for the web view, as the only other places to connect to', () => {
     const settings = JSON.parse(readFileSync('settings.json', 'utf8')) as { stats: { baseUrl: string }; crashReport: { dsn: string }; websiteUrl: string };
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? '';
     const connect = policy.split('; ').find((d) => d.startsWith('connect-src '))?.split(' ').slice(1);
@@ -33,6 +33,8 @@ describe('content policy and source maps of the build', () => {
       `https://${new URL(settings.stats.baseUrl).hostname}`,
       `https://${new URL(settings.crashReport.dsn).hostname}`,
       new URL(settings.websiteUrl).origin,
+      // The web view probes any https page before showing it.
+      'https:',
     ]);
     expect(policy).toContain("script-src 'self';");
   });
@@ -78,6 +80,7 @@ describe('content policy and source maps of the build', () => {
           await route.fulfill({ response: served, body: html.replace('<head>', `<head>\n${bridge}\n`) });
         });
       },
+      contentPolicy: true,
     });
     await expect(app.page.evaluate(() => (window as unknown as { __bridgeInjected?: boolean }).__bridgeInjected)).resolves.toBe(true);
     await app.close();

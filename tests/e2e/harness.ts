@@ -72,6 +72,12 @@ export interface AppPage {
 export interface OpenOptions {
   /** Runs before the app loads: routes for the endpoints a test answers, console listeners. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Whether the page's Content-Security-Policy is in force; by default in the web pose only. On a
+   * phone the native views (the web view's pages among them) are no part of the page, but the
+   * harness draws them inside it, where the page's policy would govern them.
+   */
+  contentPolicy?: boolean;
 }
 
 /**
@@ -79,7 +85,8 @@ export interface OpenOptions {
  * Every host but 127.0.0.1 is unreachable (as with no network) unless a test routes it.
  */
 export async function openApp(b: Browser, simulation: Record<string, unknown> = {}, path = '', options: OpenOptions = {}): Promise<AppPage> {
-  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const bypassCSP = !(options.contentPolicy ?? !isDevicePose(simulation.platform));
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP });
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
   await options.beforeLoad?.(context);
   // The test-ad SDK fills every format; interstitials only for tests that ask for them, so

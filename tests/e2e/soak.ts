@@ -450,7 +450,8 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
   const sessionsStarted = new Set<string>();
   let deviceStatsRequests = 0;
 
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // The page's policy governs the web pose; on a phone the harness's native views would fall under it (see openApp).
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: options.pose !== 'web' });
   try {
     await context.route(
       (url) => url.hostname !== '127.0.0.1',

@@ -1,10 +1,33 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pointOf, pull } from './gestures';
-import { openApp, topTitle, useBrowser } from './harness';
+import { pointOf, pull, tap } from './gestures';
+import { openApp, pageSettled, topTitle, useBrowser } from './harness';
 import { galleries } from './shipped';
 
 const browser = useBrowser();
+
+// A second origin: a page that lets itself be framed, and pages that refuse it.
+const PAGES: Record<string, { headers?: Record<string, string>; body: string }> = {
+  '/privacy.html': { body: '<!doctype html><title>Privacy</title><h1>Privacy policy</h1><a href="/terms.html">Terms</a>' },
+  '/terms.html': { body: '<!doctype html><title>Terms</title><h1>Terms</h1>' },
+  '/deny.html': { headers: { 'x-frame-options': 'DENY' }, body: '<!doctype html><h1>Framed nowhere</h1>' },
+  '/ancestors.html': { headers: { 'content-security-policy': "frame-ancestors 'none'" }, body: '<!doctype html><h1>No ancestors</h1>' },
+};
+// Over https, as pages on the web are (the app's content policy frames no plain-http page).
+const otherOrigin = 'https://other-site.example';
+
+/** The app at the website screen, with the second origin answered from PAGES. */
+function openWebsite() {
+  return openApp(browser(), {}, WEBSITE, {
+    beforeLoad: async (context) => {
+      await context.route(`${otherOrigin}/**`, async (route) => {
+        const page = PAGES[new URL(route.request().url()).pathname];
+        if (!page) return route.fulfill({ status: 404, body: '' });
+        return route.fulfill({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8', ...page.headers }, body: page.body });
+      });
+    },
+  });
+}
 
 const WEBSITE = '#/website_1623503096_9a95966bc9';
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -15,6 +38,30 @@ async function webFrame(page: Page, part: string): Promise<Frame> {
   const frame = await (await top(page).locator('iframe').elementHandle()).contentFrame();
   await frame!.waitForLoadState('load');
   return frame!;
+}
+
+/** The document of the next iframe the top page's web view shows, once its URL contains `part`. */
+async function nextWebFrame(page: Page, part: string, act: () => Promise<unknown>): Promise<Frame> {
+  await page.evaluate(() => document.querySelector('[data-top="true"] iframe')?.setAttribute('data-seen', ''));
+  await act();
+  await page.waitForFunction((p) => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe');
+    return frame !== null && !frame.hasAttribute('data-seen') && frame.src.includes(p);
+  }, part);
+  return webFrame(page, part);
+}
+
+/** Records, in the page, every web view frame that was ever shown to the user. */
+async function recordShownFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownFrames: string[] }).shownFrames = shown;
+    const look = () => {
+      for (const f of document.querySelectorAll<HTMLIFrameElement>('iframe[data-web-view-state="shown"]')) if (!shown.includes(f.src)) shown.push(f.src);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
 }
 
 /** Follows a link written into the page shown, as if the page had it. */
@@ -31,9 +78,24 @@ async function followLink(frame: Frame, href: string): Promise<void> {
   await frame.locator(`#${id}`).click();
 }
 
+/** Taps a button of the page shown whose script navigates to `href`. */
+async function tapScriptNavigation(page: Page, frame: Frame, href: string): Promise<void> {
+  const id = `test-script-${++links}`;
+  await frame.evaluate(([h, i]) => {
+    const b = document.createElement('button');
+    b.textContent = 'scripted';
+    b.id = i;
+    b.onclick = () => void (location.href = h);
+    document.body.append(b);
+  }, [href, id] as const);
+  // A screen just pushed is still moving in; a finger lands where the button is drawn.
+  await pageSettled(page);
+  await tap(page, frame.locator(`#${id}`));
+}
+
 describe('website screen', () => {
   it('shows the packaged error page for an unreachable page, keeps the Refresh button, and browser back leaves', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     await expect.poll(() => topTitle(page).textContent()).toBe('Admob Privacy Url');
     const frame = await webFrame(page, 'assets/sys_error_page.html');
@@ -54,7 +116,7 @@ describe('website screen', () => {
   });
 
   it('opens the packaged page of an in-app link, launches mail outside, and its gallery link opens the gallery', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
@@ -83,7 +145,7 @@ describe('website screen', () => {
   });
 
   it('opens the error page in a new screen for a missing packaged page, and ignores unknown routes', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://no_such_route/about.html');
@@ -94,6 +156,83 @@ describe('website screen', () => {
     // Back on a screen opened at the error page leaves it.
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.page').length === 2);
+    await app.close();
+  });
+
+  it('shows a cross-origin page with "Open in browser", which opens it in a browser tab', async () => {
+    const app = await openWebsite();
+    const { page, context } = app;
+    const errorPage = await webFrame(page, 'assets/sys_error_page.html');
+    const openInBrowser = top(page).getByRole('button', { name: 'Open in browser' });
+    await expect(openInBrowser.count()).resolves.toBe(0);
+    await followLink(errorPage, `${otherOrigin}/privacy.html`);
+    const privacy = await webFrame(page, `${otherOrigin}/privacy.html`);
+    await expect(privacy.locator('h1').textContent()).resolves.toBe('Privacy policy');
+    await top(page).locator('iframe[data-web-view-state="shown"]').waitFor();
+    const tab = context.waitForEvent('page');
+    await tap(page, openInBrowser);
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(`${otherOrigin}/privacy.html`);
+    await opened.close();
+    // Back walks the page history: the error page again, observed, so no browser action.
+    await page.goBack();
+    await webFrame(page, 'assets/sys_error_page.html');
+    await openInBrowser.waitFor({ state: 'detached' });
+    await expect(page.locator('.page').count()).resolves.toBe(2);
+    await app.close();
+  });
+
+  it.each(['/deny.html', '/ancestors.html'])('shows the packaged error page for %s, which refuses to be framed, and back returns past it', async (path) => {
+    const app = await openWebsite();
+    const { page } = app;
+    const errorPage = await webFrame(page, 'assets/sys_error_page.html');
+    const shownFrames = await recordShownFrames(page);
+    const shown = await nextWebFrame(page, 'assets/sys_error_page.html', () => followLink(errorPage, `${otherOrigin}${path}`));
+    await expect(shown.locator('h1').textContent()).resolves.toBe('This page could not be loaded');
+    // The refused page (the browser's own error inside the frame) was never shown.
+    await expect(shownFrames()).resolves.toEqual([expect.stringMatching(/assets\/sys_error_page\.html$/)]);
+    await expect(top(page).getByRole('button', { name: 'Open in browser' }).count()).resolves.toBe(0);
+    // Back skips the refused entry and shows the first error page again, on the same screen.
+    await nextWebFrame(page, 'assets/sys_error_page.html', () => page.goBack());
+    await expect(page.locator('.page').count()).resolves.toBe(2);
+    await expect(topTitle(page).textContent()).resolves.toBe('Admob Privacy Url');
+    await app.close();
+  });
+
+  it.each([
+    ['mailto:hello@corrivant-builder.example', 'launches it outside', 3],
+    ['zentalov3://photogallery_1623502657_e9907d1f36', 'opens the gallery', 4],
+  ])('decides a script navigation of a packaged page to %s: %s', async (href, _what, pages) => {
+    const app = await openWebsite();
+    const { page } = app;
+    const errorPage = await webFrame(page, 'assets/sys_error_page.html');
+    await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
+    const about = await webFrame(page, 'about.html');
+    await tapScriptNavigation(page, about, href);
+    await page.waitForFunction((n) => document.querySelectorAll('.page').length === n, pages);
+    if (href.startsWith('mailto:')) {
+      await expect.poll(() => app.openedOutside()).toEqual([href]);
+      expect(about.url()).toContain('about.html');
+    } else {
+      const linked = galleries.find((g) => g.route === '/photogallery_1623502657_e9907d1f36')!;
+      await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, linked.title);
+    }
+    await app.close();
+  });
+
+  it('follows a script navigation of a packaged page to another page in its own history', async () => {
+    const app = await openWebsite();
+    const { page } = app;
+    const errorPage = await webFrame(page, 'assets/sys_error_page.html');
+    await tapScriptNavigation(page, errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
+    const about = await webFrame(page, 'about.html');
+    await tapScriptNavigation(page, about, `${otherOrigin}/privacy.html`);
+    await webFrame(page, `${otherOrigin}/privacy.html`);
+    await top(page).getByRole('button', { name: 'Open in browser' }).waitFor();
+    await page.goBack();
+    await webFrame(page, 'about.html');
+    await expect(page.locator('.page').count()).resolves.toBe(3);
     await app.close();
   });
 });

@@ -29,6 +29,7 @@ let package = Package(
         .package(name: "CorrivantFlurry", path: "../../../native-plugins/flurry"),
         .package(name: "CorrivantNativeAd", path: "../../../native-plugins/native-ad"),
         .package(name: "CorrivantRawHttp", path: "../../../native-plugins/raw-http"),
+        .package(name: "CorrivantWebView", path: "../../../native-plugins/web-view"),
         .package(name: "SentryCapacitor", path: "../../../node_modules/@sentry/capacitor"),
         .package(name: "CapacitorPluginAppTrackingTransparency", path: "../../../node_modules/capacitor-plugin-app-tracking-transparency")
     ],
@@ -55,6 +56,7 @@ let package = Package(
                 .product(name: "CorrivantFlurry", package: "CorrivantFlurry"),
                 .product(name: "CorrivantNativeAd", package: "CorrivantNativeAd"),
                 .product(name: "CorrivantRawHttp", package: "CorrivantRawHttp"),
+                .product(name: "CorrivantWebView", package: "CorrivantWebView"),
                 .product(name: "SentryCapacitor", package: "SentryCapacitor"),
                 .product(name: "CapacitorPluginAppTrackingTransparency", package: "CapacitorPluginAppTrackingTransparency")
             ]

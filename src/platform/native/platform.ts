@@ -23,6 +23,8 @@ import { nativeTempFiles } from './tempFiles';
 import { nativeTrackingConsent } from './tracking';
 import { nativeUrlLauncher } from './urlLauncher';
 import { nativeWallpaperChannel } from './wallpaperChannel';
+import { nativeWebView } from './webView';
+import { EmbeddedWebView } from './webViewPlugin';
 
 /** The implementations over Capacitor's plugins (Android and iOS). */
 export function nativePlatform(): Platform {
@@ -43,7 +45,7 @@ export function nativePlatform(): Platform {
     shareSheet: nativeShareSheet(),
     wallpaper: nativeWallpaperChannel(),
     urlLauncher: nativeUrlLauncher(),
-    webView: IframeWebView,
+    webView: nativeWebView({ plugin: EmbeddedWebView, fallback: IframeWebView }),
     storeReview: nativeStoreReview(),
     httpClient: nativeHttpClient(),
     hmac: nativeHmac(),

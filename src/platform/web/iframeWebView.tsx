@@ -6,6 +6,7 @@ import { classifyUrl, WebViewHistory, type PageTarget } from './webViewPages';
 // Error codes in the style of Chromium's net errors, for the load-error callback.
 const ERR_FAILED = -2;
 const ERR_FILE_NOT_FOUND = -6;
+const ERR_BLOCKED_BY_RESPONSE = -27;
 const ERR_UNKNOWN_URL_SCHEME = -302;
 
 interface Failure {
@@ -14,22 +15,53 @@ interface Failure {
 }
 
 /**
- * Whether the page can be reached at all. A cross-origin document cannot be observed from outside
- * its iframe, so a request of our own stands in for the frame's: one that fails like a network
- * error is a load error. Packaged files must exist.
+ * Whether the browser embeds the page in this document. A cross-origin iframe that the page
+ * refuses (X-Frame-Options, CSP frame-ancestors) looks like any other from outside, but Chromium
+ * fails an <object> with the same page, so a hidden one is loaded beside the frame and removed at
+ * once. Chromium fails it on an HTTP error status too.
  */
-export async function probe(target: PageTarget, fetcher: typeof fetch = (...args) => fetch(...args)): Promise<Failure | null> {
+export function embeds(url: string, doc: Document = document): Promise<boolean> {
+  return new Promise((resolve) => {
+    const object = doc.createElement('object');
+    object.type = 'text/html';
+    object.data = url;
+    object.setAttribute('aria-hidden', 'true');
+    object.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden;pointer-events:none';
+    const done = (embedded: boolean) => {
+      object.remove();
+      resolve(embedded);
+    };
+    object.addEventListener('load', () => done(true), { once: true });
+    object.addEventListener('error', () => done(false), { once: true });
+    doc.body.append(object);
+  });
+}
+
+export interface ProbeTools {
+  readonly fetcher: typeof fetch;
+  readonly embeds: (url: string) => Promise<boolean>;
+}
+
+const browserProbeTools: ProbeTools = { fetcher: (...args) => fetch(...args), embeds: (url) => embeds(url) };
+
+/**
+ * Whether the page can be shown at all. A cross-origin document cannot be observed from outside
+ * its iframe, so requests of our own stand in for the frame's: a request that fails like a
+ * network error is a load error, and so is a page the browser refuses to embed. Packaged files
+ * must exist.
+ */
+export async function probe(target: PageTarget, tools: ProbeTools = browserProbeTools): Promise<Failure | null> {
   if (target.kind === 'unsupported') return { code: ERR_UNKNOWN_URL_SCHEME, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
   try {
     if (target.kind === 'packaged') {
-      const response = await fetcher(target.url, { cache: 'no-cache' });
+      const response = await tools.fetcher(target.url, { cache: 'no-cache' });
       return response.ok ? null : { code: ERR_FILE_NOT_FOUND, message: `net::ERR_FILE_NOT_FOUND (${response.status})` };
     }
-    await fetcher(target.url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-    return null;
+    await tools.fetcher(target.url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
   } catch (error) {
     return { code: ERR_FAILED, message: error instanceof Error ? error.message : String(error) };
   }
+  return (await tools.embeds(target.url)) ? null : { code: ERR_BLOCKED_BY_RESPONSE, message: 'net::ERR_BLOCKED_BY_RESPONSE' };
 }
 
 type ShownTarget = Exclude<PageTarget, { kind: 'unsupported' }>;
@@ -47,20 +79,30 @@ interface HostParts {
   readonly controller: WebViewController;
   /** Loads a URL as a new history entry. */
   readonly open: (url: string) => void;
+  /** Set while the host is out of the tree. */
+  closed: boolean;
 }
 
-/** The host's history and controller; each load shows a new frame through `setFrame`. */
-function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame: Frame | null) => void): HostParts {
+/**
+ * The host's history and controller; each load shows a new frame through `setFrame`, and
+ * `setCleared` names the frame whose probe has passed.
+ */
+function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame: Frame | null) => void, setCleared: (token: number) => void): HostParts {
   const history = new WebViewHistory();
   const show = (url: string) => {
     const token = ++parts.token;
     const target = classifyUrl(url, document.baseURI);
     const reachable = probe(target);
     latest.current.onProgress(0);
+    latest.current.onUnobservedPage?.(target.kind === 'web' ? target.url : null);
     if (target.kind === 'unsupported') setFrame(null);
     else setFrame({ token, target, reachable });
     void reachable.then((failure) => {
-      if (!failure || parts.token !== token) return;
+      if (parts.token !== token || parts.closed) return;
+      if (!failure) {
+        setCleared(token);
+        return;
+      }
       history.markFailed(url);
       latest.current.onLoadError(url, failure.code, failure.message);
     });
@@ -83,7 +125,7 @@ function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame:
     },
     loadAssetFile: (assetPath) => open(assetPath),
   };
-  const parts: HostParts = { history, token: 0, controller, open };
+  const parts: HostParts = { history, token: 0, controller, open, closed: false };
   return parts;
 }
 
@@ -99,11 +141,10 @@ function linkUrl(anchor: HTMLAnchorElement | HTMLAreaElement): string | null {
 }
 
 /**
- * The web view of the browser build and of the devices' WebView: one iframe per loaded page
- * (a fresh browsing context, so the browser's own history is left alone), with the host's own
- * history, a reachability probe for load errors, link interception and pull-to-refresh in
- * packaged (same-origin) documents. Capacitor offers no embeddable web view with a navigation
- * hook, so devices use this host too.
+ * The web view of the browser build: one iframe per loaded page (a fresh browsing context, so the
+ * browser's own history is left alone), with the host's own history, and probes for load errors.
+ * In packaged (same-origin) documents it follows links and script navigations and reads the pull
+ * gesture; a cross-origin document is out of its sight, and is reported as unobserved.
  */
 export function IframeWebView(props: WebViewProps) {
   // The host's callbacks also run outside React's effects (probe replies, links in the page, the
@@ -113,28 +154,57 @@ export function IframeWebView(props: WebViewProps) {
     latest.current = props;
   });
   const [frame, setFrame] = useState<Frame | null>(null);
+  // The token of the cross-origin frame that may be shown: the browser's own error page for a
+  // refused frame never is.
+  const [cleared, setCleared] = useState(0);
   const [pull, setPull] = useState(0);
   const refreshing = useSyncExternalStore(props.pullToRefresh.subscribe, () => props.pullToRefresh.refreshing);
   const parts = useRef<HostParts | null>(null);
 
   useEffect(() => {
     // Strict mode's second run keeps the host made by the first.
-    if (parts.current) return;
-    const created = hostParts(latest, setFrame);
-    parts.current = created;
-    latest.current.onCreated(created.controller);
-    created.open(latest.current.initialUrl);
+    if (parts.current) {
+      parts.current.closed = false;
+    } else {
+      const created = hostParts(latest, setFrame, setCleared);
+      parts.current = created;
+      latest.current.onCreated(created.controller);
+      created.open(latest.current.initialUrl);
+    }
+    const host = parts.current;
+    // A probe that answers after the screen has gone reports to nobody.
+    return () => void (host.closed = true);
   }, []);
+
+  const follow = (url: string) => {
+    if (latest.current.shouldOverrideUrlLoading(url) === 'allow') parts.current?.open(url);
+  };
+
+  // Attached to the frame's first window, which a same-origin document keeps, so even navigations
+  // its scripts start while it loads are offered to the policy. A document that reloads itself
+  // gets a new window: watched again when it has loaded.
+  const watched = useRef(new WeakSet<Window>());
+  const watchFrame = (iframe: HTMLIFrameElement | null, shown: Frame) => {
+    const win = iframe?.contentWindow;
+    if (!win || shown.target.kind !== 'packaged' || watched.current.has(win)) return;
+    watched.current.add(win);
+    (win as WindowWithNavigation).navigation?.addEventListener('navigate', (event) => {
+      if (!event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse' || event.destination.sameDocument) return;
+      event.preventDefault();
+      follow(event.destination.url);
+    });
+  };
 
   const onFrameLoad = (iframe: HTMLIFrameElement, loaded: Frame) => {
     const state = parts.current!;
     void loaded.reachable.then((failure) => {
-      if (failure || state.token !== loaded.token) return;
+      if (failure || state.token !== loaded.token || state.closed) return;
       state.history.markLoaded(loaded.target.url);
       latest.current.onProgress(100);
       latest.current.onLoadStop(loaded.target.url);
     });
     if (loaded.target.kind !== 'packaged') return;
+    watchFrame(iframe, loaded);
     let doc: Document | null = null;
     try {
       doc = iframe.contentDocument;
@@ -142,27 +212,36 @@ export function IframeWebView(props: WebViewProps) {
       doc = null;
     }
     if (!doc) return;
-    followLinks(doc, (url) => {
-      if (latest.current.shouldOverrideUrlLoading(url) === 'allow') state.open(url);
-    });
+    followLinks(doc, follow);
     watchPull(doc, setPull, () => latest.current.pullToRefresh.beginRefreshing(), () => latest.current.pullToRefresh.enabled);
   };
 
   const offset = refreshing ? INDICATOR : pull > 0 ? (Math.min(pull, PULL_ARM_AT) * (INDICATOR * 2)) / PULL_ARM_AT - INDICATOR : -INDICATOR;
   const armed = Math.min(1, pull / PULL_ARM_AT);
+  const hidden = frame?.target.kind === 'web' && cleared !== frame.token;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {frame && (
         <iframe
           key={frame.token}
+          ref={(iframe) => watchFrame(iframe, frame)}
           title={props.title ?? 'Web page'}
           src={frame.target.url}
           sandbox={frame.target.sandbox}
           allow="autoplay; fullscreen"
           referrerPolicy="strict-origin-when-cross-origin"
           data-web-view={frame.target.kind}
+          data-web-view-state={hidden ? 'checking' : 'shown'}
           onLoad={(e) => onFrameLoad(e.currentTarget, frame)}
-          style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
+          // Packaged pages paint their own background; other pages expect a browser's white canvas.
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            border: 0,
+            background: frame.target.kind === 'web' ? '#fff' : 'transparent',
+            visibility: hidden ? 'hidden' : undefined,
+          }}
         />
       )}
       <Paper
@@ -198,6 +277,17 @@ export function IframeWebView(props: WebViewProps) {
     </div>
   );
 }
+
+// The parts of the Navigation API used here (not yet in TypeScript's DOM library).
+interface NavigateEventLike extends Event {
+  readonly cancelable: boolean;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+}
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+type WindowWithNavigation = Window & { readonly navigation?: NavigationLike };
 
 /** Offers every link the document follows to `follow` instead of letting the frame navigate. */
 function followLinks(doc: Document, follow: (url: string) => void): void {

@@ -40,6 +40,16 @@ describe('classifyUrl', () => {
   });
 });
 
+describe('classifyUrl', () => {
+  it.each(['assets/%2e%2e', 'assets/%2E%2e/index.html', 'downloaded_assets/%2e%2e/%2e%2e/x.html'])('refuses the packaged path %j, which the URL parser resolves above its folder', (path) => {
+    expect(classifyUrl(path, BASE).kind).toBe('unsupported');
+  });
+
+  it('keeps a packaged path that stays in its folder', () => {
+    expect(classifyUrl('downloaded_assets/website_1/a%20b.html', BASE)).toEqual({ kind: 'packaged', url: 'https://localhost/app/downloaded_assets/website_1/a%20b.html', sandbox: 'allow-scripts allow-same-origin' });
+  });
+});
+
 describe('classifyUrl on any URL', () => {
   const piece = fc.constantFrom('..', '.', '%2e%2e', '%2E', '%2f', '%5c', '\\', '', 'assets', 'downloaded_assets', 'website_1', 'x.html', '?q=..', '#/..', '%00', ' ');
   const path = fc.array(fc.oneof(piece, fc.string({ maxLength: 5 })), { maxLength: 6 }).map((parts) => parts.join('/'));

@@ -56,7 +56,11 @@ export function classifyUrl(url: string, base: string): PageTarget {
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return { kind: 'unsupported', url };
   if (!isPackagedPath(url)) return { kind: 'unsupported', url };
-  return { kind: 'packaged', url: new URL(url, baseDir).href, sandbox: PACKAGED_SANDBOX };
+  // Judged again as the URL parser resolves it: "assets/%2e%2e" names the folder above.
+  const resolved = new URL(url, baseDir).href;
+  const path = resolved.startsWith(baseDir) ? decoded(new URL(resolved).pathname.slice(new URL(baseDir).pathname.length)) : null;
+  if (path === null || !isPackagedPath(path)) return { kind: 'unsupported', url };
+  return { kind: 'packaged', url: resolved, sandbox: PACKAGED_SANDBOX };
 }
 
 interface Entry {
