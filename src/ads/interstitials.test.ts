@@ -147,13 +147,14 @@ describe('interstitial pacing', () => {
     expect(proceeded).toHaveLength(1);
   });
 
-  it('an ad that reports its impression is not cut short by the watchdog', async () => {
+  it.each(['onShowed', 'onImpression'] as const)('an ad that reports %s is on screen: the navigation waits for it to close, however long', async (report) => {
     const t = setUp();
     const ad = t.fill();
     const { proceeded } = await t.navigate();
-    ad.callbacks!.onImpression();
+    ad.callbacks![report]();
     vi.advanceTimersByTime(10 * SHOW_WATCHDOG_MS);
     expect(proceeded).toEqual([]);
+    expect(t.manager.pendingNavigation).not.toBeNull();
     ad.callbacks!.onDismissed();
     expect(proceeded).toHaveLength(1);
   });

@@ -10,8 +10,9 @@ import { AD_NETWORK, INTERSTITIAL_KIND } from './units';
 /** Least time from a failed load to the next load request of the same unit. */
 export const LOAD_RETRY_LOCK_MS = 30_000;
 /**
- * An ad that reports neither impression, closing nor failure this long after being asked to show
- * releases the navigation it holds, so the user is never left waiting on a silent SDK.
+ * An ad that has not reported being on screen (shown or counted), nor closing or failure, this
+ * long after being asked to show releases the navigation it holds, so the user is never left
+ * waiting on an SDK that never showed it. Once on screen, the navigation waits for the ad to close.
  */
 export const SHOW_WATCHDOG_MS = 5_000;
 
@@ -64,6 +65,7 @@ export class InterstitialAdUnit {
         this.ad = ad;
         ad.setCallbacks({
           // An SDK may still call back for an ad already closed and released: it counts no more.
+          onShowed: () => this.ad === ad && manager.adShowed(),
           onImpression: () => this.ad === ad && manager.adImpression(this, ad),
           onDismissed: () => this.#closed(ad),
           onFailedToShow: () => this.#closed(ad),
@@ -158,6 +160,11 @@ export class InterstitialManager implements NavigationListener {
     this.lastShownAt = now;
     this.#watch();
     unit.show();
+  }
+
+  /** The ad covers the app: the pending navigation now waits for it to close or fail. */
+  adShowed(): void {
+    this.#stopWatching();
   }
 
   adImpression(unit: InterstitialAdUnit, ad: InterstitialAd): void {

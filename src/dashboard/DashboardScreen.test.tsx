@@ -45,7 +45,7 @@ describe('DashboardScreen', () => {
 
   it('opens a gallery through the navigation controller when its tile is tapped', async () => {
     const { topPage, navigator, events } = renderApp(config);
-    fireEvent.click(within(topPage()).getByRole('button', { name: galleries[2].title }));
+    fireEvent.click(within(topPage()).getByRole('button', { name: `${galleries[2].title}, ${galleries[2].content.photos.length} pictures` }));
     await waitFor(() => expect(navigator.pages).toHaveLength(2));
     expect(navigator.top!.name).toBe(galleries[2].route);
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryConfig' } }]);

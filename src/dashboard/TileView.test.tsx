@@ -13,8 +13,9 @@ describe('tile views', () => {
   it('draws a gallery tile with its title, count and cover thumbnail, and opens on tap', () => {
     const onTap = vi.fn();
     const { container } = render(<GalleryTileView tile={galleryTile} theme={theme} onTap={onTap} />);
-    const button = screen.getByRole('button', { name: 'Album 3' });
-    expect(button).toHaveAccessibleDescription('15 pictures');
+    // Spoken as its visible texts read: the title, then the count.
+    const button = screen.getByRole('button', { name: 'Album 3, 15 pictures' });
+    expect(button).toHaveTextContent('Album 3 15');
     const title = container.querySelector<HTMLElement>('[data-tile-title]')!;
     expect(title.textContent).toBe('Album 3');
     expect(title.style).toMatchObject({ fontSize: '20px', fontWeight: '700', color: 'rgb(255, 255, 255)' });

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
 import { textCss } from '../ui/muiTheme';
@@ -12,9 +12,10 @@ interface TileProps {
   readonly tile: TileConfig;
   readonly theme: ThemeConfig;
   readonly onTap: () => void;
-  /** Drawn over the picture, under the band (the gallery tile's count). */
+  /** Drawn over the picture (the gallery tile's count). */
   readonly overlay?: ReactNode;
-  readonly description?: string;
+  /** What a screen reader says for the tile; its visible texts in reading order. The title by default. */
+  readonly label?: string;
   /** The tile's width on screen, as the `sizes` of its picture. */
   readonly sizes?: string;
 }
@@ -34,8 +35,7 @@ export function legibilityShadow(color: string | undefined): string {
 const inset = (m: Insets): CSSProperties => ({ position: 'absolute', left: m.left, top: m.top, right: m.right, bottom: m.bottom });
 
 /** A dashboard tile: a flat card with the cover picture, a title band, tappable as a whole. */
-export function TileView({ tile, theme, onTap, overlay, description, sizes = '50vw' }: TileProps) {
-  const describedBy = useId();
+export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }: TileProps) {
   const titleStyle = tile.titleStyle
     ? textCss(tile.titleStyle)
     : { ...textCss(theme.textTheme.headline6), color: css(theme.colorScheme.onSurface) };
@@ -44,8 +44,7 @@ export function TileView({ tile, theme, onTap, overlay, description, sizes = '50
     <div style={inset(tile.margin)}>
       <ButtonBase
         focusRipple
-        aria-label={tile.title}
-        aria-describedby={description ? describedBy : undefined}
+        aria-label={label ?? tile.title}
         onClick={onTap}
         sx={{
           position: 'absolute',
@@ -62,7 +61,6 @@ export function TileView({ tile, theme, onTap, overlay, description, sizes = '50
         }}
       >
         {tile.image && <Cover image={tile.image} sizes={sizes} />}
-        {overlay}
         <span
           style={{
             position: 'absolute',
@@ -99,11 +97,9 @@ export function TileView({ tile, theme, onTap, overlay, description, sizes = '50
             }}
           />
         )}
-        {description && (
-          <span id={describedBy} hidden>
-            {description}
-          </span>
-        )}
+        {/* After the title in reading order, as a word of its own, wherever it is drawn. */}
+        {overlay && ' '}
+        {overlay}
       </ButtonBase>
     </div>
   );
@@ -162,7 +158,6 @@ export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps)
   const badge = (
     <span
       data-tile-count
-      aria-hidden
       style={{
         position: 'absolute',
         left: pad.left + BADGE_INSET,
@@ -175,5 +170,5 @@ export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps)
       {tile.countText}
     </span>
   );
-  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} description={`${tile.countText} pictures`} sizes={sizes} />;
+  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} label={`${tile.tile.title}, ${tile.countText} pictures`} sizes={sizes} />;
 }

@@ -15,7 +15,7 @@ import { ActivityAppBar } from '../ui/ActivityAppBar';
 import type { AppBarAction } from '../ui/appBarAction';
 import { AppDrawer } from './AppDrawer';
 import { muiTheme } from '../ui/muiTheme';
-import { useServices } from '../ui/scope';
+import { usePage, useServices } from '../ui/scope';
 import { useActivityActions } from './useSearchAction';
 import { useBackGuard } from '../ui/useBackGuard';
 
@@ -27,10 +27,12 @@ interface Props {
 
 export { SEARCH_FADE_MS };
 
-/** Calls the rating check after every build of a screen. */
+/** Calls the rating check after every build of a screen, and on the screen on view once the rating state is read. */
 export function useRatingCheck(): void {
   const rating = useRating();
+  const { navigator, page } = usePage();
   useEffect(() => rating?.maybeShowPrompt());
+  useEffect(() => rating?.onStateRead(() => navigator.top?.id === page.id && rating.maybeShowPrompt()), [rating, navigator, page]);
 }
 
 /** The state every frame holds: theme, side menu, search mode and search, and the app-bar actions. */

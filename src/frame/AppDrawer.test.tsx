@@ -18,7 +18,7 @@ describe('side menu', () => {
     expect(within(menu).getByText('Corrivant Tarvex Wallpapers')).toBeInTheDocument();
     expect(within(menu).getByText('Select your favorite gallery')).toBeInTheDocument();
     const rows = [...menu.querySelectorAll('ul > li')].map((li) => {
-      if (li.getAttribute('role') === 'separator') {
+      if (li.hasAttribute('data-divider')) {
         const line = li.firstElementChild as HTMLElement;
         return `divider ${(li as HTMLElement).style.height} ${line.style.height} ${line.style.marginLeft}`;
       }

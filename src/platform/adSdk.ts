@@ -49,6 +49,8 @@ export interface BannerAdRequest {
 }
 
 export interface InterstitialShowCallbacks {
+  /** The ad covers the screen. */
+  onShowed(): void;
   onImpression(): void;
   onDismissed(): void;
   onFailedToShow(error: AdError): void;

@@ -63,16 +63,24 @@ describe('RatingService', () => {
     expect(d.writes).toEqual(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain']);
   });
 
-  it('checks made before the stored state is read show nothing', async () => {
+  it('checks made before the stored state is read show nothing; the read itself brings the due prompt', async () => {
     const d = device();
     d.stored.set('rateApp_minimumDate', T0 - DAY);
     const service = new RatingService({ preferences: () => d.store, clock: { now: () => T0 }, platform: 'android', storeReview: d.storeReview });
     const presenter = vi.fn(async () => 'later' as const);
     service.setPresenter(presenter);
+    const read = vi.fn(() => service.maybeShowPrompt());
+    service.onStateRead(read);
     service.init(config);
     service.maybeShowPrompt();
-    await vi.waitFor(() => expect(service.initialized).toBe(true));
     expect(presenter).not.toHaveBeenCalled();
+    // Once read, the screen on view is told once and its check shows the due prompt.
+    await vi.waitFor(() => expect(service.initialized).toBe(true));
+    expect(read).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(presenter).toHaveBeenCalledTimes(1));
+    const late = vi.fn();
+    service.onStateRead(late);
+    expect(late).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -29,6 +29,7 @@ export class RatingService {
   #showing = false;
   #presenter: RatingPresenter | null = null;
   #writes: Promise<void> = Promise.resolve();
+  readonly #readListeners = new Set<() => void>();
 
   constructor(deps: RatingDeps) {
     this.#deps = deps;
@@ -63,9 +64,21 @@ export class RatingService {
       for (const condition of this.#conditions()) condition.read(stored, now);
       await this.#send('initialized');
       this.#initialized = true;
+      for (const listener of [...this.#readListeners]) listener();
+      this.#readListeners.clear();
     } catch (error) {
       developerLog(`Rating state could not be read: ${errorText(error)}`, 'rating');
     }
+  }
+
+  /**
+   * Calls `listener` once, when the stored state has been read: the screen on view checks then,
+   * since its last build may have come before. Returns the unregister function.
+   */
+  onStateRead(listener: () => void): () => void {
+    if (this.#initialized) return () => {};
+    this.#readListeners.add(listener);
+    return () => this.#readListeners.delete(listener);
   }
 
   /** Called after every screen build; shows the prompt when it is due. */

@@ -32,7 +32,7 @@ export function SearchField({ mode, theme, onQuery }: Props) {
   }, [node]);
   // Focus asked for while the bar was still hidden is taken once it shows.
   useLayoutEffect(() => {
-    if (open && node.wantsFocus) input.current?.focus();
+    if (open && node.wantsFocus) node.focusNow();
   }, [open, node]);
   useCubitListener(mode, (state) => {
     if (state.kind !== 'SearchClosed') return;

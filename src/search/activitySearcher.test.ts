@@ -44,6 +44,12 @@ describe('activitySearcher', () => {
     await expect(titles('tarvex (9', tarvex)).resolves.toEqual(['Album 6', 'Album 1', 'Album 2', 'Album 3', 'Album 4', 'Album 5']);
   });
 
+  it('finds the gallery whose text begins with a whole 32-character query, first', async () => {
+    // Album 1's text begins "photo gallery Tarvex (15) Tarvex", exactly the query: the match lands on bit 31.
+    const tarvex = aConfig({ galleries: [1, 2, 3].map((k) => aGallery(k, { tags: ['photo', 'gallery', `Tarvex (${15 * k})`, `Tarvex (${15 * k + 1})`] })) });
+    await expect(titles('photo gallery Tarvex (15) Tarvex', tarvex)).resolves.toEqual(['Album 1', 'Album 3', 'Album 2']);
+  });
+
   it('lists every activity of an item whose joined tags are identical, each once, in configuration order', async () => {
     const same = withTags({ 'Album 2': ['sea', 'shore'], About: ['sea shore'], 'Album 5': ['sea', 'shore'] });
     await expect(titles('sea', same)).resolves.toEqual(['Album 2', 'Album 5', 'About']);

@@ -14,7 +14,15 @@ export class FocusNode {
 
   requestFocus(): void {
     this.#wanted = true;
-    this.#element?.focus();
+    this.focusNow();
+  }
+
+  /**
+   * Focuses the field without scrolling it into view: the screen that shows it places it itself
+   * (the dashboard keeps the grid's offset first, then shows the field whole).
+   */
+  focusNow(): void {
+    this.#element?.focus({ preventScroll: true });
   }
 
   unfocus(): void {

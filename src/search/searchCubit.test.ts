@@ -17,6 +17,8 @@ function manualSearcher() {
   return { searcher, pending };
 }
 
+type PendingSearch = ReturnType<typeof manualSearcher>['pending'][number];
+
 function record(cubit: SearchCubit): SearchState[] {
   const states: SearchState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -123,4 +125,21 @@ describe('SearchCubit', () => {
     await cubit.search('photo', context);
     expect(states).toEqual([]);
   });
+
+  it.each([
+    ['found', (p: PendingSearch) => p.resolve([result(3)])],
+    ['failed', (p: PendingSearch) => p.reject(new Error('no index'))],
+  ] as const)('a search %s after the query was emptied leaves the state idle', async (_name, complete) => {
+    const { searcher, pending } = manualSearcher();
+    const cubit = new SearchCubit(searcher);
+    const late = cubit.search('tarvex (12)', context);
+    await cubit.search('', context);
+    complete(pending[0]);
+    await late;
+    expect(cubit.state).toEqual({ kind: 'SearchIdle', results: [], searching: false });
+    // Nor does it become the results shown while the next search runs.
+    void cubit.search('p', context);
+    expect(cubit.state).toEqual({ kind: 'SearchResults', results: [], searching: true });
+  });
 });
+

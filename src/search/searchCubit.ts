@@ -14,6 +14,8 @@ export const searchError = (): SearchState => ({ kind: 'SearchError', results: [
 export class SearchCubit extends Cubit<SearchState> {
   readonly #searcher: ActivitySearcher;
   #lastResults: readonly SearchResult[] = [];
+  /** Counts the returns to idle: a search started before the latest one no longer shows. */
+  #cleared = 0;
 
   constructor(searcher: ActivitySearcher) {
     super(searchIdle());
@@ -22,19 +24,23 @@ export class SearchCubit extends Cubit<SearchState> {
 
   async search(query: string, context: SearchContext): Promise<void> {
     if (query === '') {
+      this.#cleared++;
       this.emit(searchIdle());
       return;
     }
     // A word just ended: wait for the next one rather than search the same text again.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const cleared = this.#cleared;
     this.emit(searchResults(this.#lastResults, true));
     let results: readonly SearchResult[];
     try {
       results = await this.#searcher.search(query, context);
     } catch {
-      this.emit(searchError());
+      if (cleared === this.#cleared) this.emit(searchError());
       return;
     }
+    // The query was withdrawn meanwhile (the field emptied or closed): its answer is not shown.
+    if (cleared !== this.#cleared) return;
     this.#lastResults = results;
     this.emit(searchResults(results, false));
   }

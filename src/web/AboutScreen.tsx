@@ -1,4 +1,5 @@
 import { Button } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { css, withOpacity } from '../config/color';
 import type { AboutConfig } from '../config/types';
 import { reportUncaught } from '../core/errorZone';
@@ -10,14 +11,57 @@ import { launchExternal } from './launchExternal';
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 const flexGap = (weight: number) => <div style={{ flex: weight }} />;
 
+/**
+ * A scroll bar drawn by the page, so it stays shown: mobile browsers draw theirs over the content
+ * only while it scrolls. No thumb when everything fits.
+ */
+function ShownScrollbar({ scroller, color }: { readonly scroller: RefObject<HTMLDivElement | null>; readonly color: string }) {
+  const [thumb, setThumb] = useState<{ top: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const measure = () => {
+      const { scrollTop, scrollHeight, clientHeight } = view;
+      if (scrollHeight <= clientHeight + 1) return setThumb(null);
+      const height = Math.max(24, (clientHeight * clientHeight) / scrollHeight);
+      setThumb({ height, top: (scrollTop / (scrollHeight - clientHeight)) * (clientHeight - height) });
+    };
+    measure();
+    view.addEventListener('scroll', measure, { passive: true });
+    window.addEventListener('resize', measure);
+    // Where the web view has it, also when the content changes size (fonts arriving).
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    resized?.observe(view);
+    if (view.firstElementChild) resized?.observe(view.firstElementChild);
+    return () => {
+      view.removeEventListener('scroll', measure);
+      window.removeEventListener('resize', measure);
+      resized?.disconnect();
+    };
+  }, [scroller]);
+  if (!thumb) return null;
+  return (
+    <div
+      aria-hidden
+      data-scroll-thumb
+      style={{ position: 'absolute', right: 2, top: thumb.top, width: 6, height: thumb.height, borderRadius: 3, backgroundColor: color, pointerEvents: 'none' }}
+    />
+  );
+}
+
 /** The about page: versions, the app title, the page's text and the developer's page button. */
 export function AboutScreen({ about }: { readonly about: AboutConfig }) {
   const { config, platform } = useServices();
   const theme = about.theme ?? config.theme;
   const accent = theme.colorScheme.secondary;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <ActivityFrame activity={about}>
-      <div className="about-scroll" style={{ height: '100%', overflowY: 'scroll', background: 'transparent' }}>
+      <div
+        ref={scroller}
+        className="about-scroll"
+        style={{ height: '100%', overflowY: 'auto', background: 'transparent', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
+      >
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           {gap(32)}
           <div style={{ ...textCss(theme.textTheme.overline), fontSize: 12, letterSpacing: 1.5 }}>
@@ -51,6 +95,7 @@ export function AboutScreen({ about }: { readonly about: AboutConfig }) {
           {gap(10)}
         </div>
       </div>
+      <ShownScrollbar scroller={scroller} color={css(withOpacity(theme.colorScheme.onBackground, 0.5))} />
     </ActivityFrame>
   );
 }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { tap } from './gestures';
 import { PHONE, openApp, pageSettled, topTitle, useBrowser } from './harness';
 import { GALLERIES_BEFORE_CARD, galleries } from './shipped';
 
@@ -86,15 +87,43 @@ describe('interstitial', () => {
   });
 });
 
+describe('interstitial that stays silent', () => {
+  it('once on screen, holds the gallery back until it is closed, however long it reports nothing else', async () => {
+    const app = await openApp(browser(), { ads: { interstitial: 'fill', interstitialShow: 'noImpression' } });
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    await tap(page, page.locator(TOP).getByRole('button', { name: third }));
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await ad.waitFor();
+    // Longer than the watchdog for ads that never report being shown.
+    await page.waitForTimeout(5_500);
+    await expect(page.locator('.page').count()).resolves.toBe(1);
+    await tap(page, ad.getByRole('button', { name: 'Close ad' }));
+    await titleIs(page, third);
+    await app.close();
+  });
+
+  it('that never reports being shown lets the gallery open after the watchdog time', async () => {
+    const app = await openApp(browser(), { ads: { interstitial: 'fill', interstitialShow: 'noReport' } });
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    await tap(page, page.locator(TOP).getByRole('button', { name: third }));
+    await expect.poll(async () => (await app.calls('ads')).map((c) => c.method)).toContain('showInterstitial');
+    await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, third, { timeout: 8_000 });
+    await app.close();
+  });
+});
+
 describe('native ad card', () => {
   it.each([
     ['fill', [...titles.slice(0, GALLERIES_BEFORE_CARD), 'card', ...titles.slice(GALLERIES_BEFORE_CARD)]],
     ['fail', titles],
   ] as const)('native: %s gives the dashboard cells %j', async (native, cells) => {
-    const app = await openApp(browser(), { ads: { native, loadDelayMs: 800 } });
+    const app = await openApp(browser(), { ads: { native, loadDelayMs: 1000 } });
     const { page } = app;
     const grid = `${TOP} [data-dashboard-grid]`;
-    // The spinner stands in the card while the ad loads.
+    // The spinner stands in the card while the ad loads (a second: still up when a busy machine looks).
     await page.locator(grid).getByRole('progressbar', { name: 'Loading ad' }).waitFor();
     if (native === 'fill') await page.locator(grid).getByRole('region', { name: 'Test native ad' }).waitFor();
     else await page.locator(`${grid} [data-native-ad-card]`).waitFor({ state: 'detached' });

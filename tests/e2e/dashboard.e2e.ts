@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { edgeDrag } from './gestures';
+import { edgeDrag, pointOf, press, tap, type Spot } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
+import { fingerTap } from './deviceSteps';
 import { GALLERIES_BEFORE_CARD, galleries } from './shipped';
 
 const browser = useBrowser();
@@ -121,3 +122,102 @@ describe('dashboard', () => {
     await app.close();
   });
 });
+
+describe('the left edge', () => {
+  const menu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
+  const menuOpen = (page: Page) => page.waitForFunction(() => Math.round(document.querySelector('nav[aria-label="Side menu"]')?.getBoundingClientRect().left ?? -1) === 0);
+  const searchOpen = async (page: Page) => {
+    await fingerTap(page, page.locator(top).getByRole('button', { name: 'Search' }));
+    await page.locator(top).getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.keyboard.type('photo');
+    await page.locator(`${top} [data-search-row]`).first().waitFor();
+    // The bar has grown out of the top-right corner all the way to the left edge.
+    await page.locator(`${top} [data-search-bar]`).evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
+  };
+  // What is drawn at the edge answers a tap there; the drawer keeps to drags.
+  it.each<[string, ((page: Page) => Promise<void>) | null, (page: Page) => Locator, Spot, (page: Page) => Promise<unknown>]>([
+    ['tile 1 at x = 10 opens Gallery 1', null, (p) => p.locator(top).getByRole('button', { name: 'Gallery 1' }), { left: 10 }, (p) => titleIs(p, 'Gallery 1')],
+    ['the menu button 2 px inside its left edge opens the menu', null, (p) => p.locator(top).getByRole('button', { name: 'Open navigation menu' }), { left: 2 }, menuOpen],
+    ['"Close search" 2 px inside its left edge closes the search', searchOpen, (p) => p.locator(top).getByRole('button', { name: 'Close search' }), { left: 2 }, (p) => p.locator(`${top} [data-search-bar]`).waitFor({ state: 'hidden' })],
+    ['a search result at x = 10 opens its gallery', searchOpen, (p) => p.locator(`${top} [data-search-row]`).filter({ hasText: 'Gallery 2' }), { left: 10 }, (p) => titleIs(p, 'Gallery 2')],
+  ])('a tap on %s', async (_name, setUp, target, spot, outcome) => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    await setUp?.(page);
+    const at = await pointOf(target(page), spot);
+    expect(at.x).toBeLessThan(20);
+    await tap(page, at);
+    await outcome(page);
+    await app.close();
+  });
+
+  it('a drag from the edge over tile 1 pulls the menu along under the finger and opens it, not the gallery', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    const finger = await edgeDrag(page, { y: 300, toX: 200, release: false });
+    const paperRight = () => menu(page).evaluate((nav) => nav.parentElement!.getBoundingClientRect().right);
+    // The finger landed at x = 4 and moved 196 to the right: so did the menu's edge.
+    await expect(paperRight()).resolves.toBeCloseTo(196, 0);
+    await finger.release();
+    await menuOpen(page);
+    // A tap's click comes right after the finger lifts: by the time the page is idle it would have.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
+    await expect(page.locator('.page').count()).resolves.toBe(1);
+    await app.close();
+  });
+});
+
+describe('the dashboard across a search', () => {
+  it.each([
+    [45, 'Close search'],
+    [65, 'Close search'],
+    [65, 'Submit search'],
+    [65, 'system back'],
+  ])('scrolled by a %i px drag, comes back at the same place after the search closes with %s', async (drag, close) => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    // A slow drag up the grid, held still before the finger lifts, so nothing flings.
+    const finger = await press(page, { x: 300, y: 600 });
+    await finger.moveTo({ x: 300, y: 600 - drag });
+    await finger.moveTo({ x: 300, y: 600 - drag }, 6);
+    await finger.release();
+    // The grid has come to rest: the same offset in two frames running.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const scroller = document.querySelector<HTMLElement>('[data-top="true"] [data-dashboard-scroll]')!;
+          let last = -1;
+          const check = () => {
+            if (scroller.scrollTop === last) done();
+            else {
+              last = scroller.scrollTop;
+              requestAnimationFrame(check);
+            }
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    const before = await scrollTop(page);
+    // Part of the app bar, where the search bar opens, is scrolled out of view.
+    expect(before).toBeGreaterThan(20);
+    expect(before).toBeLessThan(56);
+    // The finger lands on what is left on screen of the Search button.
+    await tap(page, page.locator(top).getByRole('button', { name: 'Search' }), { bottom: 1 });
+    // The keyboard types into the field once it has the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search' && document.activeElement.tagName === 'INPUT');
+    await page.keyboard.type('photo');
+    await page.locator(`${top} [data-search-row]`).first().waitFor();
+    await page.locator(`${top} [data-search-bar]`).evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
+    if (close === 'system back') await page.goBack();
+    else await tap(page, page.locator(top).getByRole('button', { name: close }));
+    await page.locator(`${top} [data-search-bar]`).waitFor({ state: 'hidden' });
+    await page.locator(top).getByRole('region', { name: 'Search results' }).waitFor({ state: 'detached' });
+    await expect(scrollTop(page)).resolves.toBe(before);
+    await app.close();
+  });
+});
+

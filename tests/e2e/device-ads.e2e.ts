@@ -46,6 +46,26 @@ describe.each(DEVICE_POSES)('interstitial on %s', (platform) => {
   });
 });
 
+describe.each(DEVICE_POSES)('interstitial watched a while on %s', (platform) => {
+  it('an ad on screen with no paid events holds the gallery and its "v3-navigation" past the watchdog time, until it is closed', async () => {
+    const app = await openApp(browser(), { platform, ads: { interstitial: 'fill' }, http: HTTP });
+    const { page } = app;
+    const navigations = async () => (await flurryEvents(app, 'v3-navigation')).map((c) => (c.args as { parameters: { to: string } }).parameters.to);
+    await titleIs(page, 'Dashboard');
+    await expect.poll(async () => (await app.calls('AdMob')).some((c) => c.method === 'event:interstitialAdLoaded')).toBe(true);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await expect.poll(() => nativeView(page, 'interstitial')).not.toBeNull();
+    // Longer than the watchdog that keeps to ads never reported on screen.
+    await page.waitForTimeout(5_500);
+    expect(await page.locator('.page').count()).toBe(1);
+    expect(await navigations()).toEqual([]);
+    await fingerTap(page, page.getByRole('button', { name: 'Close ad' }));
+    await titleIs(page, 'Gallery 3');
+    expect(await navigations()).toEqual(['PhotoGalleryConfig']);
+    await app.close();
+  });
+});
+
 describe.each(DEVICE_POSES)('ads set-up on %s', (platform) => {
   it('logs each adapter the SDK reports, in its order', async () => {
     const app = await openApp(browser(), { platform, ads: { adapters: { 'com.google.android.gms.ads.MobileAds': 'Google Mobile Ads SDK', 'com.example.Mediation': 'Ready' } } });

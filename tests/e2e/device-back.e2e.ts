@@ -2,13 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, topTitle, useBrowser, type AppPage } from './harness';
 import { TOP, fingerTap, titleIs } from './deviceSteps';
+import { galleries, tileName } from './shipped';
 
 const browser = useBrowser();
 
 const tapButton = (page: Page, name: string) => fingerTap(page, page.locator(TOP).getByRole('button', { name, exact: true }));
 
 async function viewer(page: Page): Promise<void> {
-  await tapButton(page, 'Gallery 1');
+  await tapButton(page, tileName(galleries[0]));
   await titleIs(page, 'Gallery 1');
   await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
   await page.locator(`${TOP} [data-viewer-page]`).waitFor();
@@ -54,7 +55,7 @@ const CASES: [name: string, reach: (page: Page) => Promise<void>, after: (app: A
   [
     'a gallery: back to the dashboard',
     async (page) => {
-      await tapButton(page, 'Gallery 2');
+      await tapButton(page, tileName(galleries[1]));
       await titleIs(page, 'Gallery 2');
     },
     async (app) => titleIs(app.page, 'Dashboard'),

@@ -31,9 +31,8 @@ async function twoDaysLater(platform: 'android' | 'ios', state: Record<string, s
   await later.page.reload();
   await later.page.locator(TOP).waitFor();
   await later.page.waitForFunction((k) => localStorage.getItem(k) === '2', KEY('launches'));
-  // The check runs after a frame's build: opening the side menu rebuilds the dashboard's.
+  // No touch: the screen on view checks once the stored state has been read.
   await later.page.waitForFunction(() => !document.querySelector('[data-native-view="splash"]'));
-  await fingerTap(later.page, later.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }));
   return later;
 }
 

@@ -140,7 +140,7 @@ describe('faults injected through the platform layer', () => {
     ['android', { rejects: ['Preferences.set'] }],
   ] as const)('%s: preferences that cannot be written: the prompt still answers and closes, the failure is only logged', async (pose, faults) => {
     const app = await openApp(browser(), script(pose, faults), '', { beforeLoad: (context) => ratingDue(context, pose) });
-    await touch(app.page, app.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }));
+    // Due: it shows once the stored state is read.
     const dialog = app.page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor();
     await touch(app.page, dialog.getByRole('button', { name: 'NO THANKS' }));

@@ -3,7 +3,10 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 // Fingers on the phone screen for the browser journeys. Every gesture goes through Chromium's
 // input pipeline (CDP `Input.dispatchTouchEvent`), so the page receives what a finger gives it:
 // touch events, touch pointer events, the click after a tap, hit-testing of whatever is drawn
-// on top, and scrolling by the compositor. Moves are spread one per animation frame.
+// on top, and scrolling by the compositor. Moves are spread one per animation frame. In this
+// Chromium that path delivered every touch-end (pulls, pager swipes, edge drags, pinches, also
+// into the web view's frame); the synthesized gestures (`Input.synthesizeScrollGesture` from
+// touch) are the ones that lose their moves, and are not used.
 
 export interface Point {
   readonly x: number;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { tap } from './gestures';
 import { openApp, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -28,12 +29,12 @@ describe('rating prompt', () => {
     }, stored);
     await later.page.reload();
     await later.page.waitForFunction(() => localStorage.getItem('prefs.rateApp_launches') === '2');
-    await rebuildDashboard(later.page);
+    // Due: it shows once the stored state is read, with no touch to rebuild the dashboard.
     const dialog = later.page.getByRole('dialog', { name: 'Rate app' });
-    await dialog.waitFor();
+    await dialog.waitFor({ timeout: 5000 });
     await expect(dialog.getByRole('button').allTextContents()).resolves.toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     const pressedAt = Date.now() + 2 * DAY;
-    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await tap(later.page, dialog.getByRole('button', { name: 'MAYBE LATER' }));
     await dialog.waitFor({ state: 'detached' });
     await later.page.waitForFunction((min) => Number(localStorage.getItem('prefs.rateApp_minimumDate')) >= min, pressedAt + 5 * DAY);
     expect(Number(await later.page.evaluate(() => localStorage.getItem('prefs.rateApp_minimumDate')))).toBeLessThan(Date.now() + 7 * DAY + 1000);

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { tap } from './gestures';
 import { openApp, topTitle, useBrowser } from './harness';
+import { fingerTap } from './deviceSteps';
 import { galleries } from './shipped';
 
 const browser = useBrowser();
@@ -68,6 +70,25 @@ describe('search', () => {
     await page.goBack();
     await page.waitForURL((url) => !url.href.startsWith(inject('baseUrl')));
     expect(errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the search icon searches, then closes the search: the grid comes back and no late result covers it', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    const field = page.locator(top).getByRole('textbox', { name: 'Search' });
+    await tap(page, page.locator(top).getByRole('button', { name: 'Search' }));
+    await field.waitFor({ state: 'visible' });
+    await page.keyboard.type('tarvex (12)');
+    await page.locator(`${top} [data-search-row]`).first().waitFor();
+    await fingerTap(page, page.locator(top).getByRole('button', { name: 'Submit search' }));
+    await page.locator(`${top} [data-search-bar]`).waitFor({ state: 'hidden' });
+    // The search runs in the page's own thread: once the page is idle its answer has come.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await expect(page.locator(top).getByRole('region', { name: 'Search results' }).count()).resolves.toBe(0);
+    await expect(page.locator(`${top} [data-search-bar] input`).inputValue()).resolves.toBe('');
+    await expect(page.locator(top).getByRole('button', { name: 'Gallery 1' }).isVisible()).resolves.toBe(true);
     await app.close();
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, topTitle, useBrowser } from './harness';
+import sharp from 'sharp';
+import { press } from './gestures';
+import { PHONE, openApp, topTitle, useBrowser } from './harness';
 import { galleries } from './shipped';
 
 const browser = useBrowser();
@@ -52,6 +54,33 @@ describe('app shell', () => {
     await tab.close();
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
+    await app.close();
+  });
+
+  it('on a short screen the about page scrolls with its scroll bar drawn, before, during and after a drag', async () => {
+    const app = await openApp(browser(), {}, '#/about');
+    const { page } = app;
+    await page.setViewportSize({ width: PHONE.width, height: 300 });
+    await topTitle(page).filter({ hasText: 'About' }).waitFor();
+    const area = page.locator('[data-top="true"] main');
+    // The picture of the strip along the right edge of the page's body: does anything stand out from the background?
+    const barDrawn = async () => {
+      const box = (await area.boundingBox())!;
+      const png = await page.screenshot({ clip: { x: box.x + box.width - 10, y: box.y, width: 10, height: box.height } });
+      const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      let lit = 0;
+      for (let i = 0; i < data.length; i += info.channels) if (data[i] + data[i + 1] + data[i + 2] > 60) lit++;
+      return lit / (info.width * info.height);
+    };
+    await page.waitForTimeout(1500);
+    expect(await barDrawn()).toBeGreaterThan(0.05);
+    const finger = await press(page, { x: 200, y: 250 });
+    await finger.moveTo({ x: 200, y: 120 });
+    await expect(area.locator('.about-scroll').evaluate((el) => el.scrollTop)).resolves.toBeGreaterThan(0);
+    expect(await barDrawn()).toBeGreaterThan(0.05);
+    await finger.release();
+    await page.waitForTimeout(1500);
+    expect(await barDrawn()).toBeGreaterThan(0.05);
     await app.close();
   });
 

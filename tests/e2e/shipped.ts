@@ -13,3 +13,6 @@ export const galleries: readonly ShippedGallery[] = table;
 
 /** How many gallery tiles the dashboard shows before its native ad card. */
 export const GALLERIES_BEFORE_CARD = 4;
+
+/** What a screen reader says for a gallery's dashboard tile: its title, then its picture count. */
+export const tileName = (gallery: ShippedGallery): string => `${gallery.title}, ${gallery.photos.length} pictures`;

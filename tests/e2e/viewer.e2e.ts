@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { swipe } from './gestures';
 import { DEVICE_POSES, openApp, pageSettled, topTitle, useBrowser, type AppPage } from './harness';
-import { fingerTap, titleIs } from './deviceSteps';
+import { fingerTap, standsStill, titleIs } from './deviceSteps';
 
 const browser = useBrowser();
 const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
@@ -15,7 +15,8 @@ const THIRD = 'file_1641542897446';
 const swipePager = (page: Page, dx: number) => swipe(page, { x: 206, y: 420 }, { x: 206 + dx, y: 420 }, 12);
 
 async function openViewer(app: AppPage, tile: number) {
-  await app.page.locator(`${TOP} [data-tile="${tile}"]`).click();
+  await app.page.locator(`${TOP} [data-tile="${tile}"][data-state="ready"]`).waitFor();
+  await fingerTap(app.page, app.page.locator(`${TOP} [data-tile="${tile}"]`));
   await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
   await pageSettled(app.page);
 }
@@ -28,14 +29,14 @@ describe('photo viewer gestures', () => {
     const app = await openApp(browser(), {}, GALLERY_1);
     const { page } = app;
     await openViewer(app, 2);
-    await page.getByRole('button', { name: 'Zoom' }).click();
+    await fingerTap(page, page.getByRole('button', { name: 'Zoom' }));
     await expect.poll(() => photoBox(page, 2).getAttribute('data-scale').then(Number)).toBeGreaterThan(412 / 1080 + 0.01);
-    await page.waitForTimeout(300);
+    await standsStill(photoBox(page, 2));
 
     // A short drag moves the zoomed picture and stays on its page.
     const before = (await photoBox(page, 2).boundingBox())!;
     await swipePager(page, -20);
-    await page.waitForTimeout(350);
+    await standsStill(photoBox(page, 2));
     const after = (await photoBox(page, 2).boundingBox())!;
     expect(after.x).toBeLessThan(before.x - 5);
     await expect(pagerPage(page)).resolves.toBe('2');
@@ -66,10 +67,9 @@ describe('photo viewer screens', () => {
     await openViewer(app, 2);
     const slot = page.locator(`${TOP} [data-page-index="2"]`);
     await slot.getByRole('img', { name: 'Picture unavailable' }).waitFor();
-    await page.waitForTimeout(400);
+    // The neighbour's full picture has come in: the failed one had as long to draw anything.
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-top="true"] [data-page-index="3"] img[alt="Tarvex (12)"]')?.complete === true);
     await expect(slot.locator('img').count()).resolves.toBe(0);
-    // The neighbours are unaffected.
-    await expect(page.locator(`${TOP} [data-page-index="3"] img[alt="Tarvex (12)"]`).count()).resolves.toBe(1);
     await app.close();
   });
 
@@ -83,7 +83,7 @@ describe('photo viewer screens', () => {
       await held;
       await route.continue();
     });
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await fingerTap(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
     const spinner = page.getByRole('progressbar', { name: 'Working' });
     await spinner.waitFor();
     const box = (await spinner.boundingBox())!;
@@ -115,12 +115,13 @@ describe('back buttons', () => {
   });
 
   it.each(DEVICE_POSES.map((platform) => [platform, platform === 'ios' ? 'e093' : 'e092'] as const))(
-    'on %s the viewer shows the platform’s back icon (%s)',
+    'on %s the gallery and the viewer show the platform’s back icon (%s)',
     async (platform, codePoint) => {
       // A phone opens on the dashboard: the finger goes to the gallery and its first picture.
       const app = await openApp(browser(), { platform });
       await fingerTap(app.page, app.page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
       await titleIs(app.page, 'Gallery 1');
+      await expect(backIcon(app.page).getAttribute('data-codepoint')).resolves.toBe(codePoint);
       await fingerTap(app.page, app.page.locator(`${TOP} [data-tile="0"]`));
       await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
       await expect(backIcon(app.page).getAttribute('data-codepoint')).resolves.toBe(codePoint);

@@ -2,6 +2,7 @@ import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, openApp, useBrowser } from './harness';
+import { fingerTap } from './deviceSteps';
 import { galleries } from './shipped';
 
 const browser = useBrowser();
@@ -116,7 +117,7 @@ describe('wallpaper and share from the viewer', () => {
   it('gives the frame the screen\'s new shape after a rotation, and crops that shape', async () => {
     const app = await viewerOnFirstPicture({});
     const { page } = app;
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await fingerTap(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
     await page.locator(`${TOP} [data-crop-frame]`).waitFor();
     const landscape = { width: PHONE.height, height: PHONE.width };
     await page.setViewportSize(landscape);
@@ -127,8 +128,11 @@ describe('wallpaper and share from the viewer', () => {
         return frame ? Math.abs(frame.width / frame.height - aspect) : null;
       })
       .toBeLessThan(0.02);
+    // The picture stays loaded: no spinner comes back, and the crop button is live.
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect.poll(() => crop.isEnabled()).toBe(true);
     await expect(page.getByRole('progressbar', { name: 'Loading the picture' }).count()).resolves.toBe(0);
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await fingerTap(page, crop);
     await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
     const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));
     // The widest frame of the landscape shape inside the portrait picture.

@@ -1,12 +1,19 @@
 import { Fab } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { ShareAnchor } from '../../platform/shareSheet';
 import { IconView, materialIcon } from '../../ui/icons';
 
-/** "SET AS WALLPAPER", the icon after the label. */
-export function WallpaperButton({ onPress, disabled }: { readonly onPress: () => void; readonly disabled?: boolean }) {
+/** "SET AS WALLPAPER", the icon after the label. With `takeFocus`, it takes the focus as it is drawn. */
+export function WallpaperButton({ onPress, disabled, takeFocus, onFocused }: { readonly onPress: () => void; readonly disabled?: boolean; readonly takeFocus?: boolean; readonly onFocused?: () => void }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const focused = useEffectEvent(() => onFocused?.());
+  useEffect(() => {
+    if (!takeFocus || !ref.current) return;
+    ref.current.focus({ preventScroll: true });
+    focused();
+  }, [takeFocus]);
   return (
-    <Fab variant="extended" color="secondary" onClick={onPress} disabled={disabled} sx={{ gap: 1, textTransform: 'none', viewTransitionName: 'wallpaper' }}>
+    <Fab ref={ref} variant="extended" color="secondary" onClick={onPress} disabled={disabled} sx={{ gap: 1, textTransform: 'none', viewTransitionName: 'wallpaper' }}>
       SET AS WALLPAPER
       <IconView icon={materialIcon(0xe6ca)} />
     </Fab>

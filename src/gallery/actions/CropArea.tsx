@@ -117,6 +117,7 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
         >
           <div
             data-crop-handle
+            role="img"
             aria-label="Resize the crop frame"
             onPointerDown={(event) => begin('resize', event)}
             onPointerMove={follow}

@@ -26,7 +26,7 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
       <DialogTitle id="wallpaper-location-title" sx={{ pt: '24px', px: '24px', pb: '20px' }}>
         Set wallpaper
       </DialogTitle>
-      <List disablePadding sx={{ pb: '12px' }}>
+      <List component="div" disablePadding sx={{ pb: '12px' }}>
         {ROWS.map((row) => (
           <ListItemButton key={row.location} onClick={() => onClose(row.location)} sx={{ px: '24px', minHeight: 48 }}>
             <ListItemIcon sx={{ minWidth: 40, color: 'inherit' }}>

@@ -52,6 +52,10 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
   const [flight] = useState(heroFlightsAvailable);
   const aspect = useScreenAspect();
   const { position, controlsVisible } = state;
+  // The crop page replaces the picture and its buttons: on the way back, focus goes on from the
+  // button that opened it (the location dialog then gives it back there too).
+  const [backFromCrop, setBackFromCrop] = useState(false);
+  if (flow.kind === 'PhotoCropping' && !backFromCrop) setBackFromCrop(true);
   const title = photos[position]?.title ?? '';
 
   const close = () => {
@@ -124,7 +128,7 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
               <IconView icon={materialIcon(0xe6ff)} />
             </Fab>
             <ShareButton onPress={(button) => void actions.share(photos, position, button)} />
-            {capabilities.wallpaper && <WallpaperButton onPress={() => void actions.prepareCrop(photos[position])} />}
+            {capabilities.wallpaper && <WallpaperButton onPress={() => void actions.prepareCrop(photos[position])} takeFocus={backFromCrop} onFocused={() => setBackFromCrop(false)} />}
           </div>
         )}
       </div>

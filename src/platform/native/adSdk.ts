@@ -162,8 +162,12 @@ function listenToInterstitialEvents(): void {
   if (interstitialEventsReady) return;
   interstitialEventsReady = true;
   // The plugin's own "AdImpression" comes only from the paid-event handler, which fires only for
-  // ads with revenue data; "Showed" (the SDK presenting the ad) comes for every shown ad.
-  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => showingInterstitial?.callbacks?.onImpression());
+  // ads with revenue data; "Showed" (the SDK presenting the ad) comes for every shown ad, so it is
+  // both the report that the ad is on screen and its impression.
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+    showingInterstitial?.callbacks?.onShowed();
+    showingInterstitial?.callbacks?.onImpression();
+  });
   void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => showingInterstitial?.callbacks?.onDismissed());
   void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => showingInterstitial?.callbacks?.onFailedToShow(adError(error)));
 }

@@ -256,17 +256,22 @@ function testInterstitial(unitId: string): InterstitialAd {
     },
     show() {
       recordCall('ads', 'showInterstitial', { unitId });
-      if (script().interstitialShow === 'fail') {
+      const how = script().interstitialShow;
+      if (how === 'fail') {
         setTimeout(() => callbacks?.onFailedToShow({ code: 1, message: 'Failed to show (test-ad SDK)' }), 0);
         return;
       }
+      if (how === 'noReport') return;
       overlay = showInterstitialOverlay(unitId, () => {
         overlay?.remove();
         overlay = null;
         recordCall('ads', 'interstitialDismissed', { unitId });
         callbacks?.onDismissed();
       });
-      requestAnimationFrame(() => callbacks?.onImpression());
+      requestAnimationFrame(() => {
+        callbacks?.onShowed();
+        if (how !== 'noImpression') callbacks?.onImpression();
+      });
     },
     dispose() {
       recordCall('ads', 'disposeInterstitial', { unitId });

@@ -7,8 +7,11 @@ export interface SimulatedAds {
   banner?: AdFill;
   interstitial?: AdFill;
   native?: AdFill;
-  /** 'fail' makes a loaded interstitial fail to show. */
-  interstitialShow?: 'ok' | 'fail';
+  /**
+   * 'fail' makes a loaded interstitial fail to show; 'noImpression' shows it (and says so) but
+   * reports no impression; 'noReport' neither draws nor reports anything.
+   */
+  interstitialShow?: 'ok' | 'fail' | 'noImpression' | 'noReport';
   /** Time from a load request to its answer. */
   loadDelayMs?: number;
 }
