@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy';
 import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 
 // Build-time settings (endpoint, keys, DSN). A release build points APP_SETTINGS_FILE at its own copy.
@@ -10,20 +11,58 @@ const settingsFile = resolve(process.env.APP_SETTINGS_FILE ?? 'settings.json');
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as Record<string, unknown>;
 delete settings._comment;
 
+const OUT_DIR = 'dist';
+// Source maps hold the whole source: kept beside the build for crash symbolication, never in
+// dist/ (which the device projects copy).
+const MAPS_DIR = 'dist-maps';
+
+/** The page's Content-Security-Policy, in the build only (the dev server injects inline scripts). */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => withContentPolicy(html, contentPolicy(settings as unknown as PolicySettings)),
+  };
+}
+
+function sourceMapsBesideTheBuild(): Plugin {
+  let outDir = OUT_DIR;
+  let maps = false;
+  return {
+    name: 'source-maps-beside-the-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      maps = Boolean(config.build.sourcemap);
+    },
+    buildStart() {
+      // A bundle built without maps (the device copy) leaves the web build's maps alone.
+      if (maps) rmSync(MAPS_DIR, { recursive: true, force: true });
+    },
+    writeBundle(_options, bundle) {
+      for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+        const target = join(MAPS_DIR, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, file), target);
+      }
+    },
+  };
+}
+
 // `vite build --mode device` (npm run device:sync) is the bundle for the phones: only the native
 // half of the platform layer, no test-ad SDK and no simulation. Every other build carries both
 // halves as separate chunks, loaded by platform (the browser tests pose the web build as a phone
 // and find each half in the manifest).
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), firstScreenPreloads()],
+  plugins: [react(), firstScreenPreloads(), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __DEVICE_BUILD__: JSON.stringify(mode === 'device'),
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500, manifest: mode !== 'device' },
+  build: { outDir: OUT_DIR, sourcemap: 'hidden', chunkSizeWarningLimit: 1500, manifest: mode !== 'device' },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -118,6 +118,22 @@ describe('interstitial pacing', () => {
     info.mockRestore();
   });
 
+  it('callbacks of an ad already closed and released change nothing: no second screen, impression or load', async () => {
+    const t = setUp();
+    const ad = t.fill();
+    const { proceeded } = await t.navigate();
+    ad.callbacks!.onImpression();
+    ad.callbacks!.onDismissed();
+    const loads = t.sdk.interstitialLoads.length;
+    ad.callbacks!.onImpression();
+    ad.callbacks!.onDismissed();
+    ad.callbacks!.onFailedToShow({ code: 1, message: 'late' });
+    expect(proceeded).toHaveLength(1);
+    expect(t.events).toHaveLength(1);
+    expect(t.stats.reports).toBe(1);
+    expect(t.sdk.interstitialLoads).toHaveLength(loads);
+  });
+
   it('an ad that never reports back lets the navigation proceed after the watchdog time', async () => {
     const t = setUp();
     const ad = t.fill();
@@ -164,5 +180,90 @@ describe('interstitial pacing', () => {
     let opened = 0;
     await expect(manager.onNavigate(TARGETS.gallery, () => opened++)).resolves.toBe(false);
     expect(opened).toBe(0);
+  });
+  it.each([
+    ['a screen that allows none, though it names the network', { showInterstitial: false }, 'open'],
+    ['a screen that names no network', { interstitialNetworks: [] }, 'open'],
+    ['a screen that names only another network', { interstitialNetworks: ['facebookInterstitial'] }, 'open'],
+    ['a screen that allows one and names the unit\'s network', {}, 'shown'],
+  ])('%s', async (_name, change, outcome) => {
+    const t = setUp();
+    t.fill();
+    expect((await t.navigate({ ...TARGETS.gallery, ...change })).outcome).toBe(outcome);
+  });
+
+  it('a navigation to a screen without interstitials while an ad is up keeps the pending one', async () => {
+    const t = setUp();
+    const ad = t.fill();
+    const { proceeded } = await t.navigate();
+    await t.navigate({ ...TARGETS.gallery, interstitialNetworks: ['facebookInterstitial'] });
+    ad.callbacks!.onDismissed();
+    expect(proceeded).toEqual([TARGETS.gallery.title]);
+  });
+
+  it('a device clock near the epoch still shows the first ad: no show yet is not a show at time 0', async () => {
+    const t = setUp();
+    t.advance(1000 - t.now());
+    t.fill();
+    expect((await t.navigate()).outcome).toBe('shown');
+  });
+
+  it('while an ad is on screen the next navigation asks for the following ad', async () => {
+    const t = setUp();
+    t.manager.minIntervalMs = 0;
+    t.fill();
+    await t.navigate();
+    vi.advanceTimersByTime(SHOW_WATCHDOG_MS);
+    expect((await t.navigate()).outcome).toBe('open');
+    expect(t.sdk.interstitialLoads).toHaveLength(2);
+  });
+
+  it('a unit shows its ad once, and nothing before it has one', () => {
+    const t = setUp();
+    const unit = t.manager.units[0];
+    unit.show();
+    const ad = t.fill();
+    unit.show();
+    unit.show();
+    expect(ad.shown).toBe(1);
+  });
+
+  it('an ad whose show throws counts as closed: the screen opens and the next ad loads', async () => {
+    const t = setUp();
+    const ad = t.fill();
+    ad.show = () => {
+      throw new Error('presenting failed');
+    };
+    const { outcome, proceeded } = await t.navigate();
+    expect([outcome, proceeded, ad.disposed, t.sdk.interstitialLoads.length]).toEqual(['shown', [TARGETS.gallery.title], true, 2]);
+  });
+
+  it('an impression of an ad without response info logs "null" as its adapter', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const t = setUp();
+    const ad = t.fill();
+    (ad as { responseInfo: unknown }).responseInfo = null;
+    await t.navigate();
+    ad.callbacks!.onImpression();
+    expect(info).toHaveBeenCalledWith('[ads] Admob interstitial imp FakeInterstitial(unit-a) loaded: null');
+  });
+
+  it('units of a manager never started load nothing and take over no navigation', async () => {
+    const sdk = new FakeAdSdk();
+    const manager = new InterstitialManager({ clock: { now: () => 5 }, stats: () => ({ isEnabled: true, reportInterstitialImpression: async () => {} }) });
+    manager.units.push(new InterstitialAdUnit('unit-a', sdk));
+    await expect(manager.onNavigate(TARGETS.gallery, () => {})).resolves.toBe(false);
+    expect(sdk.interstitialLoads).toEqual([]);
+  });
+
+  it('by default reads the system clock and the statistics client\'s switch', async () => {
+    const manager = new InterstitialManager();
+    expect(Math.abs(manager.now() - Date.now())).toBeLessThan(1000);
+    const sdk = new FakeAdSdk();
+    manager.units.push(new InterstitialAdUnit('unit-a', sdk));
+    manager.start();
+    sdk.fillInterstitial('unit-a');
+    // The switch is the statistics client's: here it was never created.
+    await expect(manager.onNavigate(TARGETS.gallery, () => {})).rejects.toThrow('StatsClient.instance read before the client was created');
   });
 });

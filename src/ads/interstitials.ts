@@ -64,8 +64,9 @@ export class InterstitialAdUnit {
         this.loading = false;
         this.ad = ad;
         ad.setCallbacks({
-          onShowed: () => manager.adShowed(),
-          onImpression: () => manager.adImpression(this, ad),
+          // An SDK may still call back for an ad already closed and released: it counts no more.
+          onShowed: () => this.ad === ad && manager.adShowed(),
+          onImpression: () => this.ad === ad && manager.adImpression(this, ad),
           onDismissed: () => this.#closed(ad),
           onFailedToShow: () => this.#closed(ad),
         });

@@ -35,6 +35,9 @@ export function flyHero(tag: string, source: HTMLElement | null, update: () => v
     target = findTarget();
     if (target) target.style.viewTransitionName = name;
   });
+  // A flight cut short by the next one (a back during the flight) is skipped: both promises
+  // then reject, and that is no error.
+  transition.ready.catch(() => {});
   void transition.finished
     .catch(() => {})
     .finally(() => {

@@ -1,5 +1,16 @@
-import { addBreadcrumb, captureException, setTag, setUser, type BrowserOptions } from '@sentry/react';
+import {
+  addBreadcrumb,
+  browserSessionIntegration,
+  captureException,
+  captureSession,
+  setTag,
+  setUser,
+  startSession,
+  type BrowserOptions,
+} from '@sentry/react';
 import type { CrashReporter, CrashReportOptions } from './crashReporter';
+
+type Integration = Omit<ReturnType<typeof browserSessionIntegration>, 'name'> & { name: string };
 
 export type SentryInit = (options: BrowserOptions) => void;
 
@@ -12,12 +23,40 @@ export type SentryExtras = Pick<BrowserOptions, 'transport' | 'beforeSend'>;
  */
 const REPORTED_BY_THE_ZONE = new Set(['GlobalHandlers']);
 
+/**
+ * A new session when the page comes back after being hidden: the app's return to the foreground.
+ * (On devices the native SDK keeps the sessions and the browser's session integration is absent.)
+ */
+function foregroundSessionIntegration(doc: Document = document): Integration {
+  return {
+    name: 'ForegroundSession',
+    setupOnce() {
+      let hidden = doc.visibilityState === 'hidden';
+      doc.addEventListener('visibilitychange', () => {
+        if (doc.visibilityState === 'hidden') hidden = true;
+        else if (hidden) {
+          hidden = false;
+          startSession({ ignoreDuration: true });
+          captureSession();
+        }
+      });
+    },
+  };
+}
+
 export function sentryOptions(options: CrashReportOptions, extras: SentryExtras = {}): BrowserOptions {
   return {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
-    integrations: (defaults) => defaults.filter((integration) => !REPORTED_BY_THE_ZONE.has(integration.name)),
+    // Sessions per app start and per return to the foreground; the SDK's default starts one on
+    // every history change, and the app changes history with every page.
+    integrations: (defaults) =>
+      defaults.flatMap((integration) => {
+        if (REPORTED_BY_THE_ZONE.has(integration.name)) return [];
+        if (integration.name === 'BrowserSession') return [browserSessionIntegration({ lifecycle: 'page' }), foregroundSessionIntegration()];
+        return [integration];
+      }),
     ...extras,
   };
 }

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/types';
 import { aConfig, aGallery } from '../testing/fixtures';
 import { activitySearcher } from './activitySearcher';
+import { SearchCubit } from './searchCubit';
 
 // Six galleries tagged "photo", "gallery" and their picture titles; the other activities untagged.
 const config = aConfig({ galleries: 6 });
@@ -61,5 +63,35 @@ describe('activitySearcher', () => {
   it('finds nothing when no activity has tags', async () => {
     const none = { ...config, activities: config.activities.map((e) => ({ ...e, activity: { ...e.activity, tags: [] } })) };
     await expect(titles('photo', none)).resolves.toEqual([]);
+  });
+});
+
+describe('search on any query', () => {
+  // Up to 10 000 characters of any Unicode, lone surrogates and case-changing letters included,
+  // with the words of the tags mixed in so that some queries do match.
+  const query = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 40 }),
+    fc.string({ unit: 'grapheme', maxLength: 10_000 }),
+    fc.array(fc.constantFrom('photo', 'gallery', 'Tarvex', 'İ', 'ß', ' ', '  ', '(15)', '\u0301', '🙂'), { maxLength: 40 }).map((w) => w.join('')),
+    fc.string({ unit: 'binary', minLength: 30, maxLength: 34 }),
+  );
+  const tagged = config.activities.map((e) => e.activity).filter((a) => a.tags.length > 0);
+
+  it('answers with tagged activities only, each once, and the search state ends settled', async () => {
+    await fc.assert(
+      fc.asyncProperty(query, async (text) => {
+        const results = await activitySearcher.search(text, { config });
+        expect(results.length).toBeLessThanOrEqual(tagged.length);
+        expect(new Set(results.map((r) => r.activity)).size).toBe(results.length);
+        for (const r of results) expect(tagged).toContain(r.activity);
+        const cubit = new SearchCubit(activitySearcher);
+        await cubit.search(text, { config });
+        const state = cubit.state;
+        if (text === '') expect(state.kind).toBe('SearchIdle');
+        else if (text.length >= 2 && text.endsWith(' ')) expect(state.kind).toBe('SearchIdle');
+        else expect(state).toEqual({ kind: 'SearchResults', results, searching: false });
+      }),
+      { numRuns: 300 },
+    );
   });
 });

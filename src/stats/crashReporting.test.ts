@@ -15,12 +15,16 @@ type SentEvent = {
   breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
 };
 
+type SentSession = { sid: string; init: boolean };
+
 const config = buildAppConfig();
 const sent: SentEvent[] = [];
+const sessions: SentSession[] = [];
 const capturingTransport: BrowserOptions['transport'] = () => ({
   send: async (envelope) => {
     for (const [header, payload] of envelope[1] as [{ type: string }, unknown][]) {
       if (header.type === 'event') sent.push(payload as SentEvent);
+      if (header.type === 'session') sessions.push(payload as SentSession);
     }
     return {};
   },
@@ -90,5 +94,31 @@ describe('crash reporting with the Sentry SDK', () => {
   it('keeps only the sampled share of errors (sample rate 0.1)', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     await expect(sentAfter(() => fail.click())).resolves.toEqual([]);
+  });
+});
+
+describe('crash-report sessions', () => {
+  const started = () => new Set(sessions.filter((s) => s.init).map((s) => s.sid));
+  const setVisibility = (state: DocumentVisibilityState) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('starts one session per app start, not one per history change, and one per return to the foreground', async () => {
+    await vi.waitFor(() => expect(started().size).toBe(1));
+    const [launch] = started();
+    for (let i = 1; i <= 5; i++) window.history.pushState({ navDepth: i }, '', `#/page_${i}`);
+    window.history.go(-2);
+    await flush(2000);
+    expect([...started()]).toEqual([launch]);
+
+    setVisibility('hidden');
+    setVisibility('visible');
+    await flush(2000);
+    expect(started().size).toBe(2);
+    // Visible again without having been hidden is not a return.
+    setVisibility('visible');
+    await flush(2000);
+    expect(started().size).toBe(2);
   });
 });

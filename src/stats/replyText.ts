@@ -22,7 +22,22 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
     const bad = body.findIndex((b) => b > 0x7f);
     if (bad >= 0) throw new Error(`Invalid ASCII byte at offset ${bad}`);
   }
-  // ISO-8859-1 maps every byte to the code point of the same value (TextDecoder's "latin1" is windows-1252).
+  return latin1(body);
+}
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * ISO-8859-1 maps every byte to the code point of the same value (TextDecoder's "latin1" is
+ * windows-1252). Widening the bytes to UTF-16 code units decodes megabytes natively, where
+ * building the text from character codes stalls the page for seconds.
+ */
+function latin1(body: Uint8Array): string {
+  if (LITTLE_ENDIAN) {
+    const units = new Uint16Array(body.length);
+    units.set(body);
+    return new TextDecoder('utf-16le').decode(units);
+  }
   let text = '';
   for (let i = 0; i < body.length; i += 0x8000) text += String.fromCharCode(...body.subarray(i, i + 0x8000));
   return text;

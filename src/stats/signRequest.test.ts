@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { webCryptoHmac } from '../platform/web/hmac';
 import { signRequest } from './signRequest';
@@ -16,5 +18,27 @@ describe('signRequest', () => {
     const result = await signRequest(webCryptoHmac(), key, message);
     expect(result).toBe(signature);
     expect(result).toMatch(/^[a-z0-9_-]{27}$/);
+  });
+});
+
+describe('signRequest on any key and message', () => {
+  /** What the endpoint does to check a signature: its own HMAC of the message, in the same form. */
+  const verify = (key: string, message: string, signature: string) =>
+    createHmac('sha1', Buffer.from(key, 'utf8')).update(Buffer.from(message, 'utf8')).digest('base64url').toLowerCase() === signature;
+
+  it('is always 27 characters of a-z, 0-9, "-" and "_", and verifies', async () => {
+    const hex = fc.stringMatching(/^[0-9a-f]{8}$/);
+    const message = fc.oneof(
+      fc.tuple(fc.uuid(), fc.integer({ min: 0, max: 9_999_999_999_999 })).map(([uuid, t]) => `${uuid}:${t}:admob:i`),
+      fc.string({ unit: 'binary', maxLength: 300 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(hex, message, async (key, text) => {
+        const signature = await signRequest(webCryptoHmac(), key, text);
+        expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+        expect(verify(key, text, signature)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

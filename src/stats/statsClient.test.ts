@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatsConfig } from '../config/types';
 import { systemTimers } from '../platform/clock';
 import type { HttpClient, HttpResponse } from '../platform/httpClient';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import { webCryptoHmac } from '../platform/web/hmac';
+import { LOG_TEXT_LIMIT } from './json';
 import { REPING_MS, StatsClient } from './statsClient';
 
 const CONFIG: StatsConfig = {
@@ -139,27 +141,27 @@ describe('StatsClient pings', () => {
 });
 
 describe('remote settings', () => {
-  type Case = [name: string, reply: HttpResponse, isEnabled: boolean, interval: number, published: number[], fails: boolean];
+  type Case = [name: string, reply: HttpResponse, isEnabled: boolean, interval: number, published: number[], failure: string | null];
   const cases: Case[] = [
-    ['{} changes nothing', json('{}'), true, 120000, [], false],
-    ['isEnabled false', json('{"isEnabled": false}'), false, 120000, [], false],
-    ['interval 0', json('{"interstitialDelay": 0}'), true, 0, [], false],
-    ['null leaves values', json('{"isEnabled": null, "interstitialDelay": 5000, "other": "x"}'), true, 5000, [], false],
-    ['a bad first key stops the rest', json('{"isEnabled": "no", "interstitialDelay": 5000}'), true, 120000, [], true],
-    ['only the minimum publishes nothing', json('{"splashDelayMin": 3}'), true, 120000, [], false],
-    ['min = max = 3 publishes 3', json('{"splashDelayMin": 3, "splashDelayMax": 3}'), true, 120000, [3], false],
-    ['max below min fails', json('{"splashDelayMin": 4, "splashDelayMax": 3}'), true, 120000, [], true],
-    ['120000.0 is not an integer', json('{"interstitialDelay": 120000.0}'), true, 120000, [], true],
-    ['"120000" is not an integer', json('{"interstitialDelay": "120000"}'), true, 120000, [], true],
-    ['keys before a failure stay', json('{"splashDelayMax": 9, "isEnabled": false, "splashDelayMin": 1e0}'), false, 120000, [], true],
-    ['a body that is not JSON', json('<html>busy</html>', 503, 'text/html'), true, 120000, [], true],
-    ['JSON that is not an object', json('[{"isEnabled": false}]'), true, 120000, [], true],
-    ['an error status with a JSON body is applied', json('{"isEnabled": false}', 500), false, 120000, [], false],
-    ['no charset reads ISO-8859-1', { status: 200, contentType: null, body: new Uint8Array([...new TextEncoder().encode('{"n": "caf'), 0xe9, ...new TextEncoder().encode('", "interstitialDelay": 7}')]) }, true, 7, [], false],
-    ['malformed UTF-8 fails', { status: 200, contentType: 'application/json; charset=UTF-8', body: new Uint8Array([0x7b, 0xe9, 0x7d]) }, true, 120000, [], true],
+    ['{} changes nothing', json('{}'), true, 120000, [], null],
+    ['isEnabled false', json('{"isEnabled": false}'), false, 120000, [], null],
+    ['interval 0', json('{"interstitialDelay": 0}'), true, 0, [], null],
+    ['null leaves values', json('{"isEnabled": null, "interstitialDelay": 5000, "other": "x"}'), true, 5000, [], null],
+    ['a bad first key stops the rest', json('{"isEnabled": "no", "interstitialDelay": 5000}'), true, 120000, [], 'TypeError: "isEnabled" is not a boolean: "no"'],
+    ['only the minimum publishes nothing', json('{"splashDelayMin": 3}'), true, 120000, [], null],
+    ['min = max = 3 publishes 3', json('{"splashDelayMin": 3, "splashDelayMax": 3}'), true, 120000, [3], null],
+    ['max below min fails', json('{"splashDelayMin": 4, "splashDelayMax": 3}'), true, 120000, [], 'RangeError: "splashDelayMax" 3 is below "splashDelayMin" 4'],
+    ['120000.0 is not an integer', json('{"interstitialDelay": 120000.0}'), true, 120000, [], 'TypeError: "interstitialDelay" is not an integer: 120000.0'],
+    ['"120000" is not an integer', json('{"interstitialDelay": "120000"}'), true, 120000, [], 'TypeError: "interstitialDelay" is not an integer: "120000"'],
+    ['keys before a failure stay', json('{"splashDelayMax": 9, "isEnabled": false, "splashDelayMin": 1e0}'), false, 120000, [], 'TypeError: "splashDelayMin" is not an integer: 1.0'],
+    ['a body that is not JSON', json('<html>busy</html>', 503, 'text/html'), true, 120000, [], 'SyntaxError: Unexpected character at offset 0'],
+    ['JSON that is not an object', json('[{"isEnabled": false}]'), true, 120000, [], 'TypeError: The reply is not a JSON object: [{"isEnabled": false}]'],
+    ['an error status with a JSON body is applied', json('{"isEnabled": false}', 500), false, 120000, [], null],
+    ['no charset reads ISO-8859-1', { status: 200, contentType: null, body: new Uint8Array([...new TextEncoder().encode('{"n": "caf'), 0xe9, ...new TextEncoder().encode('", "interstitialDelay": 7}')]) }, true, 7, [], null],
+    ['malformed UTF-8 fails', { status: 200, contentType: 'application/json; charset=UTF-8', body: new Uint8Array([0x7b, 0xe9, 0x7d]) }, true, 120000, [], 'TypeError: The encoded data was not valid for encoding utf-8'],
   ];
 
-  it.each(cases)('%s', async (_name, reply, isEnabled, interval, published, fails) => {
+  it.each(cases)('%s', async (_name, reply, isEnabled, interval, published, failure) => {
     const s = setUp(reply);
     await settle();
     expect(s.client.isEnabled).toBe(isEnabled);
@@ -167,7 +169,7 @@ describe('remote settings', () => {
     expect(s.published).toEqual(published);
     // The URL line, the parsed value when there is one, and an error line on failure.
     expect(printed[0]).toMatch(/^Ping url -> /);
-    if (fails) expect(printed.at(-1)).toMatch(/Error: /);
+    if (failure) expect(printed.at(-1)).toBe(failure);
     else expect(printed).toEqual([printed[0], expect.stringMatching(/^\{/)]);
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -181,6 +183,19 @@ describe('remote settings', () => {
     expect(s.published).toEqual([expected]);
   });
 
+  it.each([
+    ['a long string', `{"isEnabled": false, "pad": "${'x'.repeat(5_000_000)}"}`, false, 2],
+    ['a long list', `{"pad": [${Array(1_000_000).fill(0).join(',')}], "isEnabled": false}`, false, 2],
+    ['a long value of the wrong type', `{"isEnabled": "${'n'.repeat(5_000_000)}"}`, true, 3],
+  ])('a reply holding %s is applied, and the log shows only a bounded prefix of it', async (_name, text, enabled, lines) => {
+    const s = setUp(json(text));
+    await settle();
+    expect(s.client.isEnabled).toBe(enabled);
+    expect(printed).toHaveLength(lines);
+    for (const line of printed) expect(line.length).toBeLessThanOrEqual(LOG_TEXT_LIMIT + 100);
+    for (const line of printed.slice(1)) expect(line).toMatch(/…$/);
+  });
+
   it('a later reply carrying true turns interstitials back on', async () => {
     const s = setUp(json('{"isEnabled": false}'));
     await settle();
@@ -188,6 +203,94 @@ describe('remote settings', () => {
     s.lifecycle('resumed');
     await settle();
     expect(s.client.isEnabled).toBe(true);
+  });
+});
+
+describe('any ping reply', () => {
+  /** A JSON value as text, with what it is for the settings' type rules. */
+  type Piece = { readonly text: string; readonly kind: 'bool' | 'int' | 'other' | 'null'; readonly value?: boolean | number };
+  const piece: fc.Arbitrary<Piece> = fc.oneof(
+    fc.boolean().map((b) => ({ text: String(b), kind: 'bool' as const, value: b })),
+    fc.integer({ min: -1e12, max: 1e12 }).map((n) => ({ text: String(n), kind: 'int' as const, value: n })),
+    fc.integer({ min: -1e6, max: 1e6 }).chain((n) => fc.constantFrom(`${n}.0`, `${n}.5`, `${n}e0`, `${n}E+2`)).map((text) => ({ text, kind: 'other' as const })),
+    fc.string({ maxLength: 8 }).map((t) => ({ text: JSON.stringify(t), kind: 'other' as const })),
+    fc.constantFrom('[]', '{}', '[true]', '{"isEnabled": false}').map((text) => ({ text, kind: 'other' as const })),
+    fc.constant({ text: 'null', kind: 'null' as const }),
+  );
+  const KEYS = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
+  const reply = fc.record(
+    {
+      isEnabled: piece,
+      interstitialDelay: piece,
+      splashDelayMin: piece,
+      splashDelayMax: piece,
+      others: fc.array(fc.tuple(fc.constantFrom('isenabled', 'IsEnabled', '__proto__', 'delay', ''), piece), { maxLength: 3 }),
+      order: fc.nat(),
+    },
+    { requiredKeys: ['others', 'order'] },
+  );
+
+  /** What the reply must do, from the rules alone: keys in their order, the first bad one ends it. */
+  function expected(r: Partial<Record<(typeof KEYS)[number], Piece>>) {
+    const out = { isEnabled: true, interval: 120000, published: [] as number[] };
+    const given = (p: Piece | undefined) => p !== undefined && p.kind !== 'null';
+    if (given(r.isEnabled)) {
+      if (r.isEnabled!.kind !== 'bool') return out;
+      out.isEnabled = r.isEnabled!.value as boolean;
+    }
+    if (given(r.interstitialDelay)) {
+      if (r.interstitialDelay!.kind !== 'int') return out;
+      out.interval = r.interstitialDelay!.value as number;
+    }
+    if (given(r.splashDelayMin) && given(r.splashDelayMax)) {
+      if (r.splashDelayMin!.kind !== 'int' || r.splashDelayMax!.kind !== 'int') return out;
+      const [min, max] = [r.splashDelayMin!.value as number, r.splashDelayMax!.value as number];
+      if (max >= min) out.published.push(min);
+    }
+    return out;
+  }
+
+  it('changes only the named keys, only with values of their types, in their order', async () => {
+    await fc.assert(
+      fc.asyncProperty(reply, async (r) => {
+        vi.clearAllTimers();
+        const members = [...KEYS.filter((k) => r[k] !== undefined).map((k) => [k, r[k]!] as const), ...r.others];
+        // Any order on the wire; the rules apply them in their own.
+        const rotated = members.map((_, i) => members[(i + r.order) % members.length]);
+        const text = `{${rotated.map(([k, p]) => `${JSON.stringify(k)}: ${p.text}`).join(', ')}}`;
+        const s = setUp(json(text), { random: () => 0 });
+        await settle();
+        const want = expected(r);
+        expect({ isEnabled: s.client.isEnabled, interval: s.interstitial.minIntervalMs, published: s.published }).toEqual(want);
+        expect(vi.getTimerCount()).toBe(1);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('any text or bytes never fail the ping: the values keep their types and the next ping is armed', async () => {
+    const body = fc.oneof(
+      fc.json().map((t) => new TextEncoder().encode(t)),
+      fc.string({ unit: 'binary' }).map((t) => new TextEncoder().encode(t)),
+      fc.uint8Array({ maxLength: 200 }),
+    );
+    const contentType = fc.constantFrom(null, 'application/json', 'application/json; charset=utf-8', 'text/plain; charset=us-ascii', 'text/html; charset=koi8-r');
+    await fc.assert(
+      fc.asyncProperty(body, contentType, fc.integer({ min: 100, max: 599 }), async (bytes, type, status) => {
+        vi.clearAllTimers();
+        const answer = { status, contentType: type, body: bytes };
+        const s = setUp(answer);
+        await settle();
+        s.http.replies.push(answer);
+        await expect(s.client.ping()).resolves.toBeUndefined();
+        expect(s.http.urls).toHaveLength(2);
+        expect(typeof s.client.isEnabled).toBe('boolean');
+        expect(Number.isInteger(s.interstitial.minIntervalMs)).toBe(true);
+        for (const delay of s.published) expect(Number.isInteger(delay)).toBe(true);
+        expect(vi.getTimerCount()).toBe(1);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
@@ -224,6 +327,21 @@ describe('interstitial impression event', () => {
     expect(s.http.urls).toHaveLength(2);
     expect(printed.at(-1)).toBe('TypeError: Failed to fetch');
     for (const text of [...printed, ...s.http.urls]) expect(text).not.toContain(CONFIG.signingKey);
+  });
+});
+
+describe('the re-ping', () => {
+  it('comes 30 minutes after a reply, and the log says so', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const s = setUp();
+    await settle();
+    expect(REPING_MS).toBe(1_800_000);
+    expect(info).toHaveBeenCalledWith('[stats] next ping in 30 minutes');
+    s.http.replies.push(json('{}'));
+    await vi.advanceTimersByTimeAsync(REPING_MS - 1);
+    expect(s.http.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.http.urls).toHaveLength(2);
   });
 });
 

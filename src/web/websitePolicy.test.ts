@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { checkAssetPath } from '../platform/assetStore';
 import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { activityByRoute } from '../config/lookup';
 import { backSteps, copyWebsite, inAppTarget, packagedPagePath, parseInAppLink, urlPolicy } from './websitePolicy';
@@ -44,6 +46,9 @@ describe('parseInAppLink', () => {
     ['zentaloV3://website_1623503096_9a95966bc9/docs/a.html', WEBSITE, '/docs/a.html'],
     ['zentalov3://', '/', ''],
     ['zentalov3://a://b/c', '/a:', '//b/c'],
+    // Without a scheme the whole text is route and sub-path; a bare "://" starts the route.
+    ['website_1/about.html', '/website_1', '/about.html'],
+    ['://website_1/about.html', '/website_1', '/about.html'],
   ])('%j → route %j, sub-path %j', (url, route, subPath) => {
     expect(parseInAppLink(url)).toEqual({ route, subPath });
   });
@@ -113,5 +118,57 @@ describe('copyWebsite', () => {
     const copy = copyWebsite(website, { url: 'assets/sys_error_page.html' });
     expect(copy).toEqual({ ...website, url: 'assets/sys_error_page.html' });
     expect(website.url).not.toBe(copy.url);
+  });
+});
+
+describe('links on any input', () => {
+  // Pieces that have led paths astray elsewhere: dot segments, encoded and doubled slashes, NUL.
+  const tricky = fc.constantFrom('..', '.', '%2e%2e', '%2E.', '.%2e', '..%2f', '%2f', '%2F..', '%5c', '\\', '', 'a', 'about.html', '%00', '%', '?x=..', '#..', '~', '😀', ' ');
+  const segment = fc.oneof(tricky, fc.string({ unit: 'binary', maxLength: 6 }));
+  const subPath = fc.array(segment, { maxLength: 6 }).map((parts) => `/${parts.join('/')}`);
+  const routeName = fc.oneof(fc.constantFrom(WEBSITE.slice(1), GALLERY.slice(1), '..', '.', 'x'), fc.string({ unit: 'binary', maxLength: 12 }));
+
+  it('the policy answers every URL, and hands in-app and external links on unchanged', () => {
+    const url = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 60 }),
+      fc.tuple(fc.constantFrom('zentaloV3://', 'zentalov3://', 'ZENTALOV3://', 'mailto:', 'MailTo:', 'tel:', 'sms:', 'market://', 'https://', 'intent:'), fc.string({ maxLength: 30 })).map(([a, b]) => a + b),
+    );
+    fc.assert(
+      fc.property(url, (text) => {
+        const action = urlPolicy(text);
+        expect(['allow', 'inAppLink', 'external']).toContain(action.kind);
+        if (action.kind !== 'allow') expect(action.url).toBe(text);
+        expect(action.kind === 'inAppLink').toBe(text.startsWith('zentaloV3://') || text.startsWith('zentalov3://'));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('an in-app link splits into its route and sub-path and always leads somewhere or nowhere, never astray', () => {
+    fc.assert(
+      fc.property(fc.constantFrom('zentaloV3://', 'zentalov3://'), routeName, fc.option(subPath, { nil: '' }), (scheme, name, sub) => {
+        const link = parseInAppLink(`${scheme}${name}${sub}`);
+        expect(link.route.startsWith('/')).toBe(true);
+        expect(link.subPath === '' || link.subPath.startsWith('/')).toBe(true);
+        expect(`${link.route.slice(1)}${link.subPath}`).toBe(`${name}${sub}`);
+        const target = inAppTarget(config, link);
+        expect(['none', 'activity', 'packagedPage']).toContain(target.kind);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('no packaged-page path leaves its activity\'s folder, however the sub-path is written', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(WEBSITE, '/website_1', GALLERY), subPath, (route, sub) => {
+        const path = packagedPagePath(route, sub);
+        if (path === null) return;
+        expect(() => checkAssetPath(path)).not.toThrow();
+        // Read as a URL parser reads it (percent-encoded dots are dots there).
+        const resolved = new URL(path, 'https://app.example/base/').pathname;
+        expect(resolved.startsWith(`/base/downloaded_assets${encodeURI(route)}/`)).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

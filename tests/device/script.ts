@@ -18,6 +18,8 @@ export interface AdsScript {
   paidEvents?: boolean;
   /** Time from a load request to its answer. */
   loadDelayMs?: number;
+  /** A dismissed interstitial's shown and dismissed events come once more a moment later, as queued callbacks would. */
+  lateEvents?: boolean;
 }
 
 /** One HTTP reply of the device's network: the body as text (sent as UTF-8) or as base64 bytes. */
@@ -35,8 +37,8 @@ export interface DeviceScript {
   /** Shifts the device clock (`Date`). */
   clockOffsetMs?: number;
   ads?: AdsScript;
-  /** Replies of WallpaperManager.setWallpaperFromFile in order: an id, null (a reply without a value) or 'throw'. */
-  wallpaperReplies?: (number | null | 'throw')[];
+  /** Replies of WallpaperManager.setWallpaperFromFile in order: an id, null (a reply without a value), 'throw' or 'never' (no answer). */
+  wallpaperReplies?: (number | null | 'throw' | 'never')[];
   /** The user's answer to the tracking prompt (iOS). */
   trackingAnswer?: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
   /** Whether the app bundle carries its Firebase file (default true). */

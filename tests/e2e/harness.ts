@@ -31,7 +31,9 @@ export function useBrowser(): () => Browser {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // The browser's own swipe-back gesture is not the app's (a phone's WebView has none): a
+      // sideways swipe would otherwise leave the page for the one before it.
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-features=OverscrollHistoryNavigation'],
     });
   });
   afterAll(async () => {
@@ -70,6 +72,12 @@ export interface AppPage {
 export interface OpenOptions {
   /** Runs before the app loads: routes for the endpoints a test answers, console listeners. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Whether the page's Content-Security-Policy is in force; by default in the web pose only. On a
+   * phone the native views (the web view's pages among them) are no part of the page, but the
+   * harness draws them inside it, where the page's policy would govern them.
+   */
+  contentPolicy?: boolean;
 }
 
 /**
@@ -77,7 +85,8 @@ export interface OpenOptions {
  * Every host but 127.0.0.1 is unreachable (as with no network) unless a test routes it.
  */
 export async function openApp(b: Browser, simulation: Record<string, unknown> = {}, path = '', options: OpenOptions = {}): Promise<AppPage> {
-  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const bypassCSP = !(options.contentPolicy ?? !isDevicePose(simulation.platform));
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP });
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
   await options.beforeLoad?.(context);
   // The test-ad SDK fills every format; interstitials only for tests that ask for them, so
@@ -86,6 +95,7 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   await context.addInitScript((sim) => {
     (window as unknown as { __deviceSimulation: unknown }).__deviceSimulation = { ...sim, calls: [] };
   }, { ...simulation, ads });
+  await context.addInitScript(recordPolicyViolations);
   // Posing as a phone: Capacitor's bridge and the fake plugins, before the app's scripts.
   if (isDevicePose(simulation.platform)) await context.addInitScript({ content: inject('deviceHarness') });
   const outside: string[] = [];
@@ -117,7 +127,11 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
       foreground: () => control(page, 'foreground'),
       setNetwork: (type) => control(page, 'setNetwork', type),
     },
-    close: () => context.close(),
+    close: async () => {
+      const refused = await page.evaluate(() => (window as unknown as PolicyWindow).__policyViolations ?? []).catch(() => []);
+      await context.close();
+      if (refused.length > 0) throw new Error(`Refused by the content policy: ${JSON.stringify(refused)}`);
+    },
   };
 }
 
@@ -131,6 +145,18 @@ async function control(page: Page, name: 'pressBack' | 'background' | 'foregroun
     },
     [name, arg] as const,
   );
+}
+
+interface PolicyWindow {
+  __policyViolations?: { directive: string; blocked: string }[];
+}
+
+/** Keeps what the page's Content-Security-Policy refused; a journey that meets a refusal fails. */
+export function recordPolicyViolations() {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const w = window as unknown as PolicyWindow;
+    (w.__policyViolations ??= []).push({ directive: event.violatedDirective, blocked: event.blockedURI });
+  });
 }
 
 /** The title shown in the app bar of the top page. */

@@ -46,7 +46,7 @@ describe('app shell', () => {
     await expect(page.locator('[data-top="true"]').getByText('VERSION 2.43.2 / 2.0.0').isVisible()).resolves.toBe(true);
     // The developer's page opens in a new browser tab (which cannot reach it here).
     const opened = app.context.waitForEvent('page');
-    // The new tab's navigation (the app's page may be sending a crash report meanwhile).
+    // The new tab's navigation (the app's page itself may be sending its crash-report session meanwhile).
     const requested = app.context.waitForEvent('request', (r) => r.url().startsWith('https:') && r.isNavigationRequest());
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     const tab = await opened;

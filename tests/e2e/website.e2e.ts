@@ -1,7 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pointOf, pull, tap } from './gestures';
 import { openApp, pageSettled, topTitle, useBrowser } from './harness';
 import { galleries } from './shipped';
@@ -15,18 +13,21 @@ const PAGES: Record<string, { headers?: Record<string, string>; body: string }> 
   '/deny.html': { headers: { 'x-frame-options': 'DENY' }, body: '<!doctype html><h1>Framed nowhere</h1>' },
   '/ancestors.html': { headers: { 'content-security-policy': "frame-ancestors 'none'" }, body: '<!doctype html><h1>No ancestors</h1>' },
 };
-let other: Server;
-let otherOrigin = '';
-beforeAll(async () => {
-  other = createServer((req, res) => {
-    const page = PAGES[new URL(req.url ?? '/', 'http://x').pathname];
-    if (!page) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...page.headers }).end(page.body);
+// Over https, as pages on the web are (the app's content policy frames no plain-http page).
+const otherOrigin = 'https://other-site.example';
+
+/** The app at the website screen, with the second origin answered from PAGES. */
+function openWebsite() {
+  return openApp(browser(), {}, WEBSITE, {
+    beforeLoad: async (context) => {
+      await context.route(`${otherOrigin}/**`, async (route) => {
+        const page = PAGES[new URL(route.request().url()).pathname];
+        if (!page) return route.fulfill({ status: 404, body: '' });
+        return route.fulfill({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8', ...page.headers }, body: page.body });
+      });
+    },
   });
-  await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
-  otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise((done) => other.close(done)));
+}
 
 const WEBSITE = '#/website_1623503096_9a95966bc9';
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -94,7 +95,7 @@ async function tapScriptNavigation(page: Page, frame: Frame, href: string): Prom
 
 describe('website screen', () => {
   it('shows the packaged error page for an unreachable page, keeps the Refresh button, and browser back leaves', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     await expect.poll(() => topTitle(page).textContent()).toBe('Admob Privacy Url');
     const frame = await webFrame(page, 'assets/sys_error_page.html');
@@ -115,7 +116,7 @@ describe('website screen', () => {
   });
 
   it('opens the packaged page of an in-app link, launches mail outside, and its gallery link opens the gallery', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
@@ -144,7 +145,7 @@ describe('website screen', () => {
   });
 
   it('opens the error page in a new screen for a missing packaged page, and ignores unknown routes', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://no_such_route/about.html');
@@ -159,7 +160,7 @@ describe('website screen', () => {
   });
 
   it('shows a cross-origin page with "Open in browser", which opens it in a browser tab', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page, context } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     const openInBrowser = top(page).getByRole('button', { name: 'Open in browser' });
@@ -183,7 +184,7 @@ describe('website screen', () => {
   });
 
   it.each(['/deny.html', '/ancestors.html'])('shows the packaged error page for %s, which refuses to be framed, and back returns past it', async (path) => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     const shownFrames = await recordShownFrames(page);
@@ -203,7 +204,7 @@ describe('website screen', () => {
     ['mailto:hello@corrivant-builder.example', 'launches it outside', 3],
     ['zentalov3://photogallery_1623502657_e9907d1f36', 'opens the gallery', 4],
   ])('decides a script navigation of a packaged page to %s: %s', async (href, _what, pages) => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
@@ -221,7 +222,7 @@ describe('website screen', () => {
   });
 
   it('follows a script navigation of a packaged page to another page in its own history', async () => {
-    const app = await openApp(browser(), {}, WEBSITE);
+    const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await tapScriptNavigation(page, errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');

@@ -5,13 +5,13 @@ import { WallpaperLocation } from './wallpaperLocation';
 
 type Reply = number | null | 'throw';
 
-/** A wallpaper service that answers from a script and keeps the calls it got. */
+/** A wallpaper service that answers from a script (null: a reply without a value; past its end: 1) and keeps the calls it got. */
 function fakeChannel(replies: Reply[]) {
   const calls: WallpaperCallArgs[] = [];
   const channel: WallpaperChannel = {
     async setWallpaperFromFile(args) {
       calls.push(args);
-      const reply = replies[calls.length - 1] ?? 1;
+      const reply = calls.length <= replies.length ? replies[calls.length - 1] : 1;
       if (reply === 'throw') throw new Error('PlatformException(wallpaper, no service)');
       return reply;
     },

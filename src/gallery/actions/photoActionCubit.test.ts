@@ -57,7 +57,9 @@ function setUp(script: Script = {}) {
       async setWallpaperFromFile(args) {
         calls.push(args);
         if (script.slowService) return new Promise<number>((answer) => waiting.push(answer));
-        const reply = script.replies?.[calls.length - 1] ?? 1;
+        const replies = script.replies ?? [];
+        // null scripts a reply without a value; past the script's end the service answers 1.
+        const reply = calls.length <= replies.length ? replies[calls.length - 1] : 1;
         if (reply === 'throw') throw new Error('PlatformException(wallpaper, no service)');
         return reply;
       },

@@ -18,6 +18,7 @@ import { webOrientation } from './orientation';
 import { webPlatformInfo } from './platformInfo';
 import { webPreferences } from './preferences';
 import { simulation } from './simulation';
+import { faultyAdSdk, faultyPreferences, faultyTempFiles } from './faults';
 import { simulatedStoreReview } from './storeReview';
 import { webShareSheet } from './shareSheet';
 import { historySystemBack } from './systemBack';
@@ -31,7 +32,8 @@ const IframeWebView = lazyPart(() => import('./iframeWebView').then((m) => m.Ifr
 /** What a plain browser has, with the test-ad SDK and the wallpaper service drawn or recorded by the simulation. */
 export function webPlatform(): Platform {
   const sim = simulation();
-  const tempFiles = webTempFiles();
+  const faults = sim.faults ?? {};
+  const tempFiles = faultyTempFiles(webTempFiles(), faults);
   exposeTempFiles(tempFiles, sim);
   return {
     info: webPlatformInfo(),
@@ -42,7 +44,7 @@ export function webPlatform(): Platform {
     orientation: webOrientation(),
     launchScreen: webLaunchScreen(),
     crashReporter: webCrashReporter(),
-    adSdk: testAdSdk(),
+    adSdk: faultyAdSdk(testAdSdk(), faults),
     connectivity: webConnectivity(),
     nameResolver: webNameResolver(),
     assets: webAssetStore(),
@@ -57,6 +59,6 @@ export function webPlatform(): Platform {
     flurry: webFlurry(),
     firebase: webFirebase(),
     tracking: webTrackingConsent(),
-    preferences: once(() => webPreferences()),
+    preferences: once(() => faultyPreferences(webPreferences(), faults)),
   };
 }

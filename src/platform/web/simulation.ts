@@ -16,6 +16,18 @@ export interface SimulatedAds {
   loadDelayMs?: number;
 }
 
+/** Failures the simulated platform injects, for the fault journeys; none unless scripted. */
+export interface SimulatedFaults {
+  /** 'open': reading the stored preferences fails; 'write': every write fails. */
+  preferences?: 'open' | 'write';
+  /** The platform gives no temporary directory. */
+  tempDirectory?: 'none';
+  /** Writing a file of the temporary directory fails. */
+  tempWrite?: 'fail';
+  /** The ad SDK goes on calling back after an ad was released or disposed. */
+  lateAdCallbacks?: boolean;
+}
+
 /** One call the app made of a simulated platform component, in order. */
 export interface SimulatedCall {
   readonly component: string;
@@ -41,7 +53,8 @@ export interface DeviceSimulation {
   ads?: SimulatedAds;
   /**
    * Replies of the wallpaper service's "setWallpaperFromFile", one per call in order: a number,
-   * null (a reply without a value) or 'throw' (a platform error). Calls past the list reply 1.
+   * null (a reply without a value), 'throw' (a platform error) or 'never' (no reply at all).
+   * Calls past the list reply 1.
    */
   wallpaperReplies?: WallpaperReply[];
   /**
@@ -49,6 +62,8 @@ export interface DeviceSimulation {
    * is no such file. For tests that check what the app wrote (the cropped or shared picture).
    */
   readTempFile?: (path: string) => Promise<string | null>;
+  /** Platform failures to inject (preferences, temporary files, late ad callbacks). */
+  faults?: SimulatedFaults;
   calls: SimulatedCall[];
   [key: string]: unknown;
 }
@@ -59,7 +74,7 @@ declare global {
   }
 }
 
-export type WallpaperReply = number | null | 'throw';
+export type WallpaperReply = number | null | 'throw' | 'never';
 
 let cached: DeviceSimulation | null = null;
 

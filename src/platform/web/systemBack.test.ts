@@ -2,20 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { historySystemBack } from './systemBack';
 
 /** A browser history whose moves arrive later as popstate events, like a real one. */
-function fakeWindow() {
-  const entries: unknown[] = [null];
+function fakeWindow(hash = '') {
+  const entries: { state: unknown; hash: string }[] = [{ state: null, hash }];
   let index = 0;
   const listeners: ((e: PopStateEvent) => void)[] = [];
-  const fire = () => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent));
+  const fire = () => listeners.forEach((l) => l({ state: entries[index].state } as PopStateEvent));
+  const hashOf = (url: string | URL | null | undefined) => (url == null ? entries[index].hash : new URL(url, 'http://app/').hash);
   const win = {
-    location: { href: 'http://app/', hash: '' },
+    location: {
+      get href() {
+        return `http://app/${entries[index].hash}`;
+      },
+      get hash() {
+        return entries[index].hash;
+      },
+    },
     history: {
-      pushState(state: unknown) {
-        entries.splice(index + 1, entries.length, state);
+      pushState(state: unknown, _title: string, url?: string | URL | null) {
+        const next = { state, hash: hashOf(url) };
+        entries.splice(index + 1, entries.length, next);
         index++;
       },
-      replaceState(state: unknown) {
-        entries[index] = state;
+      replaceState(state: unknown, _title: string, url?: string | URL | null) {
+        entries[index] = { state, hash: hashOf(url) };
       },
       go(delta: number) {
         index = Math.min(entries.length - 1, Math.max(0, index + delta));
@@ -30,6 +39,7 @@ function fakeWindow() {
     /** The user presses the browser's back button. */
     back: () => win.history.go(-1),
     depth: () => index,
+    hash: () => entries[index].hash,
     settle: () => new Promise((r) => setTimeout(r, 5)),
   };
 }
@@ -77,6 +87,34 @@ describe('browser history as the system back', () => {
     expect(w.depth()).toBe(0);
   });
 
+  it('names the page pushed over a guarded page in the address, and back pops it', async () => {
+    const w = fakeWindow();
+    const back = historySystemBack(w.win);
+    const pages = ['/home'];
+    let searchOpen = true;
+    back.attach(() => {
+      if (pages.length > 1) {
+        pages.pop();
+        back.stackChanged([...pages], searchOpen);
+        return true;
+      }
+      searchOpen = false;
+      back.stackChanged([...pages], false);
+      return true;
+    });
+    // Search open on the first page, then a result opened on top of it.
+    back.stackChanged(pages, true);
+    pages.push('/gallery');
+    back.stackChanged([...pages], false);
+    await w.settle();
+    expect([w.depth(), w.hash()]).toEqual([1, '#/gallery']);
+    w.back();
+    await w.settle();
+    expect(pages).toEqual(['/home']);
+    // The search is still open: its entry is back, without the gallery's name.
+    expect([w.depth(), w.hash()]).toEqual([1, '']);
+  });
+
   it('restores the entry when a guard takes the back without popping', async () => {
     const w = fakeWindow();
     const back = historySystemBack(w.win);
@@ -85,5 +123,22 @@ describe('browser history as the system back', () => {
     w.back();
     await w.settle();
     expect(w.depth()).toBe(1);
+  });
+});
+
+describe('the route named by the address fragment', () => {
+  it.each([
+    ['', null],
+    ['#/about', '/about'],
+    ['#%2Fabout', '/about'],
+    ['#/caf%C3%A9', '/café'],
+    ['#about', null],
+    // Escapes that do not decode name no route; they must not stop the start.
+    ['#/100%', null],
+    ['#%', null],
+    ['#/%E0%A4%A', null],
+    ['#/%ZZ', null],
+  ])('%j gives %j', (hash, route) => {
+    expect(historySystemBack(fakeWindow(hash).win).initialDeepLink()).toBe(route);
   });
 });

@@ -9,6 +9,15 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
+/** The fragment's text, or null when its escapes do not decode (a stray "%" names no route). */
+function decodedFragment(fragment: string): string | null {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Keeps one history entry per page above the first, plus one while a back on the top page would
  * be taken by a guard (an open menu or dialog), so the browser's back button acts like the
@@ -19,6 +28,8 @@ export function historySystemBack(win: Window = window): SystemBack {
   let target = 0;
   let moving = false;
   let names: readonly (string | null)[] = [];
+  // The page name each entry's address shows (null: the address of the entry below).
+  const shown: (string | null)[] = [];
   let handler: (() => boolean) | null = null;
 
   const sync = () => {
@@ -26,11 +37,19 @@ export function historySystemBack(win: Window = window): SystemBack {
     while (depth < target) {
       depth++;
       const name = names[depth] ?? null;
+      shown[depth] = name;
       win.history.pushState({ navDepth: depth } satisfies NavState, '', name ? `#${name}` : win.location.hash);
     }
     if (depth > target) {
       moving = true;
       win.history.go(target - depth);
+      return;
+    }
+    // An entry made for a guard (an open search) now holds a page pushed over it: name it.
+    const name = names[depth] ?? null;
+    if (depth > 0 && name && shown[depth] !== name) {
+      shown[depth] = name;
+      win.history.replaceState({ navDepth: depth } satisfies NavState, '', `#${name}`);
     }
   };
 
@@ -65,8 +84,8 @@ export function historySystemBack(win: Window = window): SystemBack {
       sync();
     },
     initialDeepLink() {
-      const hash = decodeURIComponent(win.location.hash.replace(/^#/, ''));
-      return hash.startsWith('/') ? hash : null;
+      const hash = decodedFragment(win.location.hash.replace(/^#/, ''));
+      return hash?.startsWith('/') ? hash : null;
     },
   };
 }

@@ -11,6 +11,7 @@ export function simulatedWallpaperChannel(): WallpaperChannel {
       const reply: WallpaperReply = Array.isArray(script) && calls < script.length ? script[calls] : 1;
       calls++;
       if (reply === 'throw') throw new Error('Simulated wallpaper service failure');
+      if (reply === 'never') return new Promise<never>(() => {});
       return reply;
     },
   };

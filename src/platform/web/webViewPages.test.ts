@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { classifyUrl, WebViewHistory } from './webViewPages';
 
@@ -19,6 +20,7 @@ describe('classifyUrl', () => {
     ['intent://scan/#Intent;end', 'unsupported', 'intent://scan/#Intent;end'],
     ['javascript:alert(1)', 'unsupported', 'javascript:alert(1)'],
     ['https://', 'unsupported', 'https://'],
+    ['https://localhost/app/downloaded_assets/website_1/100%.html', 'web', 'https://localhost/app/downloaded_assets/website_1/100%.html'],
   ])('%j is %s at %j', (url, kind, resolved) => {
     const target = classifyUrl(url, BASE);
     expect(target.kind).toBe(kind);
@@ -35,6 +37,49 @@ describe('classifyUrl', () => {
     for (const url of ['assets/sys_error_page.html', 'https://example.com/', 'https://localhost/app/index.html']) {
       expect(sandbox(url).some((flag) => flag.startsWith('allow-top-navigation') || flag === 'allow-popups')).toBe(false);
     }
+  });
+});
+
+describe('classifyUrl', () => {
+  it.each(['assets/%2e%2e', 'assets/%2E%2e/index.html', 'downloaded_assets/%2e%2e/%2e%2e/x.html'])('refuses the packaged path %j, which the URL parser resolves above its folder', (path) => {
+    expect(classifyUrl(path, BASE).kind).toBe('unsupported');
+  });
+
+  it('keeps a packaged path that stays in its folder', () => {
+    expect(classifyUrl('downloaded_assets/website_1/a%20b.html', BASE)).toEqual({ kind: 'packaged', url: 'https://localhost/app/downloaded_assets/website_1/a%20b.html', sandbox: 'allow-scripts allow-same-origin' });
+  });
+});
+
+describe('classifyUrl on any URL', () => {
+  const piece = fc.constantFrom('..', '.', '%2e%2e', '%2E', '%2f', '%5c', '\\', '', 'assets', 'downloaded_assets', 'website_1', 'x.html', '?q=..', '#/..', '%00', ' ');
+  const path = fc.array(fc.oneof(piece, fc.string({ maxLength: 5 })), { maxLength: 6 }).map((parts) => parts.join('/'));
+  const url = fc.oneof(
+    path,
+    path.map((p) => `https://localhost/app/${p}`),
+    path.map((p) => `https://localhost/${p}`),
+    path.map((p) => `HTTPS://LOCALHOST/app/${p}`),
+    fc.webUrl(),
+    fc.string({ unit: 'binary', maxLength: 40 }),
+  );
+
+  it('always answers; only files under the packaged folders keep the app origin, and web pages never reach the top window', () => {
+    fc.assert(
+      fc.property(url, (text) => {
+        const target = classifyUrl(text, BASE);
+        if (target.kind === 'unsupported') return;
+        const flags = target.sandbox.split(' ');
+        expect(flags.some((f) => f.startsWith('allow-top-navigation') || f === 'allow-popups')).toBe(false);
+        const resolved = new URL(target.url);
+        const sameOrigin = resolved.origin === 'https://localhost';
+        if (target.kind === 'packaged') {
+          expect(sameOrigin).toBe(true);
+          expect(resolved.pathname.startsWith('/app/assets/') || resolved.pathname.startsWith('/app/downloaded_assets/')).toBe(true);
+        } else if (sameOrigin) {
+          expect(flags).not.toContain('allow-same-origin');
+        }
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

@@ -27,6 +27,15 @@ function isPackagedPath(path: string): boolean {
   return PACKAGED_FOLDERS.some((folder) => path.startsWith(folder));
 }
 
+/** The path's text, or null when its escapes do not decode (a stray "%"): then it is no packaged file. */
+function decoded(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
 /** Classifies an absolute http(s) URL or a packaged asset path, relative to the app's base URL. */
 export function classifyUrl(url: string, base: string): PageTarget {
   const baseUrl = new URL(base);
@@ -40,14 +49,18 @@ export function classifyUrl(url: string, base: string): PageTarget {
     }
     if (parsed.origin !== baseUrl.origin) return { kind: 'web', url: parsed.href, sandbox: WEB_SANDBOX };
     const withoutQuery = parsed.origin + parsed.pathname;
-    const path = withoutQuery.startsWith(baseDir) ? decodeURIComponent(withoutQuery.slice(baseDir.length)) : '';
+    const path = withoutQuery.startsWith(baseDir) ? (decoded(withoutQuery.slice(baseDir.length)) ?? '') : '';
     return isPackagedPath(path)
       ? { kind: 'packaged', url: parsed.href, sandbox: PACKAGED_SANDBOX }
       : { kind: 'web', url: parsed.href, sandbox: OPAQUE_SANDBOX };
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return { kind: 'unsupported', url };
   if (!isPackagedPath(url)) return { kind: 'unsupported', url };
-  return { kind: 'packaged', url: new URL(url, baseDir).href, sandbox: PACKAGED_SANDBOX };
+  // Judged again as the URL parser resolves it: "assets/%2e%2e" names the folder above.
+  const resolved = new URL(url, baseDir).href;
+  const path = resolved.startsWith(baseDir) ? decoded(new URL(resolved).pathname.slice(new URL(baseDir).pathname.length)) : null;
+  if (path === null || !isPackagedPath(path)) return { kind: 'unsupported', url };
+  return { kind: 'packaged', url: resolved, sandbox: PACKAGED_SANDBOX };
 }
 
 interface Entry {

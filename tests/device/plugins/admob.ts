@@ -97,6 +97,17 @@ export class AdMobFake extends FakePlugin {
     this.#banner = null;
   }
 
+  /** The scripted stragglers: events of an ad that is already gone. */
+  #late(events: readonly string[]): void {
+    if (!ads(this.device).lateEvents) return;
+    this.device.later(30, () => {
+      for (const eventName of events) {
+        this.device.record(this.name, 'lateEvent', { eventName });
+        this.notify(eventName, {});
+      }
+    });
+  }
+
   #showBanner(unitId: string, margin: number): Reply {
     // Android reloads the banner it already has (same position and margin); iOS replaces it.
     if (this.#banner && this.device.platform === 'android') {
@@ -200,6 +211,7 @@ export class AdMobFake extends FakePlugin {
         view.remove();
         done();
         this.notify('interstitialAdDismissed', {});
+        this.#late(['interstitialAdShowed', 'interstitialAdDismissed']);
       });
       view.append(close);
       this.notify('interstitialAdShowed', {});

@@ -25,6 +25,7 @@ export class WallpaperManagerFake extends FakePlugin {
       const scripted = this.device.script.wallpaperReplies ?? [];
       const reply = this.#calls < scripted.length ? scripted[this.#calls] : undefined;
       this.#calls++;
+      if (reply === 'never') return new Promise<Reply>(() => {});
       return new Promise<Reply>((resolve, reject) =>
         this.device.later(60, () => {
           if (reply === 'throw') reject(new PluginError('setWallpaperFromFile failed (device simulation)'));

@@ -1,0 +1,43 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, inject, it } from 'vitest';
+import { useBrowser } from './harness';
+import { runSession, type Pose, type SessionResult } from './soak';
+
+// `npm test` runs a short session per pose with a fixed seed; `npm run soak` sets these for a long one.
+const seed = Number(process.env.SOAK_SEED ?? 20_240_615);
+const durationMs = Number(process.env.SOAK_DURATION_S ?? 18) * 1000;
+const poses = (process.env.SOAK_POSES ?? 'web,android,ios').split(',') as Pose[];
+const replayFile = process.env.SOAK_REPLAY;
+
+const browser = useBrowser();
+
+function report(result: SessionResult): string {
+  mkdirSync('test-results', { recursive: true });
+  const file = `test-results/soak-${result.pose}-${result.seed}${replayFile ? '-replayed' : ''}.json`;
+  writeFileSync(file, JSON.stringify({ seed: result.seed, pose: result.pose, simulation: result.simulation, steps: result.steps, replies: result.replies }, null, 1));
+  return file;
+}
+
+describe('random session', () => {
+  it.each(poses)('%s pose: nothing uncaught, nothing blank, no endless spinner, the stack on screen, valid rating state', async (pose) => {
+    const replay = replayFile ? (JSON.parse(readFileSync(replayFile, 'utf8')) as SessionResult) : undefined;
+    const result = await runSession(browser(), {
+      seed: replay?.seed ?? seed,
+      pose: replay?.pose ?? pose,
+      durationMs,
+      baseUrl: inject('baseUrl'),
+      deviceHarness: inject('deviceHarness'),
+      replay,
+      log: (line) => process.env.SOAK_VERBOSE && console.log(line),
+    });
+    const file = report(result);
+    console.log(
+      `soak ${result.pose} seed ${result.seed}: ${result.steps.length} steps, ${result.reloads + 1} starts, ${result.foregroundReturns} returns to the foreground, ` +
+        `${result.statsRequests} statistics requests, ${result.sessionsSent} crash-report sessions from the JS SDK; steps in ${file}`,
+    );
+    if (result.problems.length > 0) {
+      console.error(`Replay with: npm run soak -- --replay ${file}\nseed ${result.seed}, steps:\n${JSON.stringify(result.steps)}`);
+    }
+    expect(result.problems).toEqual([]);
+  }, durationMs + 120_000);
+});
