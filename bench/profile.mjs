@@ -56,7 +56,7 @@ const maps = new Map();
 function sourceOf(url, line, column) {
   const { pathname } = new URL(url);
   if (!maps.has(pathname)) {
-    const file = join('dist', `${pathname}.map`);
+    const file = join('dist-maps', `${pathname}.map`);
     maps.set(pathname, existsSync(file) ? (() => {
       const map = JSON.parse(readFileSync(file, 'utf8'));
       return { sources: map.sources, lines: decodeMappings(map.mappings) };
