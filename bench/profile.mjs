@@ -151,7 +151,8 @@ async function trace(cdp, run) {
   return { result, events: traceSummary(events) };
 }
 
-async function profileOnce() {
+/** A fresh phone-sized context with the CPU slowed by RATE; interstitials fail so none covers the grid. */
+async function throttledPhone() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.addInitScript(() => {
     window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
@@ -159,14 +160,28 @@ async function profileOnce() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  return { context, page, cdp };
+}
+
+const coversPainted = (page) =>
+  page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('img[data-cover]')];
+    return images.length === 6 && images.every((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0');
+  }, null, { polling: 'raf', timeout: 60_000 });
+
+const gridPainted = (page) =>
+  page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
+    return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
+  }, null, { polling: 'raf', timeout: 60_000 });
+
+async function profileOnce() {
+  const { context, page, cdp } = await throttledPhone();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   await page.goto(server.url);
-  await page.waitForFunction(() => {
-    const images = [...document.querySelectorAll('img[data-cover]')];
-    return images.length === 6 && images.every((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0');
-  }, null, { polling: 'raf', timeout: 60_000 });
+  await coversPainted(page);
   const startupMs = await page.evaluate(() => performance.now());
   const startup = (await cdp.send('Profiler.stop')).profile;
   const requests = await page.evaluate(() =>
@@ -179,10 +194,7 @@ async function profileOnce() {
   await cdp.send('Profiler.start');
   const t0 = await page.evaluate(() => performance.now());
   await page.locator('[aria-label^="Gallery 1"]').first().tap();
-  await page.waitForFunction(() => {
-    const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
-    return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
-  }, null, { polling: 'raf', timeout: 60_000 });
+  await gridPainted(page);
   const galleryMs = (await page.evaluate(() => performance.now())) - t0;
   const gallery = (await cdp.send('Profiler.stop')).profile;
   await context.close();
@@ -191,28 +203,16 @@ async function profileOnce() {
 
 /** The start-up once more under a trace (a profile and a trace together would skew each other). */
 async function traceOnce() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const { context, page, cdp } = await throttledPhone();
   const { events: startup } = await trace(cdp, async () => {
     await page.goto(server.url);
-    await page.waitForFunction(() => {
-      const images = [...document.querySelectorAll('img[data-cover]')];
-      return images.length === 6 && images.every((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0');
-    }, null, { polling: 'raf', timeout: 60_000 });
+    await coversPainted(page);
   });
   await page.locator('#launch-screen').waitFor({ state: 'detached' }).catch(() => {});
   await page.waitForTimeout(800);
   const { events: gallery } = await trace(cdp, async () => {
     await page.locator('[aria-label^="Gallery 1"]').first().tap();
-    await page.waitForFunction(() => {
-      const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
-      return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
-    }, null, { polling: 'raf', timeout: 60_000 });
+    await gridPainted(page);
   });
   await context.close();
   return { startup, gallery };

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { edgeDrag, pull, swipe, tap } from './gestures';
-import { openApp, pageSettled, topTitle, useBrowser, type AppPage, type Pose } from './harness';
+import { backgroundAndBack, openApp, pageSettled, topTitle, useBrowser, type AppPage, type Pose } from './harness';
 import { titleIs } from './deviceSteps';
 
 const browser = useBrowser();
@@ -278,13 +278,7 @@ describe('faults injected through the platform layer', () => {
     await touch(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
     await page.getByRole('dialog', { name: pose === 'web' ? 'Test interstitial' : 'AdMob interstitial' }).waitFor();
     if (pose === 'web') {
-      await page.evaluate(() => {
-        let state: DocumentVisibilityState = 'hidden';
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange'));
-        state = 'visible';
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
+      await backgroundAndBack(page);
     } else {
       await app.device.background();
       await app.device.foreground();

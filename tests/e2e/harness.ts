@@ -175,3 +175,15 @@ export async function pageSettled(page: Page): Promise<void> {
     return top !== null && !flying && top.getAnimations().every((a) => a.playState === 'finished');
   });
 }
+
+/** The browser page goes to the background and, after `awayMs`, comes back, as the system would tell it. */
+export async function backgroundAndBack(page: Page, awayMs = 0): Promise<void> {
+  await page.evaluate(async (ms) => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, awayMs);
+}

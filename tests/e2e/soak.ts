@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { edgeDrag, pinch, press, swipe, tap, type Point } from './gestures';
-import { PHONE, recordPolicyViolations } from './harness';
+import { backgroundAndBack, PHONE, recordPolicyViolations } from './harness';
 
 // A seeded random session: a finger (and the system around the app) doing random things to it,
 // with random ad fills, wallpaper replies and statistics replies, and checks after every step.
@@ -401,15 +401,7 @@ async function perform(step: Step, page: Page, context: BrowserContext, pose: Po
         await page.waitForTimeout(step.ms);
         return control(page, 'foreground');
       }
-      await page.evaluate(async (ms) => {
-        let state: DocumentVisibilityState = 'hidden';
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange'));
-        await new Promise((r) => setTimeout(r, ms));
-        state = 'visible';
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, step.ms);
-      return;
+      return backgroundAndBack(page, step.ms);
     case 'offline':
       // A phone's packaged files are served by the WebView itself: only its radio goes.
       if (device) {

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser } from './harness';
+import { backgroundAndBack, openApp, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -24,17 +24,6 @@ function pingEndpoint(bodies: string[]) {
     });
   };
   return { urls, log, beforeLoad };
-}
-
-/** The page goes to the background and comes back, as the system would tell it. */
-async function backgroundAndBack(page: Page) {
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    document.dispatchEvent(new Event('visibilitychange'));
-    state = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 describe('statistics endpoint', () => {
