@@ -58,7 +58,7 @@ let nextId = 1;
  * waits for the answer, reports progress, load stop, load errors and its history, and follows its
  * placeholder (the screen's body) on every frame in which it moved, faded or was covered.
  */
-export class NativePage {
+class NativePage {
   readonly id = `web-view-${nextId++}`;
   #history: Omit<HistoryState, 'id'> = { url: null, backCount: 0, forwardCount: 0 };
   #created = false;

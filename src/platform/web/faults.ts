@@ -4,6 +4,7 @@ import { NO_TEMP_DIRECTORY, type TempFiles } from '../tempFiles';
 import { recordCall, type SimulatedFaults } from './simulation';
 
 const LATE_MS = 30;
+const LATE_NO_FILL = { code: 3, message: 'late' };
 
 export function faultyPreferences(store: PreferencesStore, faults: SimulatedFaults): PreferencesStore {
   const refuse = (what: string) => Promise.reject(new Error(`Simulated preferences failure: ${what}`));
@@ -54,13 +55,11 @@ export function faultyAdSdk(sdk: AdSdk, faults: SimulatedFaults): AdSdk {
     initialize: () => sdk.initialize(),
     createBanner(request, listener) {
       const ad = sdk.createBanner(request, listener);
-      const noFill = { code: 3, message: 'late' };
-      return placed(ad, request.unitId, { onLoaded: () => listener.onLoaded(), onImpression: () => listener.onImpression(), onFailedToLoad: () => listener.onFailedToLoad(noFill) });
+      return placed(ad, request.unitId, { onLoaded: () => listener.onLoaded(), onImpression: () => listener.onImpression(), onFailedToLoad: () => listener.onFailedToLoad(LATE_NO_FILL) });
     },
     createNativeAd(request, listener) {
       const ad = sdk.createNativeAd(request, listener);
-      const noFill = { code: 3, message: 'late' };
-      return placed(ad, request.unitId, { onLoaded: () => listener.onLoaded(), onFailedToLoad: () => listener.onFailedToLoad(noFill) });
+      return placed(ad, request.unitId, { onLoaded: () => listener.onLoaded(), onFailedToLoad: () => listener.onFailedToLoad(LATE_NO_FILL) });
     },
     loadInterstitial(unitId, callbacks) {
       sdk.loadInterstitial(unitId, {

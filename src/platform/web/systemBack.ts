@@ -1,4 +1,5 @@
 import type { SystemBack } from '../systemBack';
+import { decodedOrNull } from './decoded';
 
 interface NavState {
   readonly navDepth: number;
@@ -7,15 +8,6 @@ interface NavState {
 function depthOf(state: unknown): number {
   const depth = (state as NavState | null)?.navDepth;
   return typeof depth === 'number' ? depth : 0;
-}
-
-/** The fragment's text, or null when its escapes do not decode (a stray "%" names no route). */
-function decodedFragment(fragment: string): string | null {
-  try {
-    return decodeURIComponent(fragment);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -84,7 +76,7 @@ export function historySystemBack(win: Window = window): SystemBack {
       sync();
     },
     initialDeepLink() {
-      const hash = decodedFragment(win.location.hash.replace(/^#/, ''));
+      const hash = decodedOrNull(win.location.hash.replace(/^#/, ''));
       return hash?.startsWith('/') ? hash : null;
     },
   };

@@ -1,4 +1,5 @@
 import { checkAssetPath } from '../assetStore';
+import { decodedOrNull } from './decoded';
 
 /**
  * How the iframe host treats a URL: packaged pages come from the app's own folders and may run
@@ -27,15 +28,6 @@ function isPackagedPath(path: string): boolean {
   return PACKAGED_FOLDERS.some((folder) => path.startsWith(folder));
 }
 
-/** The path's text, or null when its escapes do not decode (a stray "%"): then it is no packaged file. */
-function decoded(path: string): string | null {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return null;
-  }
-}
-
 /** Classifies an absolute http(s) URL or a packaged asset path, relative to the app's base URL. */
 export function classifyUrl(url: string, base: string): PageTarget {
   const baseUrl = new URL(base);
@@ -49,7 +41,7 @@ export function classifyUrl(url: string, base: string): PageTarget {
     }
     if (parsed.origin !== baseUrl.origin) return { kind: 'web', url: parsed.href, sandbox: WEB_SANDBOX };
     const withoutQuery = parsed.origin + parsed.pathname;
-    const path = withoutQuery.startsWith(baseDir) ? (decoded(withoutQuery.slice(baseDir.length)) ?? '') : '';
+    const path = withoutQuery.startsWith(baseDir) ? (decodedOrNull(withoutQuery.slice(baseDir.length)) ?? '') : '';
     return isPackagedPath(path)
       ? { kind: 'packaged', url: parsed.href, sandbox: PACKAGED_SANDBOX }
       : { kind: 'web', url: parsed.href, sandbox: OPAQUE_SANDBOX };
@@ -58,7 +50,7 @@ export function classifyUrl(url: string, base: string): PageTarget {
   if (!isPackagedPath(url)) return { kind: 'unsupported', url };
   // Judged again as the URL parser resolves it: "assets/%2e%2e" names the folder above.
   const resolved = new URL(url, baseDir).href;
-  const path = resolved.startsWith(baseDir) ? decoded(new URL(resolved).pathname.slice(new URL(baseDir).pathname.length)) : null;
+  const path = resolved.startsWith(baseDir) ? decodedOrNull(new URL(resolved).pathname.slice(new URL(baseDir).pathname.length)) : null;
   if (path === null || !isPackagedPath(path)) return { kind: 'unsupported', url };
   return { kind: 'packaged', url: resolved, sandbox: PACKAGED_SANDBOX };
 }

@@ -1,14 +1,10 @@
-import { FakePlugin, PluginError, type Reply } from '../plugin';
+import { FakePlugin, PluginError, num, type Reply } from '../plugin';
 
 interface Frame {
   left: number;
   top: number;
   width: number;
   height: number;
-}
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function argb(text: unknown, fallback: string): string {

@@ -7,7 +7,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { CreateOptions, EmbeddedWebViewPlugin, WebViewFrame } from '../../../src/platform/native/webViewPlugin';
 import type { Device } from '../device';
-import { FakePlugin, PluginError } from '../plugin';
+import { FakePlugin, PluginError, num } from '../plugin';
 import type { DeviceHttp } from './http';
 
 export type Os = 'android' | 'ios';
@@ -35,10 +35,6 @@ const FAILURES: Record<Os, { readonly scheme: Failure; readonly unreachable: Fai
 function allowedAssetPath(path: unknown): path is string {
   if (typeof path !== 'string' || path.includes('\\') || path.includes('\0') || !FOLDERS.some((f) => path.startsWith(f))) return false;
   return path.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
-}
-
-function num(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 export interface PageState {
