@@ -16,7 +16,7 @@ import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
 
 /** Attaches the root screen inside the dependency scope. */
-export function startShell(services: ShellServices, container: HTMLElement): void {
+function startShell(services: ShellServices, container: HTMLElement): void {
   createRoot(container, {
     onUncaughtError: (error) => reportUncaught(error),
   }).render(
@@ -32,7 +32,7 @@ export function startShell(services: ShellServices, container: HTMLElement): voi
  * How long start-up may keep the launch screen up: tracking consent, device information and the
  * ad SDK's 3-second limit fit well inside it.
  */
-export const START_UP_BOUND_MS = 8000;
+const START_UP_BOUND_MS = 8000;
 
 /** The start-up script, in its fixed order. Returns once the error zone is entered. */
 export async function main(container: HTMLElement, given?: Platform): Promise<void> {

@@ -2,6 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
+import { coverFill } from '../ui/coverFill';
 import { textCss } from '../ui/muiTheme';
 import { coverSources, coverSrcSet, THUMBNAIL_SIZE } from './coverImage';
 import './dashboard.css';
@@ -133,11 +134,7 @@ function Cover({ image, sizes }: { readonly image: string; readonly sizes: strin
         if (!fullOnly && !event.currentTarget.currentSrc.endsWith(sources.full)) setFullOnly(true);
       }}
       style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
+        ...coverFill,
         opacity: shown ? 1 : 0,
         transition: 'opacity 180ms ease-out',
       }}

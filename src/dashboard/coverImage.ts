@@ -14,7 +14,7 @@ export function coverSources(image: string): { readonly thumbnail: string; reado
 export const THUMBNAIL_SIZE = { width: 412, height: 824 } as const;
 const DENSE_WIDTH = 618;
 /** Width of the packaged full pictures (1080×1920). */
-export const FULL_WIDTH = 1080;
+const FULL_WIDTH = 1080;
 
 /** The `srcset` of a cover: the browser picks by the tile's width and the screen's density. */
 export function coverSrcSet(image: string): string {

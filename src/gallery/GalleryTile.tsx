@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PhotoGalleryConfig } from '../config/types';
+import { coverFill } from '../ui/coverFill';
 import { IconView, materialIcon } from '../ui/icons';
 import { Spinner } from '../ui/Spinner';
 import { assetUrl, thumbnailUrl } from './assets';
@@ -89,11 +90,7 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
           draggable={false}
           data-hero-tile={position}
           style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
+            ...coverFill,
             objectPosition: 'center',
             // The fades are CSS animations that start as the picture mounts: no render of their own.
             animation: instant ? undefined : 'tile-picture-in 500ms ease-in both',

@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 
 /** How far from the screen's edge a touch may land to start an edge drag. */
-export const EDGE_WIDTH = 20;
+const EDGE_WIDTH = 20;
 /** How far a finger moves before it is a drag rather than a tap. */
-export const TOUCH_SLOP = 10;
+const TOUCH_SLOP = 10;
 
 export type Edge = 'left' | 'right';
 

@@ -1,7 +1,7 @@
 import type { WallpaperChannel } from '../../platform/wallpaperChannel';
 import { LOCATION_CODES, WallpaperLocation, wallpaperLocationText } from './wallpaperLocation';
 
-export const WALLPAPER_SET = 'Wallpaper set';
+const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 
 /**

@@ -58,7 +58,7 @@ export const WallpaperSetting = (): WallpaperCall => ({ kind: 'WallpaperSetting'
 export const WallpaperSet = (message: string): WallpaperCall => ({ kind: 'WallpaperSet', message });
 export const WallpaperFailed = (message: string): WallpaperCall => ({ kind: 'WallpaperFailed', message });
 
-export const initialPhotoActionState: PhotoActionState = { flow: PhotoBrowsing(), wallpaper: WallpaperIdle(), sharing: false, notice: null };
+const initialPhotoActionState: PhotoActionState = { flow: PhotoBrowsing(), wallpaper: WallpaperIdle(), sharing: false, notice: null };
 
 export interface PhotoActionDeps {
   readonly assets: AssetStore;
