@@ -1,6 +1,6 @@
-import { CircularProgress } from '@mui/material';
-import CancelIcon from '@mui/icons-material/Cancel';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { MATERIAL_ICONS, MaterialSvg } from '../ui/icons';
+import { Spinner } from '../ui/Spinner';
 import { css } from '../config/color';
 import { activityByRoute } from '../config/lookup';
 import type { ColorSchemeConfig, NativeAdCardConfig } from '../config/types';
@@ -81,7 +81,7 @@ function NativeAdSlot({ unit, scheme, onFailed }: { readonly unit: NativeAdUnit;
       {!impressed && failed && <AdFailedView color={css(scheme.onSurface)} />}
       {!impressed && !failed && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading ad" thickness={4.4} size={40} sx={{ color: css(scheme.secondary) }} />
+          <Spinner label="Loading ad" thickness={4.4} size={40} color={css(scheme.secondary)} />
         </div>
       )}
     </div>
@@ -134,7 +134,7 @@ function NativeAdView({ unit, scheme, onFailed, onImpression }: ViewProps) {
 function AdFailedView({ color }: { readonly color: string }) {
   return (
     <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color }}>
-      <CancelIcon aria-hidden sx={{ fontSize: 24 }} />
+      <MaterialSvg glyph={MATERIAL_ICONS[0xe139]} />
       <span style={{ fontSize: 16 }}>Ad failed to load</span>
     </div>
   );

@@ -1,9 +1,10 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { reportUncaught } from '../core/errorZone';
 import { useRating } from '../rating/ratingScope';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
-import { muiTheme } from '../ui/muiTheme';
+import { css } from '../config/color';
+import { ThemeContext } from '../ui/themeScope';
+import { textCss } from '../ui/textStyle';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { NavigationObserver, orientationObserver } from './observers';
@@ -64,11 +65,25 @@ export function AppRoot() {
     document.title = config.title;
   }, [config.title]);
 
+  // The page's own text and ground in the app's theme, under everything (and every dialog).
+  useLayoutEffect(() => {
+    const { theme } = config;
+    const text = textCss(theme.textTheme.bodyText1);
+    Object.assign(document.body.style, {
+      fontFamily: text.fontFamily,
+      fontSize: `${text.fontSize}px`,
+      fontWeight: String(text.fontWeight),
+      fontStyle: text.fontStyle,
+      lineHeight: '1.3',
+      color: css(theme.colorScheme.onBackground),
+      backgroundColor: css(theme.scaffoldBackgroundColor),
+    });
+  }, [config]);
+
   return (
-    <ThemeProvider theme={muiTheme(config.theme)}>
-      <CssBaseline />
+    <ThemeContext.Provider value={config.theme}>
       <NavigatorView navigator={navigator} />
       <RatingPromptHost rating={rating} navigator={navigator} />
-    </ThemeProvider>
+    </ThemeContext.Provider>
   );
 }

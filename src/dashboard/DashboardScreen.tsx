@@ -1,9 +1,9 @@
-import { Fade } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { resolveTiles } from '../config/lookup';
 import { SearchType, type ActivityConfig, type DashboardConfig } from '../config/types';
 import { SearchResultsRegion } from '../search/SearchResultsRegion';
 import { ActivityAppBar } from '../ui/ActivityAppBar';
+import { Fade } from '../ui/Fade';
 import { FrameSearchField, FrameSurface, SEARCH_FADE_MS, useFrameParts } from '../frame/ActivityFrame';
 import { usePage, useServices } from '../ui/scope';
 import { DashboardGrid } from './DashboardGrid';
@@ -79,7 +79,7 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
                 </div>
                 {offersSearch && <FrameSearchField searching={searching} mode={searchMode} theme={theme} onQuery={onQuery} />}
               </div>
-              <Fade in={!showingResults} timeout={SEARCH_FADE_MS} appear={false}>
+              <Fade in={!showingResults} timeout={SEARCH_FADE_MS}>
                 <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
                   <DashboardGrid tiles={tiles} columns={dashboard.columns} theme={theme} onOpen={open} />
                 </div>

@@ -1,9 +1,9 @@
-import { ButtonBase } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
 import { coverFill } from '../ui/coverFill';
-import { textCss } from '../ui/muiTheme';
+import { Pressable } from '../ui/Pressable';
+import { textCss } from '../ui/textStyle';
 import { coverSources, coverSrcSet, THUMBNAIL_SIZE } from './coverImage';
 import './dashboard.css';
 
@@ -44,8 +44,7 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
   const { shape } = tile;
   return (
     <div style={inset(tile.margin)}>
-      <ButtonBase
-        focusRipple
+      <Pressable
         aria-label={label ?? tile.title}
         onClick={onTap}
         // Plain styles and a static class: no CSS-in-JS work per tile and render.
@@ -104,7 +103,7 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
         {/* After the title in reading order, as a word of its own, wherever it is drawn. */}
         {overlay && ' '}
         {overlay}
-      </ButtonBase>
+      </Pressable>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useRating } from '../rating/ratingScope';
-import { Fade, ThemeProvider } from '@mui/material';
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { css } from '../config/color';
@@ -13,7 +12,8 @@ import { SEARCH_FADE_MS, SearchResultsRegion } from '../search/SearchResultsRegi
 import { useOwned } from '../core/useOwned';
 import { ActivityAppBar } from '../ui/ActivityAppBar';
 import type { AppBarAction } from '../ui/appBarAction';
-import { muiTheme } from '../ui/muiTheme';
+import { Fade } from '../ui/Fade';
+import { ThemeContext } from '../ui/themeScope';
 import { usePage, useServices } from '../ui/scope';
 import { useActivityActions } from './useSearchAction';
 import { useBackGuard } from '../ui/useBackGuard';
@@ -80,7 +80,7 @@ type FrameParts = ReturnType<typeof useFrameParts>;
 export function FrameSurface({ activity, parts, children }: { readonly activity: ActivityConfig; readonly parts: FrameParts; readonly children: ReactNode }) {
   const { theme, hasDrawer, drawerOpen, setDrawerOpen } = parts;
   return (
-    <ThemeProvider theme={muiTheme(theme)}>
+    <ThemeContext.Provider value={theme}>
       <div
         data-activity={activity.route}
         style={{
@@ -97,7 +97,7 @@ export function FrameSurface({ activity, parts, children }: { readonly activity:
         {/* In place from the first frame: a swipe from the edge may be the first touch. */}
         {hasDrawer && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} theme={theme} />}
       </div>
-    </ThemeProvider>
+    </ThemeContext.Provider>
   );
 }
 
@@ -116,7 +116,7 @@ export function ActivityFrame({ activity, children, actions: extra }: Props) {
       </div>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* Fade hides the content from view and from assistive technology once it has faded out. */}
-        <Fade in={!showingResults} timeout={SEARCH_FADE_MS} appear={false}>
+        <Fade in={!showingResults} timeout={SEARCH_FADE_MS}>
           <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
         </Fade>
         {offersSearch && <SearchResultsRegion search={search} mode={searchMode} theme={theme} variant="frame" style={{ position: 'absolute', inset: 0 }} />}

@@ -5,7 +5,7 @@ import { css, withOpacity } from '../config/color';
 import type { DrawerItem, ThemeConfig } from '../config/types';
 import { useEdgeDrag } from '../ui/edgeSwipe';
 import { IconView } from '../ui/icons';
-import { textCss } from '../ui/muiTheme';
+import { textCss } from '../ui/textStyle';
 import { usePage, useServices } from '../ui/scope';
 
 export interface AppDrawerProps {

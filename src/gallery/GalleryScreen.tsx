@@ -16,6 +16,7 @@ import { PackagedContentSource } from './model';
 import { PullToRefresh } from './PullToRefresh';
 import { SwipeNotice } from './SwipeNotice';
 import { PhotoViewer } from './viewer/PhotoViewer';
+import { MuiScope } from '../ui/MuiScope';
 
 export const RESTORED_NOTICE_MS = 20_000;
 
@@ -112,20 +113,22 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
 
   return (
     <ActivityFrame activity={gallery}>
-      <div ref={holder} data-gallery-state={state.kind} style={{ position: 'absolute', inset: 0 }}>
-        {body}
-        <SwipeNotice
-          open={restored}
-          message="Network connection restored"
-          actionLabel="REFRESH"
-          durationMs={RESTORED_NOTICE_MS}
-          onAction={() => {
-            setRestored(false);
-            void cubit.refresh();
-          }}
-          onClose={() => setRestored(false)}
-        />
-      </div>
+      <MuiScope>
+        <div ref={holder} data-gallery-state={state.kind} style={{ position: 'absolute', inset: 0 }}>
+          {body}
+          <SwipeNotice
+            open={restored}
+            message="Network connection restored"
+            actionLabel="REFRESH"
+            durationMs={RESTORED_NOTICE_MS}
+            onAction={() => {
+              setRestored(false);
+              void cubit.refresh();
+            }}
+            onClose={() => setRestored(false)}
+          />
+        </div>
+      </MuiScope>
     </ActivityFrame>
   );
 }

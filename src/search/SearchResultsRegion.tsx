@@ -1,11 +1,15 @@
-import { Fade } from '@mui/material';
-import { useCallback, useState, type CSSProperties } from 'react';
+import { Suspense, useCallback, useState, type CSSProperties } from 'react';
 import type { ActivityConfig, ThemeConfig } from '../config/types';
 import { useCubit } from '../core/useCubit';
+import { lazyPart } from '../core/lazyPart';
+import { Fade } from '../ui/Fade';
 import { usePage, useServices } from '../ui/scope';
 import type { SearchCubit } from './searchCubit';
 import type { SearchModeCubit } from './searchModeCubit';
-import { SearchResultsView } from './SearchResultsView';
+import type { SearchResultsViewProps } from './SearchResultsView';
+
+// Drawn only once a query is typed: its code comes after the first screen.
+const ResultsView = lazyPart<SearchResultsViewProps>(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
 
 export const SEARCH_FADE_MS = 200;
 
@@ -31,7 +35,9 @@ export function SearchResultsRegion({ search, mode, theme, variant, style }: Pro
   return (
     <Fade in={shown} timeout={SEARCH_FADE_MS} unmountOnExit>
       <div role="region" aria-label="Search results" style={style}>
-        <SearchResultsView state={shown ? state : last} theme={theme} variant={variant} onOpen={open} onTapOutside={() => mode.focusNode.unfocus()} />
+        <Suspense fallback={null}>
+          <ResultsView.Component state={shown ? state : last} theme={theme} variant={variant} onOpen={open} onTapOutside={() => mode.focusNode.unfocus()} />
+        </Suspense>
       </div>
     </Fade>
   );

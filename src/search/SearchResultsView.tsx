@@ -3,7 +3,8 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { ActivityConfig, ThemeConfig } from '../config/types';
 import { useBounceOverscroll } from '../ui/useBounceOverscroll';
-import { textCss } from '../ui/muiTheme';
+import { MuiScope } from '../ui/MuiScope';
+import { textCss } from '../ui/textStyle';
 import type { SearchResult } from './activitySearcher';
 import type { SearchState } from './searchCubit';
 import './search.css';
@@ -16,7 +17,7 @@ export function resultTitle(title: string): string {
   return title.length > TITLE_LIMIT ? `${title.slice(0, TITLE_LIMIT - 1)}...` : title;
 }
 
-interface Props {
+export interface SearchResultsViewProps {
   readonly state: SearchState;
   readonly theme: ThemeConfig;
   /** The dashboard's list has fixed 80-high entries; other screens' rows take their natural height. */
@@ -29,7 +30,7 @@ interface Props {
 const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center' };
 
 /** The body of a searching screen: the matching activities, or why there are none. */
-export function SearchResultsView({ state, theme, variant, onOpen, onTapOutside }: Props) {
+export function SearchResultsView({ state, theme, variant, onOpen, onTapOutside }: SearchResultsViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const isList = state.kind === 'SearchResults' && state.results.length > 0;
@@ -64,19 +65,21 @@ export function SearchResultsView({ state, theme, variant, onOpen, onTapOutside 
   }
 
   return (
-    <div
-      data-search-results={state.kind}
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('[data-search-row]')) onTapOutside();
-      }}
-    >
-      {body}
-    </div>
+    <MuiScope theme={theme}>
+      <div
+        data-search-results={state.kind}
+        style={{ position: 'absolute', inset: 0 }}
+        onClick={(event) => {
+          if (!(event.target as Element).closest('[data-search-row]')) onTapOutside();
+        }}
+      >
+        {body}
+      </div>
+    </MuiScope>
   );
 }
 
-function SearchingIndicator({ variant, searching }: { readonly variant: Props['variant']; readonly searching: boolean }) {
+function SearchingIndicator({ variant, searching }: { readonly variant: SearchResultsViewProps['variant']; readonly searching: boolean }) {
   if (variant === 'dashboard') {
     if (!searching) return null;
     return (
@@ -88,7 +91,7 @@ function SearchingIndicator({ variant, searching }: { readonly variant: Props['v
   return searching ? <LinearProgress aria-label="Searching" color="secondary" sx={{ height: 4 }} /> : <div style={{ height: 4 }} />;
 }
 
-function ResultRow({ result, theme, variant, onOpen }: { readonly result: SearchResult; readonly theme: ThemeConfig; readonly variant: Props['variant']; readonly onOpen: Props['onOpen'] }) {
+function ResultRow({ result, theme, variant, onOpen }: { readonly result: SearchResult; readonly theme: ThemeConfig; readonly variant: SearchResultsViewProps['variant']; readonly onOpen: SearchResultsViewProps['onOpen'] }) {
   const title = resultTitle(result.activity.title);
   return (
     <div role="listitem" data-search-row>

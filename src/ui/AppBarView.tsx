@@ -1,16 +1,16 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { LazyTooltip as Tooltip } from './LazyTooltip';
-import { Suspense, useState } from 'react';
+import { Suspense, useState, type MouseEvent, type ReactNode } from 'react';
+import { css } from '../config/color';
 import { lazyPart } from '../core/lazyPart';
 import type { ThemeConfig } from '../config/types';
 import type { AppBarAction } from './appBarAction';
 import { splitActions } from './appBarRules';
-import { IconView, materialIcon } from './icons';
+import { APP_BAR_ICONS, IconView, MaterialSvg, materialIcon } from './icons';
+import { Pressable } from './Pressable';
 import type { OverflowMenuProps } from './OverflowMenu';
-import { textCss } from './muiTheme';
+import { textCss } from './textStyle';
 import { usePage, useServices } from './scope';
+import './appBar.css';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -40,13 +40,12 @@ export function AppBarView({ theme, title, leading, actions = [], placement = 's
   const titleStyle = textCss(theme.primaryTextTheme.headline6);
   const overlay = placement === 'overlay';
   return (
-    <AppBar
-      position={overlay ? 'absolute' : placement}
-      elevation={4}
+    <header
+      className={`app-bar app-bar-${overlay ? 'absolute' : placement}`}
       aria-hidden={!visible || undefined}
       inert={!visible}
-      sx={{
-        paddingTop: 'env(safe-area-inset-top)',
+      style={{
+        backgroundColor: css(theme.primaryColor),
         color: titleStyle.color,
         ...(overlay && {
           opacity: visible ? 1 : 0,
@@ -56,21 +55,17 @@ export function AppBarView({ theme, title, leading, actions = [], placement = 's
         viewTransitionName: transitionName,
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>
+      <div className="app-bar-toolbar" style={{ height: TOOLBAR_HEIGHT }}>
         {leading.kind === 'menu' && (
-          <Tooltip title="Open navigation menu">
-            <IconButton color="inherit" aria-label="Open navigation menu" onClick={leading.onPress} size="large">
-              <MenuIcon />
-            </IconButton>
-          </Tooltip>
+          <BarButton label="Open navigation menu" onPress={leading.onPress}>
+            <MaterialSvg glyph={APP_BAR_ICONS.menu} />
+          </BarButton>
         )}
         {leading.kind === 'back' && <BackButton onPress={leading.onPress} />}
         {leading.kind === 'close' && (
-          <Tooltip title="Close">
-            <IconButton color="inherit" aria-label="Close" onClick={leading.onPress} sx={{ p: '8px', m: '4px' }}>
-              <IconView icon={materialIcon(0xe16a)} />
-            </IconButton>
-          </Tooltip>
+          <BarButton label="Close" onPress={leading.onPress} compact>
+            <IconView icon={materialIcon(0xe16a)} />
+          </BarButton>
         )}
         <h1
           style={{
@@ -86,8 +81,30 @@ export function AppBarView({ theme, title, leading, actions = [], placement = 's
           {title}
         </h1>
         {actions.length > 0 && <Actions actions={actions} />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
+  );
+}
+
+/** A round icon button of the bar, named by its hint. */
+function BarButton({
+  label,
+  onPress,
+  compact = false,
+  children,
+}: {
+  readonly label: string;
+  readonly onPress: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** 40 wide with a 4 margin, as the crop page's close button. */
+  readonly compact?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <Pressable className={compact ? 'icon-button icon-button-compact' : 'icon-button'} centerRipple aria-label={label} onClick={onPress}>
+        {children}
+      </Pressable>
+    </Tooltip>
   );
 }
 
@@ -97,11 +114,9 @@ const BACK_ICONS = { arrow: 0xe092, chevron: 0xe093 } as const;
 function BackButton({ onPress }: { readonly onPress: () => void }) {
   const { platform } = useServices();
   return (
-    <Tooltip title="Back">
-      <IconButton color="inherit" aria-label="Back" onClick={onPress} size="large">
-        <IconView icon={materialIcon(BACK_ICONS[platform.info.capabilities.backButton])} />
-      </IconButton>
-    </Tooltip>
+    <BarButton label="Back" onPress={onPress}>
+      <IconView icon={materialIcon(BACK_ICONS[platform.info.capabilities.backButton])} />
+    </BarButton>
   );
 }
 
@@ -112,19 +127,15 @@ function Actions({ actions }: { readonly actions: readonly AppBarAction[] }) {
   return (
     <>
       {icons.map((action) => (
-        <Tooltip key={action.key} title={action.tooltip}>
-          <IconButton color="inherit" aria-label={action.tooltip} size="large" onClick={() => action.onSelected({ navigator })}>
-            {action.icon}
-          </IconButton>
-        </Tooltip>
+        <BarButton key={action.key} label={action.tooltip} onPress={() => action.onSelected({ navigator })}>
+          {action.icon}
+        </BarButton>
       ))}
       {overflow.length > 0 && (
         <>
-          <Tooltip title="Show menu">
-            <IconButton color="inherit" aria-label="Show menu" size="large" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-              <MoreVert />
-            </IconButton>
-          </Tooltip>
+          <BarButton label="Show menu" onPress={(e) => setMenuAnchor(e.currentTarget)}>
+            <MaterialSvg glyph={APP_BAR_ICONS.more} />
+          </BarButton>
           {/* The menu's code comes with the first page that has one. */}
           <Suspense fallback={null}>
             <OverflowMenuPart.Component anchor={menuAnchor} actions={overflow} navigator={navigator} onClose={() => setMenuAnchor(null)} />

@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../config/generated/buildAppConfig';
 
 describe('LazyTooltip', () => {
   it('wraps its control once the tooltip code is here and input has paused, never between a touch and its click', async () => {
     // Fresh modules: the tooltip's code not fetched yet.
     vi.resetModules();
     const { LazyTooltip } = await import('./LazyTooltip');
+    const { ThemeContext } = await import('./themeScope');
     const onClick = vi.fn();
     render(
-      <LazyTooltip title="Search">
-        <button type="button" aria-label="Search" onClick={onClick} />
-      </LazyTooltip>,
+      <ThemeContext.Provider value={buildAppConfig().theme}>
+        <LazyTooltip title="Search">
+          <button type="button" aria-label="Search" onClick={onClick} />
+        </LazyTooltip>
+      </ThemeContext.Provider>,
     );
     const before = screen.getByRole('button', { name: 'Search' });
     expect(before).not.toHaveAttribute('data-mui-internal-clone-element');

@@ -6,7 +6,18 @@ interface Props {
   readonly children: ReactElement;
 }
 
-const Tooltip = lazyPart<Props>(() => import('@mui/material/Tooltip').then((m) => m.default));
+// MUI's Tooltip with Popper, in the screen's MUI theme.
+const Tooltip = lazyPart<Props>(() =>
+  Promise.all([import('@mui/material/Tooltip'), import('./MuiScope')]).then(([{ default: MuiTooltip }, { MuiScope }]) =>
+    function ScopedTooltip({ title, children }: Props) {
+      return (
+        <MuiScope>
+          <MuiTooltip title={title}>{children}</MuiTooltip>
+        </MuiScope>
+      );
+    },
+  ),
+);
 
 // Wrapping a control rebuilds it: never between a touch and its click.
 const QUIET_MS = 400;

@@ -1,18 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { dequal } from 'dequal';
-import type { CSSProperties } from 'react';
 import { css } from '../config/color';
 import type { TextStyleSpec, ThemeConfig } from '../config/types';
-
-export function textCss(style: TextStyleSpec): CSSProperties {
-  return {
-    fontFamily: style.cssFamily,
-    fontSize: style.size,
-    fontWeight: style.weight,
-    fontStyle: style.italic ? 'italic' : 'normal',
-    color: css(style.color),
-  };
-}
+import { textCss } from './textStyle';
 
 const cache = new WeakMap<ThemeConfig, Theme>();
 // Activities carry equal copies of one theme: one MUI theme for all of them (createTheme is costly).

@@ -15,6 +15,7 @@ import { refreshAction } from './RefreshAction';
 import { useOwned } from '../core/useOwned';
 import { WebsiteCubit } from './websiteCubit';
 import { copyWebsite, ERROR_PAGE_ASSET, inAppTarget, parseInAppLink, urlPolicy } from './websitePolicy';
+import { MuiScope } from '../ui/MuiScope';
 
 export const WEB_VIEW_SETTINGS: WebViewSettings = {
   mediaPlaybackRequiresUserGesture: false,
@@ -99,20 +100,22 @@ export function WebsiteScreen({ website }: { readonly website: WebsiteConfig }) 
 
   return (
     <ActivityFrame activity={website} actions={actions}>
-      <WebView
-        initialUrl={website.url}
-        settings={WEB_VIEW_SETTINGS}
-        pullToRefresh={cubit.pullToRefresh}
-        title={website.title}
-        shouldOverrideUrlLoading={onNavigation}
-        onCreated={(controller) => cubit.setController(controller)}
-        onProgress={(progress) => cubit.progress(progress)}
-        onLoadStop={() => cubit.loadStop()}
-        onLoadError={() => cubit.loadError()}
-        onUnobservedPage={setUnobservedUrl}
-        indicatorColor={css(theme.colorScheme.secondary)}
-        indicatorBackground={css(theme.canvasColor)}
-      />
+      <MuiScope>
+        <WebView
+          initialUrl={website.url}
+          settings={WEB_VIEW_SETTINGS}
+          pullToRefresh={cubit.pullToRefresh}
+          title={website.title}
+          shouldOverrideUrlLoading={onNavigation}
+          onCreated={(controller) => cubit.setController(controller)}
+          onProgress={(progress) => cubit.progress(progress)}
+          onLoadStop={() => cubit.loadStop()}
+          onLoadError={() => cubit.loadError()}
+          onUnobservedPage={setUnobservedUrl}
+          indicatorColor={css(theme.colorScheme.secondary)}
+          indicatorBackground={css(theme.canvasColor)}
+        />
+      </MuiScope>
     </ActivityFrame>
   );
 }

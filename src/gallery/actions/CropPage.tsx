@@ -1,11 +1,11 @@
-import { Fab, ThemeProvider } from '@mui/material';
+import { Fab } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../config/color';
 import type { PhotoGalleryConfig, ThemeConfig } from '../../config/types';
 import { FontAwesomeGlyph, IconView, materialIcon } from '../../ui/icons';
 import { AppBarView } from '../../ui/AppBarView';
-import { muiTheme } from '../../ui/muiTheme';
+import { MuiScope } from '../../ui/MuiScope';
 import { CropArea } from './CropArea';
 import { pixelCrop, type Rect, type Size } from './cropMath';
 import { cropImage } from './cropImage';
@@ -73,7 +73,7 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
   );
 
   return (
-    <ThemeProvider theme={muiTheme(theme)}>
+    <MuiScope theme={theme}>
       <div data-crop-page style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
         <AppBarView theme={theme} title={title} leading={{ kind: 'close', onPress: onClose }} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -93,6 +93,6 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
         </div>
         <BannerSlot activity={activity} />
       </div>
-    </ThemeProvider>
+    </MuiScope>
   );
 }

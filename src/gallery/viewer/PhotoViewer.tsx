@@ -1,4 +1,4 @@
-import { CircularProgress, Fab, ThemeProvider } from '@mui/material';
+import { CircularProgress, Fab } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../config/color';
@@ -8,7 +8,7 @@ import { useCubit } from '../../core/useCubit';
 import { useOwned } from '../../core/useOwned';
 import { AppBarView } from '../../ui/AppBarView';
 import { IconView, materialIcon } from '../../ui/icons';
-import { muiTheme } from '../../ui/muiTheme';
+import { MuiScope } from '../../ui/MuiScope';
 import { usePage, useServices } from '../../ui/scope';
 import { useBackGuard } from '../../ui/useBackGuard';
 import { ActionNotices } from '../actions/ActionNotices';
@@ -85,12 +85,12 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
     </>
   );
   const frame = (content: ReactNode, attributes: Record<string, string | undefined> = {}, background?: string) => (
-    <ThemeProvider theme={muiTheme(theme)}>
+    <MuiScope theme={theme}>
       <div data-viewer-page={page.id} {...attributes} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
         {content}
         {overlays}
       </div>
-    </ThemeProvider>
+    </MuiScope>
   );
 
   if (flow.kind === 'PhotoCropping') {
