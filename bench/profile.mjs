@@ -4,7 +4,7 @@
 // @mui/material, ...) or to a folder of src/. Also lists the network requests of the start-up
 // with their start times. Prints JSON.
 //
-//   npm run build && node bench/profile.mjs           RATE=1 node bench/profile.mjs
+//   npm run build && node bench/profile.mjs           RATE=1 node bench/profile.mjs      BY=source TOP=40 node bench/profile.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +14,8 @@ import { serveDist } from './lib.mjs';
 const RATE = Number(process.env.RATE ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
 const TOP = Number(process.env.TOP ?? 25);
+// BY=source attributes self time to each source file instead of its package or folder.
+const BY = process.env.BY ?? 'owner';
 
 // --- source maps ---------------------------------------------------------------------------------
 
@@ -104,7 +106,10 @@ function selfTimes(profile, origin) {
     let key;
     if (!url) key = functionName ? `(${functionName.replace(/[()]/g, '')})` : '(native)';
     else if (!url.startsWith(origin)) key = `(${url.split(/[:/]/)[0]})`;
-    else key = owner(sourceOf(url, lineNumber, columnNumber));
+    else {
+      const source = sourceOf(url, lineNumber, columnNumber);
+      key = BY === 'source' ? source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '') : owner(source);
+    }
     times.set(key, (times.get(key) ?? 0) + dt);
   }
   return times;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { coverSources, coverSrcSet } from '../src/dashboard/coverImage.ts';
 
 interface GalleryRow {
@@ -38,14 +38,36 @@ export function coverPreloads(covers: readonly string[]): HtmlTagDescriptor[] {
   }));
 }
 
+// The phones' bundle holds the native half alone, which start-up loads first thing. (A browser
+// build picks its half at run time, and its poses as a phone must not fetch the web half.)
+const NATIVE_HALF = 'src/platform/native/platform.ts';
+
+/**
+ * `<link rel=modulepreload>` for the native half and the chunks it imports, which the WebView
+ * would otherwise ask for only once the entry has run.
+ */
+export function platformPreloads(bundle: Rollup.OutputBundle): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(NATIVE_HALF));
+  if (!start) return [];
+  const entry = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  const files = [start.fileName, ...start.imports.filter((file) => !entry.has(file))];
+  return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' }));
+}
+
 /**
  * Writes `<link rel=preload>` tags into index.html for what the first screen draws and the
  * browser would otherwise find only once the app has rendered: the dashboard's covers (known
- * from the generated configuration) and, in a build, the two font files its texts use.
+ * from the generated configuration) and, in a build, the two font files its texts use; in the
+ * phones' bundle also the native half of the platform layer.
  */
 export function firstScreenPreloads(covers: readonly string[] = dashboardCovers()): Plugin {
+  let device = false;
   return {
     name: 'first-screen-preloads',
+    configResolved(config) {
+      device = config.mode === 'device';
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -57,7 +79,7 @@ export function firstScreenPreloads(covers: readonly string[] = dashboardCovers(
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${file}`, crossorigin: '' },
             injectTo: 'head',
           }));
-        return [...fonts, ...coverPreloads(covers)];
+        return [...fonts, ...coverPreloads(covers), ...(device && context.bundle ? platformPreloads(context.bundle) : [])];
       },
     },
   };

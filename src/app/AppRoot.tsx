@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { reportUncaught } from '../core/errorZone';
 import { useRating } from '../rating/ratingScope';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
@@ -19,23 +20,23 @@ export function AppRoot() {
   const rating = useRating()!;
   const [navigator] = useState(() => {
     const routes = buildRouteTable(config);
-    return new Navigator((name) => routes.get(name)?.(config), [
+    const made = new Navigator((name) => routes.get(name)?.(config), [
       orientationObserver(platform.orientation, reportUncaught),
       platform.crashReporter.navigationObserver(),
       new NavigationObserver(config, navigationController),
     ]);
+    // The first screen is in the first frame, rather than pushed in an effect a frame later.
+    made.placeFirst(config.initialRoute);
+    return made;
   });
 
   useEffect(() => {
     rating.init(config);
   }, [rating, config]);
 
-  // The other screens' code, fetched right after the first frame: a tap may come at once, and a
-  // page pushed before its code is here would slide in empty.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void preloadScreens().catch(() => {}));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The other screens' code, fetched once the first screen is done (or at the first touch): a page
+  // pushed before its code is here shows its app bar until it comes.
+  useEffect(() => afterFirstScreen(() => void preloadScreens().catch(() => {})), []);
 
   useEffect(() => {
     const { systemBack } = platform;
@@ -43,8 +44,9 @@ export function AppRoot() {
     const sync = () => systemBack.stackChanged(navigator.pages.map((p) => p.name), navigator.isTopGuarded());
     const unsubscribePages = navigator.subscribe(sync);
     const unsubscribeGuards = navigator.subscribeGuards(sync);
-    if (navigator.pages.length === 0) {
-      void navigator.pushNamed(config.initialRoute);
+    // The platform learns of the first page as of any pushed one, before its observers do.
+    sync();
+    if (navigator.announceFirst()) {
       const deepLink = systemBack.initialDeepLink();
       if (deepLink && deepLink !== config.initialRoute && config.activities.some((e) => e.activity.route === deepLink)) {
         void navigator.pushNamed(deepLink);

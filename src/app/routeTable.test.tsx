@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 describe('route table', () => {
-  it('fetches a screen not loaded ahead on first use, and shows it once it is there', async () => {
+  it('fetches a screen not loaded ahead on first use, showing its app bar until it is there', async () => {
     // A fresh copy of the app's modules: nothing of the gallery screen fetched yet.
     vi.resetModules();
     const { renderApp, testConfig } = await import('../testing/renderApp');
@@ -11,6 +11,9 @@ describe('route table', () => {
     act(() => void navigator.pushNamed(gallery.route));
     expect(topPage().getAttribute('data-page-name')).toBe(gallery.route);
     expect(topPage().querySelector('[data-gallery-grid]')).toBeNull();
+    // Meanwhile the page has the screen's app bar, with the way back.
+    expect(topPage().querySelector('[data-screen-placeholder] h1')?.textContent).toBe(gallery.title);
+    expect(within(topPage()).getByRole('button', { name: 'Back' })).toBeInTheDocument();
     // A fresh module graph is slow to import on a loaded machine.
     expect(await screen.findByRole('list', { name: `${gallery.title} pictures` }, { timeout: 10_000 })).toBeInTheDocument();
   });

@@ -3,10 +3,12 @@ import { lazyPart, preloadParts } from '../core/lazyPart';
 import { asKind, activityByRoute } from '../config/lookup';
 import type { AboutConfig, ActivityEntry, AppConfig, PhotoGalleryConfig, WebsiteConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
 
 export type ScreenFactory = (config: AppConfig) => ReactNode;
 
-// The dashboard is the first screen; every other screen comes in its own file.
+// The dashboard is the first screen; every other screen comes in its own file, and until it is
+// here its page shows the screen's app bar.
 const Gallery = lazyPart<{ gallery: PhotoGalleryConfig }>(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
 const Website = lazyPart<{ website: WebsiteConfig }>(() => import('../web/WebsiteScreen').then((m) => m.WebsiteScreen));
 const About = lazyPart<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
@@ -28,21 +30,21 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenFa
         break;
       case 'PhotoGalleryConfig':
         table.set(route, (cfg) => (
-          <Suspense fallback={null}>
+          <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
             <Gallery.Component gallery={asKind(current(cfg).activity, 'PhotoGalleryConfig')} />
           </Suspense>
         ));
         break;
       case 'WebsiteConfig':
         table.set(route, (cfg) => (
-          <Suspense fallback={null}>
+          <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
             <Website.Component website={asKind(current(cfg).activity, 'WebsiteConfig')} />
           </Suspense>
         ));
         break;
       case 'AboutConfig':
         table.set(route, (cfg) => (
-          <Suspense fallback={null}>
+          <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
             <About.Component about={asKind(current(cfg).activity, 'AboutConfig')} />
           </Suspense>
         ));

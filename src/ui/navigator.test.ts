@@ -47,4 +47,18 @@ describe('Navigator', () => {
     navigator.pop();
     expect(seen).toEqual(['push /a over undefined', 'push /b over /a', 'pop /b to /a']);
   });
+
+  it('holds the first page placed before it is drawn, and tells its observers of it once, when announced', () => {
+    const seen: string[] = [];
+    const navigator = new Navigator(routes, [{ didPush: (p, prev) => seen.push(`push ${p.name} over ${prev?.name}`) }]);
+    navigator.placeFirst('/a');
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/a']);
+    expect(seen).toEqual([]);
+    expect(navigator.announceFirst()).toBe(true);
+    expect(navigator.announceFirst()).toBe(false);
+    void navigator.pushNamed('/b');
+    expect(seen).toEqual(['push /a over undefined', 'push /b over /a']);
+    expect(() => navigator.placeFirst('/c')).toThrow();
+    expect(() => new Navigator(routes).placeFirst('unknown')).toThrow('unknown');
+  });
 });

@@ -39,6 +39,7 @@ export class Navigator {
   readonly #observers: NavigatorObserver[];
   readonly #routes: RouteBuilder;
   #snapshot: readonly Page[] = [];
+  #unannounced: Page | null = null;
 
   constructor(routes: RouteBuilder, observers: readonly NavigatorObserver[] = []) {
     this.#routes = routes;
@@ -69,6 +70,28 @@ export class Navigator {
     const element = this.#routes(name);
     if (element === undefined) throw new Error(`Could not find a generator for route "${name}" in the route table.`);
     return this.#push<T>(name, element);
+  }
+
+  /**
+   * Places the first page, of a named route, before the navigator is first drawn, so the first
+   * frame already shows it. Its observers hear of it from `announceFirst`, once the app is up.
+   */
+  placeFirst(name: string): void {
+    if (this.#entries.length > 0) throw new Error('placeFirst on a navigator that has pages');
+    const element = this.#routes(name);
+    if (element === undefined) throw new Error(`Could not find a generator for route "${name}" in the route table.`);
+    this.#unannounced = { id: this.#nextId++, name, element };
+    this.#entries.push({ page: this.#unannounced, complete: () => {} });
+    this.#snapshot = this.#entries.map((e) => e.page);
+  }
+
+  /** Tells the observers of the page placed first; answers whether there was one left to tell of. */
+  announceFirst(): boolean {
+    const page = this.#unannounced;
+    if (!page) return false;
+    this.#unannounced = null;
+    for (const observer of this.#observers) observer.didPush?.(page, null);
+    return true;
   }
 
   /** Pushes a page without a route name. */

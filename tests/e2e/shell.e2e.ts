@@ -43,7 +43,8 @@ describe('app shell', () => {
     const app = await openApp(browser(), {}, '#/about');
     const { page } = app;
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'About');
-    await expect(page.locator('[data-top="true"]').getByText('VERSION 2.43.2 / 2.0.0').isVisible()).resolves.toBe(true);
+    // Its app bar may come a moment before the page's code: the page itself then shows.
+    await page.locator('[data-top="true"]').getByText('VERSION 2.43.2 / 2.0.0').waitFor({ state: 'visible' });
     // The developer's page opens in a new browser tab (which cannot reach it here).
     const opened = app.context.waitForEvent('page');
     // The new tab's navigation (the app's page itself may be sending its crash-report session meanwhile).

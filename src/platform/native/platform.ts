@@ -1,7 +1,7 @@
 import { systemClock, systemTimers } from '../clock';
 import type { Platform } from '../platform';
 import { once } from '../once';
-import { IframeWebView } from '../web/iframeWebView';
+import { lazyPart } from '../../core/lazyPart';
 import { admobSdk } from './adSdk';
 import { nativeAssetStore } from './assetStore';
 import { nativeConnectivity } from './connectivity';
@@ -26,6 +26,9 @@ import { nativeWallpaperChannel } from './wallpaperChannel';
 import { nativeWebView } from './webView';
 import { EmbeddedWebView } from './webViewPlugin';
 
+// Where the device has no web view plugin: an iframe, whose code comes only when it is drawn.
+const IframeWebView = lazyPart(() => import('../web/iframeWebView').then((m) => m.IframeWebView));
+
 /** The implementations over Capacitor's plugins (Android and iOS). */
 export function nativePlatform(): Platform {
   return {
@@ -45,7 +48,7 @@ export function nativePlatform(): Platform {
     shareSheet: nativeShareSheet(),
     wallpaper: nativeWallpaperChannel(),
     urlLauncher: nativeUrlLauncher(),
-    webView: nativeWebView({ plugin: EmbeddedWebView, fallback: IframeWebView }),
+    webView: nativeWebView({ plugin: EmbeddedWebView, fallback: IframeWebView.Component }),
     storeReview: nativeStoreReview(),
     httpClient: nativeHttpClient(),
     hmac: nativeHmac(),
