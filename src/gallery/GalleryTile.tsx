@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PhotoGalleryConfig } from '../config/types';
 import { coverFill } from '../ui/coverFill';
 import { IconView, materialIcon } from '../ui/icons';
 import { Spinner } from '../ui/Spinner';
 import { assetUrl, thumbnailUrl } from './assets';
-import { loadImage, readyImage } from './imageLoader';
+import { noteReady, readyImage } from './imageLoader';
 import type { GalleryPhoto, GridTileStyle } from './model';
 import './gallery.css';
 
@@ -22,42 +22,31 @@ export interface TileProps {
   readonly onOpen: (position: number, element: HTMLElement | null) => void;
 }
 
-type Load = { readonly kind: 'waiting'; readonly fraction: number | null } | { readonly kind: 'ready'; readonly url: string; readonly cached: boolean } | { readonly kind: 'failed' };
+type Load = { readonly kind: 'waiting'; readonly source: number } | { readonly kind: 'ready'; readonly url: string; readonly cached: boolean } | { readonly kind: 'failed' };
 
-/** One square of the grid: the picture cropped to fill it, with its decoding progress and failure. */
+/** One square of the grid: the picture cropped to fill it, a spinner while it loads, and its failure. */
 export function GalleryTile({ photos, position, visible, errorColor, progressColor, onOpen }: TileProps) {
   const photo = photos[position];
   const { image } = photo;
-  const cached = readyImage(thumbnailUrl(image));
-  const [load, setLoad] = useState<Load>(() => (cached ? { kind: 'ready', url: cached, cached: true } : { kind: 'waiting', fraction: null }));
+  // The grid's copy first, the picture itself if that fails.
+  const sources = [thumbnailUrl(image), assetUrl(image)];
+  const cached = readyImage(sources[0]);
+  const [load, setLoad] = useState<Load>(() => (cached ? { kind: 'ready', url: cached, cached: true } : { kind: 'waiting', source: 0 }));
   const [spinnerGone, setSpinnerGone] = useState(false);
   const imageRef = useRef<HTMLImageElement>(null);
   const boxRef = useRef<HTMLButtonElement>(null);
 
-  const waiting = load.kind === 'waiting';
-  useEffect(() => {
-    if (!visible || !waiting) return;
-    const abort = new AbortController();
-    let last = -1;
-    loadImage(
-      [thumbnailUrl(image), assetUrl(image)],
-      (loaded, total) => {
-        const fraction = total ? Math.min(1, loaded / total) : null;
-        // Only redraw for visible steps of the ring.
-        const step = fraction === null ? -2 : Math.round(fraction * 50);
-        if (step === last) return;
-        last = step;
-        setLoad({ kind: 'waiting', fraction });
-      },
-      abort.signal,
-    ).then(
-      (url) => setLoad({ kind: 'ready', url, cached: false }),
+  const source = load.kind === 'waiting' ? sources[load.source] : null;
+  const next = () => setLoad((now) => (now.kind === 'waiting' && now.source + 1 < sources.length ? { kind: 'waiting', source: now.source + 1 } : { kind: 'failed' }));
+  // Shown once decoded, so the fade never plays over a picture still being drawn.
+  const loaded = (img: HTMLImageElement, url: string) =>
+    void img.decode().then(
       () => {
-        if (!abort.signal.aborted) setLoad({ kind: 'failed' });
+        noteReady(url);
+        setLoad((now) => (now.kind === 'waiting' && sources[now.source] === url ? { kind: 'ready', url, cached: false } : now));
       },
+      next,
     );
-    return () => abort.abort();
-  }, [visible, waiting, image]);
 
   const instant = load.kind === 'ready' && load.cached;
   return (
@@ -67,7 +56,7 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
       aria-label={photo.title}
       data-tile={position}
       data-state={load.kind}
-      onClick={() => onOpen(position, imageRef.current ?? boxRef.current)}
+      onClick={() => onOpen(position, load.kind === 'ready' ? imageRef.current : boxRef.current)}
       style={{
         position: 'relative',
         display: 'block',
@@ -82,18 +71,22 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
         contain: 'strict',
       }}
     >
-      {load.kind === 'ready' && (
+      {(load.kind === 'ready' || (source !== null && visible)) && (
         <img
           ref={imageRef}
-          src={load.url}
+          src={load.kind === 'ready' ? load.url : source!}
           alt=""
+          decoding="async"
           draggable={false}
           data-hero-tile={position}
+          onLoad={(event) => source !== null && loaded(event.currentTarget, source)}
+          onError={() => source !== null && next()}
           style={{
             ...coverFill,
             objectPosition: 'center',
-            // The fades are CSS animations that start as the picture mounts: no render of their own.
-            animation: instant ? undefined : 'tile-picture-in 500ms ease-in both',
+            // The fades are CSS animations that start as the picture is ready: no render of their own.
+            opacity: load.kind === 'ready' ? undefined : 0,
+            animation: load.kind === 'ready' && !instant ? 'tile-picture-in 500ms ease-in both' : undefined,
           }}
         />
       )}
@@ -111,7 +104,8 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
             pointerEvents: 'none',
           }}
         >
-          <Spinner size={36} thickness={4.9} color={progressColor} value={load.kind === 'waiting' && load.fraction !== null ? load.fraction * 100 : undefined} />
+          {/* The packaged file's size is not known ahead: the ring spins until the picture is ready. */}
+          <Spinner size={36} thickness={4.9} color={progressColor} />
         </span>
       )}
       {load.kind === 'failed' && (
