@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useEdgeDrag } from './edgeSwipe';
 import type { Navigator, Page } from './navigator';
@@ -205,9 +205,7 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
               transformOrigin: '50% 50%',
             }}
           >
-            <PageContext.Provider value={{ navigator, page }}>
-              <PageErrorBoundary>{page.element}</PageErrorBoundary>
-            </PageContext.Provider>
+            <PageScope navigator={navigator} page={page} />
           </div>
         );
       })}
@@ -243,3 +241,16 @@ function useFocusGivenBack(pages: readonly Page[], elements: { readonly current:
     if (control?.isConnected) control.focus({ preventScroll: true });
   }, [topId, ids]);
 }
+
+/**
+ * A page's content in its scope. The scope object stays the same while the page does, so a push
+ * or a step of a transition does not redraw the pages below.
+ */
+const PageScope = memo(function PageScope({ navigator, page }: { readonly navigator: Navigator; readonly page: Page }) {
+  const scope = useMemo(() => ({ navigator, page }), [navigator, page]);
+  return (
+    <PageContext.Provider value={scope}>
+      <PageErrorBoundary>{page.element}</PageErrorBoundary>
+    </PageContext.Provider>
+  );
+});
