@@ -51,10 +51,11 @@ function follow(panel: HTMLElement | null, backdrop: HTMLElement | null, shown: 
  * focus goes back to where it was.
  */
 function useModal(layer: RefObject<HTMLElement | null>, panel: RefObject<HTMLElement | null>, modal: boolean): void {
+  const returnTo = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const own = layer.current;
     if (!modal || !own) return;
-    const before = document.activeElement;
+    returnTo.current = document.activeElement;
     // Hidden from screen readers as well, for WebViews that do not know `inert` yet.
     const silenced = [...document.body.children].filter((el) => el !== own && !el.hasAttribute('inert'));
     const hidden = silenced.filter((el) => !el.hasAttribute('aria-hidden'));
@@ -64,9 +65,18 @@ function useModal(layer: RefObject<HTMLElement | null>, panel: RefObject<HTMLEle
     return () => {
       for (const el of silenced) el.removeAttribute('inert');
       for (const el of hidden) el.removeAttribute('aria-hidden');
-      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
     };
   }, [layer, panel, modal]);
+  // Given back once the commit is done: React puts focus back where it was before a commit when
+  // the commit's own changes move it.
+  useEffect(() => {
+    if (!modal) return;
+    return () => {
+      const before = returnTo.current;
+      returnTo.current = null;
+      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
+    };
+  }, [modal]);
 }
 
 /** The side menu: header with the app title, then the configured entries, sliding over the page. */
