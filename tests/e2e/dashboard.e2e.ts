@@ -257,7 +257,12 @@ describe('the open side menu', () => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await titleIs(page, 'Dashboard');
-    const moving = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a instanceof CSSTransition).length);
+    const moving = () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a instanceof CSSTransition && a.playState === 'running' && ((a.effect as KeyframeEffect).target as Element).closest('.drawer'))
+            .length,
+      );
     await fingerTap(page, page.locator(top).getByRole('button', { name: 'Open navigation menu' }));
     await menu(page).waitFor();
     await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
