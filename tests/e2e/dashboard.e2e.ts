@@ -224,8 +224,8 @@ describe('the open side menu', () => {
     await finger.moveTo({ x: 140, y: 400 });
     await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
     await finger.release();
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
-    await expect(menu(page).isVisible()).resolves.toBe(true);
+    // A menu on its way out is inert at once, before it has moved.
+    await expect(page.getByRole('dialog', { name: 'Corrivant Tarvex Wallpapers' }).evaluate((panel) => panel.hasAttribute('inert'))).resolves.toBe(false);
     await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
     await app.close();
   });
