@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { Navigator } from '../ui/navigator';
 import { aConfig, entryOf, galleriesOf } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 
@@ -52,5 +53,43 @@ describe('side menu', () => {
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: type } }]);
     expect(topPage()).not.toBe(first);
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Side menu' })).toBeNull());
+  });
+});
+
+describe('the side menu as a modal layer', () => {
+  const scrim = () => document.querySelector<HTMLElement>('.drawer-backdrop')!;
+
+  it.each<[string, (navigator: Navigator) => void]>([
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+    ['a tap on the scrim', () => fireEvent.click(scrim())],
+    ['the system back', (navigator) => act(() => void navigator.maybePop())],
+  ])('while open the page is out of reach and focus is in the menu; %s closes it and gives focus back', async (_name, close) => {
+    const { topPage, view, navigator } = renderApp(config);
+    const opener = within(topPage()).getByRole('button', { name: 'Open navigation menu' });
+    opener.focus();
+    fireEvent.click(opener);
+    const dialog = screen.getByRole('dialog', { name: 'Corrivant Tarvex Wallpapers' });
+    expect(document.activeElement).toBe(dialog);
+    expect(view.container.hasAttribute('inert')).toBe(true);
+    expect(view.container.getAttribute('aria-hidden')).toBe('true');
+
+    close(navigator);
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Side menu' })).toBeNull());
+    expect(view.container.hasAttribute('inert')).toBe(false);
+    expect(view.container.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('leaves alone what was already out of reach before it opened', async () => {
+    const { topPage } = renderApp(config);
+    const aside = document.body.appendChild(document.createElement('div'));
+    aside.setAttribute('inert', '');
+    aside.setAttribute('aria-hidden', 'true');
+    fireEvent.click(within(topPage()).getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.click(scrim());
+    await waitFor(() => expect(document.querySelector('.drawer')).toBeNull());
+    expect([aside.hasAttribute('inert'), aside.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    aside.remove();
   });
 });

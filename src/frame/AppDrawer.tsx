@@ -1,12 +1,13 @@
-import { List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
-import { useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { css, withOpacity } from '../config/color';
 import type { DrawerItem, ThemeConfig } from '../config/types';
-import { useEdgeDrag } from '../ui/edgeSwipe';
+import { EdgeDragTracker, useEdgeDrag } from '../ui/edgeSwipe';
 import { IconView } from '../ui/icons';
+import { Pressable } from '../ui/Pressable';
 import { textCss } from '../ui/textStyle';
 import { usePage, useServices } from '../ui/scope';
+import './drawer.css';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -16,57 +17,93 @@ export interface AppDrawerProps {
 }
 
 const DRAWER_WIDTH = 304;
-// The header block is 160 high plus its 1-wide bottom edge, below the status bar.
-const HEADER_HEIGHT = 161;
-const ENTRY_HEIGHT = 56;
-// A release past this share of the menu's width, or faster than this (px/ms), opens it.
-const OPEN_SHARE = 0.5;
+// A release past this share of the menu's width, or faster than this (px/ms), settles it that way.
+const SETTLE_SHARE = 0.5;
 const FLING_VELOCITY = 0.45;
-const SETTLE = '225ms cubic-bezier(0, 0, 0.2, 1)';
+const ENTER = '225ms cubic-bezier(0, 0, 0.2, 1)';
+const EXIT = '195ms cubic-bezier(0.4, 0, 0.6, 1)';
+const EXIT_MS = 195;
 
-/** The side menu: header with the app title, then the configured entries. */
+const still = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/** Puts the panel `shown` (0 closed … 1 open) across, the scrim as dark, sliding there with `timing`. */
+function place(panel: HTMLElement, backdrop: HTMLElement, shown: number, timing: string | null): void {
+  const moving = timing && !still() ? timing : null;
+  panel.style.transition = moving ? `transform ${moving}` : 'none';
+  panel.style.transform = shown >= 1 ? 'none' : `translateX(${(shown - 1) * 100}%)`;
+  backdrop.style.transition = moving ? `opacity ${moving}` : 'none';
+  backdrop.style.opacity = String(shown);
+}
+
+const widthOf = (panel: HTMLElement | null) => panel?.offsetWidth || DRAWER_WIDTH;
+
+/** Whether a finger lifting after `distance` (px) at `velocity` (px/ms) the same way carries the panel on. */
+const settles = (panel: HTMLElement | null, distance: number, velocity: number) =>
+  velocity > FLING_VELOCITY || (velocity > -FLING_VELOCITY && distance > widthOf(panel) * SETTLE_SHARE);
+
+/** Under the finger: `shown` pixels of the panel on screen. */
+function follow(panel: HTMLElement | null, backdrop: HTMLElement | null, shown: number): void {
+  if (panel && backdrop) place(panel, backdrop, Math.min(Math.max(shown / widthOf(panel), 0), 1), null);
+}
+
+/**
+ * While it is shown, the rest of the page is out of reach (inert) and focus is in `panel`; after,
+ * focus goes back to where it was.
+ */
+function useModal(layer: RefObject<HTMLElement | null>, panel: RefObject<HTMLElement | null>, modal: boolean): void {
+  const returnTo = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const own = layer.current;
+    if (!modal || !own) return;
+    returnTo.current = document.activeElement;
+    // Hidden from screen readers as well, for WebViews that do not know `inert` yet.
+    const silenced = [...document.body.children].filter((el) => el !== own && !el.hasAttribute('inert'));
+    const hidden = silenced.filter((el) => !el.hasAttribute('aria-hidden'));
+    for (const el of silenced) el.setAttribute('inert', '');
+    for (const el of hidden) el.setAttribute('aria-hidden', 'true');
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      for (const el of silenced) el.removeAttribute('inert');
+      for (const el of hidden) el.removeAttribute('aria-hidden');
+    };
+  }, [layer, panel, modal]);
+  // Given back once the commit is done: React puts focus back where it was before a commit when
+  // the commit's own changes move it.
+  useEffect(() => {
+    if (!modal) return;
+    return () => {
+      const before = returnTo.current;
+      returnTo.current = null;
+      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
+    };
+  }, [modal]);
+}
+
+/** The side menu: header with the app title, then the configured entries, sliding over the page. */
 export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
   const { config, navigationController } = useServices();
   const { navigator, page } = usePage();
   const drawer = config.drawer;
-  const nav = useRef<HTMLElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
+  // In the page from the first touch or the open until its closing slide has played.
+  const [present, setPresent] = useState(open);
+  if ((open || dragging) && !present) setPresent(true);
+  const phase = !present ? 'gone' : open ? 'open' : dragging ? 'dragging' : 'closing';
+
   // The drag from the edge is recognised over the whole page rather than by a strip drawn over
   // it, so a tap near the edge still reaches what is drawn there.
-  const parts = () => {
-    const paper = nav.current?.parentElement ?? null;
-    return { paper, backdrop: paper?.parentElement?.querySelector<HTMLElement>('.MuiBackdrop-root') ?? null };
-  };
-  const follow = (distance: number) => {
-    const { paper, backdrop } = parts();
-    if (!paper) return;
-    const width = paper.offsetWidth || DRAWER_WIDTH;
-    const shown = Math.min(distance, width);
-    paper.style.transition = 'none';
-    // Kept in the two-argument form, which the closing slide starts from.
-    paper.style.transform = `translate(${shown - width}px, 0)`;
-    if (backdrop) {
-      backdrop.style.transition = 'none';
-      backdrop.style.opacity = String(shown / width);
-    }
-  };
   useEdgeDrag(
     {
       edge: 'left',
       canStart: () => !open && navigator.top?.id === page.id,
       begin: () => flushSync(() => setDragging(true)),
-      update: follow,
+      update: (distance) => follow(panel.current, backdrop.current, distance),
       end: ({ distance, velocity, cancelled }) => {
-        const { paper, backdrop } = parts();
-        const width = paper?.offsetWidth || DRAWER_WIDTH;
-        const opening = !cancelled && (velocity > FLING_VELOCITY || (velocity > -FLING_VELOCITY && distance > width * OPEN_SHARE));
-        if (opening && paper) {
-          paper.style.transition = `transform ${SETTLE}`;
-          paper.style.transform = 'none';
-          if (backdrop) {
-            backdrop.style.transition = `opacity ${SETTLE}`;
-            backdrop.style.opacity = '1';
-          }
+        if (!cancelled && settles(panel.current, distance, velocity)) {
+          if (panel.current && backdrop.current) place(panel.current, backdrop.current, 1, ENTER);
           onOpen();
         }
         setDragging(false);
@@ -74,6 +111,91 @@ export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
     },
     1,
   );
+
+  useLayoutEffect(() => {
+    const [p, b] = [panel.current, backdrop.current];
+    if (!p || !b) return;
+    if (phase === 'open') {
+      // Where it stands now (closed, when just put in) is where the slide starts.
+      p.getBoundingClientRect();
+      place(p, b, 1, ENTER);
+    } else if (phase === 'closing') {
+      place(p, b, 0, EXIT);
+      const timer = window.setTimeout(() => setPresent(false), still() ? 0 : EXIT_MS);
+      return () => window.clearTimeout(timer);
+    }
+  }, [phase]);
+
+  useModal(layer, panel, phase === 'open' || phase === 'dragging');
+
+  const close = useEffectEvent(() => onClose());
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  // The open menu follows a finger dragging it back to the left, over the panel or the scrim; the
+  // panel moves once the finger is over it.
+  const isOpen = useEffectEvent(() => open);
+  useEffect(() => {
+    const own = layer.current;
+    if (!present || !own) return;
+    let drag: { tracker: EdgeDragTracker; id: number; grip: number } | null = null;
+    // How far the panel is pushed in: the finger's way to the left since it came over the panel.
+    const hidden = (d: { tracker: EdgeDragTracker; grip: number }) => Math.max(0, d.tracker.distance - d.grip);
+    const onStart = (event: TouchEvent) => {
+      drag = null;
+      if (!isOpen() || event.touches.length !== 1) return;
+      const touch = event.touches[0];
+      const screen = document.documentElement.clientWidth;
+      const tracker = new EdgeDragTracker('right', screen, screen);
+      if (tracker.down(touch.clientX, touch.clientY, event.timeStamp) !== 'pending') return;
+      drag = { tracker, id: touch.identifier, grip: Math.max(0, touch.clientX - widthOf(panel.current)) };
+    };
+    const finish = (cancelled: boolean) => {
+      const current = drag;
+      drag = null;
+      if (current?.tracker.state !== 'claimed') return;
+      if (!cancelled && settles(panel.current, hidden(current), current.tracker.velocity)) close();
+      else if (panel.current && backdrop.current) place(panel.current, backdrop.current, 1, ENTER);
+    };
+    const onMove = (event: TouchEvent) => {
+      if (!drag) return;
+      if (event.touches.length !== 1) return finish(true);
+      const touch = event.touches[0];
+      if (touch.identifier !== drag.id) return;
+      const step = drag.tracker.move(touch.clientX, touch.clientY, event.timeStamp);
+      if (step === 'rejected') {
+        drag = null;
+        return;
+      }
+      if (step !== 'claimed') return;
+      if (event.cancelable) event.preventDefault();
+      follow(panel.current, backdrop.current, widthOf(panel.current) - hidden(drag));
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (drag && [...event.changedTouches].some((t) => t.identifier === drag!.id)) finish(false);
+    };
+    const onCancel = () => finish(true);
+    own.addEventListener('touchstart', onStart, { passive: true });
+    own.addEventListener('touchmove', onMove, { passive: false });
+    own.addEventListener('touchend', onEnd);
+    own.addEventListener('touchcancel', onCancel);
+    return () => {
+      own.removeEventListener('touchstart', onStart);
+      own.removeEventListener('touchmove', onMove);
+      own.removeEventListener('touchend', onEnd);
+      own.removeEventListener('touchcancel', onCancel);
+    };
+  }, [present]);
+
+  if (!present) return null;
   const scheme = theme.colorScheme;
   const divider = css(withOpacity(scheme.onBackground, 0.24));
   const iconColor = css(withOpacity(theme.iconTheme.color, theme.iconTheme.opacity));
@@ -82,59 +204,51 @@ export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
     void navigationController.navigate(item.activity, navigator);
   };
 
-  return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open || dragging}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen
-      slotProps={{ paper: { 'aria-label': drawer.title, sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: css(theme.canvasColor) } } }}
-    >
-      <nav ref={nav} aria-label="Side menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <header
-          style={{
-            backgroundColor: css(scheme.primary),
-            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
-            flex: 'none',
-            marginBottom: 8,
-            padding: '16px 16px 8px',
-            paddingTop: 'calc(16px + env(safe-area-inset-top))',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'flex-start',
-            borderBottom: `1px solid ${divider}`,
-          }}
-        >
-          <div style={{ ...textCss(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>{drawer.title}</div>
-          <div style={{ ...textCss(theme.primaryTextTheme.subtitle1), lineHeight: 1.5 }}>{drawer.subtitle}</div>
-        </header>
-        <List disablePadding sx={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain', pb: 'env(safe-area-inset-bottom)' }}>
-          {drawer.items.map((item, index) =>
-            item.kind === 'DrawerDivider' ? (
-              // A line between entries, not an entry: kept out of the list a screen reader reads.
-              <li key={`divider-${index}`} data-divider aria-hidden style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
-                <div style={{ height: item.thickness, marginLeft: item.indent, flex: 1, backgroundColor: divider }} />
-              </li>
-            ) : (
-              <ListItem key={`${item.activity.route}-${index}`} disablePadding>
-                <ListItemButton onClick={() => choose(item)} sx={{ minHeight: ENTRY_HEIGHT, px: 2, gap: 2 }}>
-                  {item.showIcon && (
-                    <span data-drawer-icon style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}>
-                      <IconView icon={item.activity.icon} size={theme.iconTheme.size} color={iconColor} />
+  return createPortal(
+    <div ref={layer} className="drawer">
+      <div ref={backdrop} className="drawer-backdrop" aria-hidden onClick={onClose} />
+      <div
+        ref={panel}
+        className="drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={drawer.title}
+        tabIndex={-1}
+        // On its way out it is out of reach; the scrim still takes a tap until it is gone.
+        inert={phase === 'closing'}
+        style={{ backgroundColor: css(theme.canvasColor), color: css(scheme.onBackground) }}
+      >
+        <nav aria-label="Side menu">
+          <header className="drawer-header" style={{ backgroundColor: css(scheme.primary), borderBottom: `1px solid ${divider}` }}>
+            <div style={{ ...textCss(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>{drawer.title}</div>
+            <div style={{ ...textCss(theme.primaryTextTheme.subtitle1), lineHeight: 1.5 }}>{drawer.subtitle}</div>
+          </header>
+          <ul className="drawer-list">
+            {drawer.items.map((item, index) =>
+              item.kind === 'DrawerDivider' ? (
+                // A line between entries, not an entry: kept out of the list a screen reader reads.
+                <li key={`divider-${index}`} data-divider aria-hidden style={{ height: item.height }}>
+                  <div style={{ height: item.thickness, marginLeft: item.indent, flex: 1, backgroundColor: divider }} />
+                </li>
+              ) : (
+                <li key={`${item.activity.route}-${index}`}>
+                  <Pressable className="drawer-entry" onClick={() => choose(item)}>
+                    {item.showIcon && (
+                      <span data-drawer-icon className="drawer-icon" style={{ minWidth: theme.iconTheme.size + 5 }}>
+                        <IconView icon={item.activity.icon} size={theme.iconTheme.size} color={iconColor} />
+                      </span>
+                    )}
+                    <span data-drawer-label className="drawer-label" style={textCss(theme.textTheme.subtitle1)}>
+                      {item.activity.title}
                     </span>
-                  )}
-                  <span data-drawer-label style={{ ...textCss(theme.textTheme.subtitle1), lineHeight: 1.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                    {item.activity.title}
-                  </span>
-                </ListItemButton>
-              </ListItem>
-            ),
-          )}
-        </List>
-      </nav>
-    </SwipeableDrawer>
+                  </Pressable>
+                </li>
+              ),
+            )}
+          </ul>
+        </nav>
+      </div>
+    </div>,
+    document.body,
   );
 }

@@ -31,6 +31,8 @@ export type TrackerStep = 'ignored' | 'pending' | 'claimed' | 'rejected';
 /**
  * One touch that landed at an edge: it stays pending until it has moved past the slop. Moving
  * away from the edge more than across claims it; anything else rejects it, and a tap stays a tap.
+ * With a wider `reach` it follows a touch landing anywhere that far in, as for a panel dragged
+ * back the way it came.
  */
 export class EdgeDragTracker {
   #state: TrackerStep = 'ignored';
@@ -41,6 +43,7 @@ export class EdgeDragTracker {
   constructor(
     readonly edge: Edge,
     readonly screenWidth: number,
+    readonly reach = EDGE_WIDTH,
   ) {}
 
   get state(): TrackerStep {
@@ -53,7 +56,7 @@ export class EdgeDragTracker {
 
   down(x: number, y: number, t: number): TrackerStep {
     const fromEdge = this.edge === 'left' ? x : this.screenWidth - x;
-    this.#state = fromEdge >= 0 && fromEdge <= EDGE_WIDTH ? 'pending' : 'ignored';
+    this.#state = fromEdge >= 0 && fromEdge <= this.reach ? 'pending' : 'ignored';
     this.#startX = x;
     this.#startY = y;
     this.#samples = [{ d: 0, t }];

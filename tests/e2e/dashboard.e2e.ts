@@ -170,6 +170,109 @@ describe('the left edge', () => {
   });
 });
 
+describe('the open side menu', () => {
+  const menu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
+  const menuOpen = (page: Page) => page.waitForFunction(() => Math.round(document.querySelector('nav[aria-label="Side menu"]')?.getBoundingClientRect().left ?? -1) === 0);
+  // The panel's right edge and how dark the scrim is, as drawn now.
+  const drawn = (page: Page) =>
+    page.evaluate(() => ({
+      right: document.querySelector('nav[aria-label="Side menu"]')!.parentElement!.getBoundingClientRect().right,
+      scrim: Number(getComputedStyle(document.querySelector('.drawer-backdrop')!).opacity),
+    }));
+  const open = async (page: Page) => {
+    await titleIs(page, 'Dashboard');
+    await fingerTap(page, page.locator(top).getByRole('button', { name: 'Open navigation menu' }));
+    await menuOpen(page);
+  };
+
+  it('follows a finger dragging it back: a short drag held still springs back, a long one from the scrim closes it', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await open(page);
+    // On the panel: it moves with the finger from where the finger landed.
+    const short = await press(page, { x: 250, y: 450 });
+    await short.moveTo({ x: 150, y: 450 });
+    await expect(drawn(page)).resolves.toEqual({ right: expect.closeTo(204, 0) as number, scrim: expect.closeTo(204 / 304, 2) as number });
+    await short.moveTo({ x: 200, y: 450 }, 4);
+    await short.moveTo({ x: 200, y: 450 }, 6);
+    await short.release();
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('nav[aria-label="Side menu"]')!.parentElement!;
+      return panel.getBoundingClientRect().right === 304 && getComputedStyle(document.querySelector('.drawer-backdrop')!).opacity === '1';
+    });
+
+    // From the scrim: the panel waits until the finger comes over its edge, then follows it.
+    const long = await press(page, { x: 380, y: 450 });
+    await long.moveTo({ x: 320, y: 450 }, 4);
+    await expect(drawn(page)).resolves.toMatchObject({ right: 304 });
+    await long.moveTo({ x: 100, y: 450 });
+    await expect(drawn(page)).resolves.toMatchObject({ right: expect.closeTo(100, 0) as number });
+    await long.release();
+    await menu(page).waitFor({ state: 'detached' });
+    // Nothing under the finger was opened, and the page takes touches again.
+    await expect(page.locator('.page').count()).resolves.toBe(1);
+    await fingerTap(page, page.locator(top).getByRole('button', { name: galleries[0].title }));
+    await titleIs(page, galleries[0].title);
+    await app.close();
+  });
+
+  it('a drag up and down the open menu is no close: it stays where it is', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await open(page);
+    const finger = await press(page, { x: 150, y: 600 });
+    await finger.moveTo({ x: 140, y: 400 });
+    await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
+    await finger.release();
+    // A menu on its way out is inert at once, before it has moved.
+    await expect(page.getByRole('dialog', { name: 'Corrivant Tarvex Wallpapers' }).evaluate((panel) => panel.hasAttribute('inert'))).resolves.toBe(false);
+    await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
+    await app.close();
+  });
+
+  it('Escape closes it; focus goes back to the control that had it, and the page is in reach again', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await titleIs(page, 'Dashboard');
+    const tile = galleries[1].title;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+    for (let i = 0; i < 10 && !(await focused())?.startsWith(tile); i++) await page.keyboard.press('Tab');
+    expect(await focused()).toMatch(new RegExp(`^${tile},`));
+    await edgeDrag(page, { y: 450, toX: 300 });
+    await menuOpen(page);
+    await expect(focused()).resolves.toBe('Corrivant Tarvex Wallpapers');
+    // Tabbing stays in the menu while it is open.
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.closest('nav')?.getAttribute('aria-label'))).resolves.toBe('Side menu');
+    await page.keyboard.press('Escape');
+    await menu(page).waitFor({ state: 'detached' });
+    expect(await focused()).toMatch(new RegExp(`^${tile},`));
+    await page.keyboard.press('Enter');
+    await titleIs(page, tile);
+    await app.close();
+  });
+
+  it('with reduced motion it opens and closes without sliding', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await titleIs(page, 'Dashboard');
+    const moving = () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a instanceof CSSTransition && a.playState === 'running' && ((a.effect as KeyframeEffect).target as Element).closest('.drawer'))
+            .length,
+      );
+    await fingerTap(page, page.locator(top).getByRole('button', { name: 'Open navigation menu' }));
+    await menu(page).waitFor();
+    await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
+    expect(await moving()).toBe(0);
+    await tap(page, { x: 390, y: 450 });
+    await menu(page).waitFor({ state: 'detached' });
+    await app.close();
+  });
+});
+
 describe('the dashboard across a search', () => {
   it.each([
     [45, 'Close search'],
