@@ -67,4 +67,13 @@ describe('the bundles', () => {
     expect(modules).toEqual(expect.arrayContaining(['src/main.tsx', 'src/platform/native/platform.ts', 'src/platform/native/adSdk.ts']));
     expect(matching(modules, WEB_SIDE_ONLY)).toEqual([]);
   }, 60_000);
+
+  it.each(['production', 'device'] as const)('for %s: what start-up loads before the first frame holds no MUI or Emotion', async (mode) => {
+    const chunks = await chunksOf(mode);
+    const entry = chunks.find((c) => c.isEntry)!;
+    const half = chunks.find((c) => c.facadeModuleId?.endsWith(mode === 'device' ? '/src/platform/native/platform.ts' : '/src/platform/web/platform.ts'))!;
+    const startUp = [...reachable(chunks, entry, false), ...reachable(chunks, half, false)];
+    expect(startUp).toEqual(expect.arrayContaining(['src/dashboard/DashboardScreen.tsx', 'src/frame/AppDrawer.tsx']));
+    expect(matching(startUp, [/^node_modules\/@mui\//, /^node_modules\/@emotion\//])).toEqual([]);
+  }, 60_000);
 });

@@ -36,7 +36,10 @@ export function AppRoot() {
 
   // The other screens' code, fetched once the first screen is done (or at the first touch): a page
   // pushed before its code is here shows its app bar until it comes.
-  useEffect(() => afterFirstScreen(() => void preloadScreens().catch(() => {})), []);
+  useEffect(() => {
+    const themes = [config.theme, ...config.activities.flatMap((e) => (e.activity.theme ? [e.activity.theme] : []))];
+    return afterFirstScreen(() => void preloadScreens(themes).catch(() => {}));
+  }, [config]);
 
   useEffect(() => {
     const { systemBack } = platform;

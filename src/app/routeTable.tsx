@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyPart, preloadParts } from '../core/lazyPart';
 import { asKind, activityByRoute } from '../config/lookup';
-import type { AboutConfig, ActivityEntry, AppConfig, PhotoGalleryConfig, WebsiteConfig } from '../config/types';
+import type { AboutConfig, ActivityEntry, AppConfig, PhotoGalleryConfig, ThemeConfig, WebsiteConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
 
@@ -13,9 +13,15 @@ const Gallery = lazyPart<{ gallery: PhotoGalleryConfig }>(() => import('../galle
 const Website = lazyPart<{ website: WebsiteConfig }>(() => import('../web/WebsiteScreen').then((m) => m.WebsiteScreen));
 const About = lazyPart<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
 
-/** Fetches the code of the later screens and parts, the galleries first. */
-export function preloadScreens(): Promise<unknown> {
-  return Gallery.preload().then(() => preloadParts());
+/**
+ * Fetches the code of the later screens and parts, the galleries first, and makes MUI's themes
+ * of the screens' themes ahead (each is costly to make, and a screen's first frame needs it).
+ */
+export function preloadScreens(themes: readonly ThemeConfig[] = []): Promise<unknown> {
+  return Gallery.preload()
+    .then(() => import('../ui/muiTheme'))
+    .then(({ muiTheme }) => themes.forEach((theme) => muiTheme(theme)))
+    .then(() => preloadParts());
 }
 
 /** Route text → screen factory, one per configured activity; the factory looks its activity up anew. */
