@@ -30,4 +30,39 @@ describe('LazyTooltip', () => {
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toHaveAttribute('data-mui-internal-clone-element', 'true'), { timeout: 3000 });
   });
+
+  it('does not rebuild a control while it has the focus, nor while the page is set aside under a menu', async () => {
+    vi.resetModules();
+    const { LazyTooltip } = await import('./LazyTooltip');
+    const { ThemeContext } = await import('./themeScope');
+    render(
+      <ThemeContext.Provider value={buildAppConfig().theme}>
+        <LazyTooltip title="Open navigation menu">
+          <button type="button" aria-label="Open navigation menu" />
+        </LazyTooltip>
+      </ThemeContext.Provider>,
+    );
+    const control = screen.getByRole('button', { name: 'Open navigation menu' });
+    control.focus();
+    // A touch elsewhere asks for the tooltip's code.
+    fireEvent.pointerDown(document.body);
+    await act(() => import('@mui/material/Tooltip'));
+    const wrappedNow = () => screen.getByRole('button', { name: 'Open navigation menu' }).hasAttribute('data-mui-internal-clone-element');
+    // The code is here and input has long paused: still the same, focused element.
+    await act(() => new Promise((done) => setTimeout(done, 900)));
+    expect(wrappedNow()).toBe(false);
+    expect(document.activeElement).toBe(control);
+
+    // A menu over the page: everything else in the body is inert.
+    const menu = document.createElement('div');
+    document.body.append(menu);
+    for (const child of document.body.children) if (child !== menu) child.setAttribute('inert', '');
+    control.blur();
+    await act(() => new Promise((done) => setTimeout(done, 900)));
+    expect(wrappedNow()).toBe(false);
+
+    for (const child of document.body.children) child.removeAttribute('inert');
+    menu.remove();
+    await waitFor(() => expect(wrappedNow()).toBe(true), { timeout: 3000 });
+  });
 });

@@ -19,20 +19,25 @@ const Tooltip = lazyPart<Props>(() =>
   ),
 );
 
-// Wrapping a control rebuilds it: never between a touch and its click.
+// Wrapping a control rebuilds it: never between a touch and its click, never while a control has
+// the focus (it would lose it), and never while the page is set aside under a side menu (which
+// would give the focus back to the element the wrap replaced).
 const QUIET_MS = 400;
-const INPUT = ['pointerdown', 'pointerup', 'click', 'keydown'] as const;
+const INPUT = ['pointerdown', 'pointerup', 'click', 'keydown', 'focusin'] as const;
 
-/** True once no touch, click or key has come for a moment. */
+const busy = () => (document.activeElement !== null && document.activeElement !== document.body) || document.querySelector('body > [inert]') !== null;
+
+/** True once no touch, click or key has come for a moment and the controls may be rebuilt. */
 function useQuiet(active: boolean): boolean {
   const [quiet, setQuiet] = useState(false);
   useEffect(() => {
     if (!active || quiet) return;
-    let timer = window.setTimeout(() => setQuiet(true), QUIET_MS);
+    let timer = 0;
     const restart = () => {
       window.clearTimeout(timer);
-      timer = window.setTimeout(() => setQuiet(true), QUIET_MS);
+      timer = window.setTimeout(() => (busy() ? restart() : setQuiet(true)), QUIET_MS);
     };
+    restart();
     for (const type of INPUT) window.addEventListener(type, restart, true);
     return () => {
       window.clearTimeout(timer);
