@@ -3,6 +3,8 @@ import './pressable.css';
 
 // A touch may be the start of a scroll: the ripple waits this long before it shows.
 const TOUCH_DELAY_MS = 80;
+// A finger that moves this far is dragging, not pressing: its ripple goes.
+const MOVE_SLOP = 10;
 
 export interface PressableProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** The ripple grows from the middle (round icon buttons) rather than from the finger. */
@@ -56,13 +58,21 @@ export const Pressable = forwardRef<HTMLButtonElement, PressableProps>(function 
     };
     const onUp = () => release('up');
     const onCancel = () => release('cancel');
+    const startX = event.clientX;
+    const startY = event.clientY;
+    const pointer = event.pointerId;
+    const onMove = (move: PointerEvent) => {
+      if (move.pointerId === pointer && Math.hypot(move.clientX - startX, move.clientY - startY) > MOVE_SLOP) release('cancel');
+    };
     const detach = () => {
       window.removeEventListener('pointerup', onUp, true);
       window.removeEventListener('pointercancel', onCancel, true);
+      window.removeEventListener('pointermove', onMove, true);
       target.removeEventListener('pointerleave', onUp);
     };
     window.addEventListener('pointerup', onUp, true);
     window.addEventListener('pointercancel', onCancel, true);
+    window.addEventListener('pointermove', onMove, true);
     target.addEventListener('pointerleave', onUp);
     live.current = { cancel: onCancel };
   };
