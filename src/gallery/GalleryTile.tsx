@@ -93,6 +93,7 @@ export function GalleryTile({ photos, position, visible, errorColor, progressCol
       {!instant && !spinnerGone && load.kind !== 'failed' && (
         <span
           aria-hidden
+          className={load.kind === 'ready' ? 'tile-spinner-leaving' : undefined}
           onAnimationEnd={(event) => event.target === event.currentTarget && setSpinnerGone(true)}
           style={{
             position: 'absolute',

@@ -46,6 +46,18 @@ describe('gallery grid', () => {
     await app.close();
   });
 
+  it('shows the picture itself in a tile whose grid copy is missing', async () => {
+    const app = await openApp(browser(), {}, '');
+    const thumbnail = first.photos[2].image.replace(/\.jpg$/, '.thumb');
+    await app.context.route((url) => url.pathname.includes(thumbnail), (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await app.page.evaluate((hash) => (location.hash = hash), GALLERY_1);
+    await app.page.reload();
+    const tile = app.page.locator(`${TOP} [data-tile="2"][data-state="ready"] img`);
+    await tile.waitFor();
+    expect(new URL(await tile.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname).toBe(`/${first.photos[2].image}`);
+    await app.close();
+  });
+
   it('shows the error icon only in the tile whose picture is missing', async () => {
     const app = await openApp(browser(), {}, '');
     // The third picture of the first gallery, its grid copy and the picture itself both gone.
