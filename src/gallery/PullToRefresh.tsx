@@ -1,5 +1,5 @@
-import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
+import { Spinner } from '../ui/Spinner';
 
 const DISPLACEMENT = 40;
 const SIZE = 40;
@@ -88,8 +88,7 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
-      <Paper
-        elevation={6}
+      <div
         role={phase.kind === 'refreshing' ? 'progressbar' : undefined}
         aria-label={phase.kind === 'refreshing' ? 'Refreshing' : undefined}
         data-refresh-indicator={phase.kind}
@@ -110,15 +109,14 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
           visibility: visible ? 'visible' : 'hidden',
           pointerEvents: 'none',
           zIndex: 2,
+          // Material's elevation 6.
+          boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',
         }}
       >
-        <CircularProgress
-          size={24}
-          thickness={4.6}
-          sx={{ color, opacity: pulling ? 0.4 + 0.6 * armedFraction : 1 }}
-          {...(pulling ? { variant: 'determinate' as const, value: armedFraction * 80 } : {})}
-        />
-      </Paper>
+        <span style={{ display: 'inline-flex', opacity: pulling ? 0.4 + 0.6 * armedFraction : 1 }}>
+          <Spinner size={24} thickness={4.6} color={color} value={pulling ? armedFraction * 80 : undefined} />
+        </span>
+      </div>
     </div>
   );
 }
