@@ -1,8 +1,8 @@
 import { useRating } from '../rating/ratingScope';
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { css } from '../config/color';
-import { SearchType, type ActivityConfig } from '../config/types';
+import { SearchType, type ActivityConfig, type ThemeConfig } from '../config/types';
 import { useCubit } from '../core/useCubit';
 import { activitySearcher } from '../search/activitySearcher';
 import { SearchCubit } from '../search/searchCubit';
@@ -77,21 +77,21 @@ export function useFrameParts(activity: ActivityConfig, extra?: readonly AppBarA
 type FrameParts = ReturnType<typeof useFrameParts>;
 
 /** The frame's surface in its theme, with the banner at the bottom and the side menu when it has one. */
+/** The ground a frame's page is drawn on, in its theme. */
+export const frameGround = (theme: ThemeConfig): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: css(theme.scaffoldBackgroundColor),
+  color: css(theme.colorScheme.onBackground),
+});
+
 export function FrameSurface({ activity, parts, children }: { readonly activity: ActivityConfig; readonly parts: FrameParts; readonly children: ReactNode }) {
   const { theme, hasDrawer, drawerOpen, setDrawerOpen } = parts;
   return (
     <ThemeContext.Provider value={theme}>
-      <div
-        data-activity={activity.route}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: css(theme.scaffoldBackgroundColor),
-          color: css(theme.colorScheme.onBackground),
-        }}
-      >
+      <div data-activity={activity.route} style={frameGround(theme)}>
         {children}
         <BannerSlot activity={activity} />
         {/* In place from the first frame: a swipe from the edge may be the first touch. */}

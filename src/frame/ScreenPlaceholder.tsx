@@ -1,6 +1,7 @@
 import { css } from '../config/color';
 import type { ActivityConfig } from '../config/types';
 import { ActivityAppBar } from '../ui/ActivityAppBar';
+import { frameGround } from './ActivityFrame';
 import { useServices } from '../ui/scope';
 import { Spinner } from '../ui/Spinner';
 import { ThemeContext } from '../ui/themeScope';
@@ -15,18 +16,7 @@ export function ScreenPlaceholder({ activity }: { readonly activity: ActivityCon
   const theme = activity.theme ?? config.theme;
   return (
     <ThemeContext.Provider value={theme}>
-      <div
-        data-activity={activity.route}
-        data-screen-placeholder
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: css(theme.scaffoldBackgroundColor),
-          color: css(theme.colorScheme.onBackground),
-        }}
-      >
+      <div data-activity={activity.route} data-screen-placeholder style={frameGround(theme)}>
         <ActivityAppBar activity={activity} theme={theme} hasDrawer={activity.navigationButton === 'drawer'} actions={[]} />
         <main aria-busy className="screen-placeholder-body">
           <Spinner size={40} thickness={3.6} color={css(theme.colorScheme.secondary)} label="Loading" />
