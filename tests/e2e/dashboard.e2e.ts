@@ -276,9 +276,9 @@ describe('the open side menu', () => {
 describe('the dashboard across a search', () => {
   it.each([
     [45, 'Close search'],
-    [65, 'Close search'],
-    [65, 'Submit search'],
-    [65, 'system back'],
+    [60, 'Close search'],
+    [60, 'Submit search'],
+    [60, 'system back'],
   ])('scrolled by a %i px drag, comes back at the same place after the search closes with %s', async (drag, close) => {
     const app = await openApp(browser());
     const { page } = app;
@@ -288,26 +288,30 @@ describe('the dashboard across a search', () => {
     await finger.moveTo({ x: 300, y: 600 - drag });
     await finger.moveTo({ x: 300, y: 600 - drag }, 6);
     await finger.release();
-    // The grid has come to rest: the same offset in two frames running.
+    // The grid has come to rest: the same offset, and the Search button in the same place (an
+    // overscroll bounce moves it without scrolling), for three frames running.
     await page.evaluate(
       () =>
         new Promise<void>((done) => {
           const scroller = document.querySelector<HTMLElement>('[data-top="true"] [data-dashboard-scroll]')!;
-          let last = -1;
+          const button = () => document.querySelector('[data-top="true"] button[aria-label="Search"]')?.getBoundingClientRect().bottom;
+          let last = '';
+          let still = 0;
           const check = () => {
-            if (scroller.scrollTop === last) done();
-            else {
-              last = scroller.scrollTop;
-              requestAnimationFrame(check);
-            }
+            const now = `${scroller.scrollTop} ${button()}`;
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 2) done();
+            else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
         }),
     );
     const before = await scrollTop(page);
-    // Part of the app bar, where the search bar opens, is scrolled out of view.
+    // Part of the app bar, where the search bar opens, is scrolled out of view, and a strip of
+    // the Search button (which ends 4 px above the bar's bottom) is left to tap.
     expect(before).toBeGreaterThan(20);
-    expect(before).toBeLessThan(56);
+    expect(before).toBeLessThan(50);
     // The finger lands on what is left on screen of the Search button.
     await tap(page, page.locator(top).getByRole('button', { name: 'Search' }), { bottom: 1 });
     // The keyboard types into the field once it has the focus.
