@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { MATERIAL_ICONS, MaterialSvg } from '../ui/icons';
+import { IconView, materialIcon } from '../ui/icons';
 import { Spinner } from '../ui/Spinner';
 import { css } from '../config/color';
 import { activityByRoute } from '../config/lookup';
@@ -134,7 +134,7 @@ function NativeAdView({ unit, scheme, onFailed, onImpression }: ViewProps) {
 function AdFailedView({ color }: { readonly color: string }) {
   return (
     <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color }}>
-      <MaterialSvg glyph={MATERIAL_ICONS[0xe139]} />
+      <IconView icon={materialIcon(0xe139)} />
       <span style={{ fontSize: 16 }}>Ad failed to load</span>
     </div>
   );

@@ -4,7 +4,7 @@ import { coverFill } from '../ui/coverFill';
 import { IconView, materialIcon } from '../ui/icons';
 import { Spinner } from '../ui/Spinner';
 import { assetUrl, thumbnailUrl } from './assets';
-import { noteReady, readyImage } from './imageLoader';
+import { noteReady, readyImage } from './decodedPictures';
 import type { GalleryPhoto, GridTileStyle } from './model';
 import './gallery.css';
 

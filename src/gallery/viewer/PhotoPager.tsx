@@ -2,7 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type Dispatch, type PointerEvent as ReactPointerEvent } from 'react';
 import { IconView, materialIcon } from '../../ui/icons';
 import { assetUrl, thumbnailUrl } from '../assets';
-import { readyImage } from '../imageLoader';
+import { readyImage } from '../decodedPictures';
 import type { GalleryPhoto } from '../model';
 import { DOUBLE_TAP_MS, imageSize, initialPager, pageWidth, pagerStep, trackOffset, type PagerInput, type PagerState, type Zoom } from './pagerGestures';
 import type { ViewerEvent } from './viewerState';
