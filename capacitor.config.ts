@@ -1,8 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The identity comes from the brand the app is made of (`npm run configure -- DIR`); the
+// Capacitor CLI runs from the project's root.
+const app = JSON.parse(readFileSync(join(process.cwd(), 'src/config/generated/app.json'), 'utf8')) as {
+  title: string;
+  packageId: string;
+};
+
 const config: CapacitorConfig = {
-  appId: 'quenta.corrivanttarvex.wallpaper',
-  appName: 'Corrivant Tarvex Wallpapers',
+  appId: app.packageId,
+  appName: app.title,
   // Written by `npm run device:sync`: the production bundle without source maps.
   webDir: 'dist-device',
   backgroundColor: '#000000',

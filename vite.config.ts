@@ -1,20 +1,34 @@
 /// <reference types="vitest/config" />
-import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy';
+import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy.ts';
 import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 
-// Build-time settings (endpoint, keys, DSN). A release build points APP_SETTINGS_FILE at its own copy.
-const settingsFile = resolve(process.env.APP_SETTINGS_FILE ?? 'settings.json');
-const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as Record<string, unknown>;
-delete settings._comment;
+import { buildInputs, readBuildSettings, readGeneratedApp } from './tools/native-settings.mjs';
+
+// The brand the build is made of (`npm run configure`), and its build settings (endpoint, keys,
+// DSN) with the release file APP_SETTINGS_FILE names laid over them.
+const inputs = buildInputs();
+const app = readGeneratedApp();
+const settings = readBuildSettings();
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The brand's title in the page's title and on the launch screen. */
+function brandTitle(): Plugin {
+  return {
+    name: 'brand-title',
+    transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', escapeHtml(app.title)),
+  };
+}
 
 const OUT_DIR = 'dist';
-// Source maps hold the whole source: kept beside the build for crash symbolication, never in
-// dist/ (which the device projects copy).
-const MAPS_DIR = 'dist-maps';
+// Source maps hold the whole source: kept beside the build for crash symbolication (dist-maps/
+// beside dist/), never in the build itself (which the device projects copy).
+const mapsDir = (outDir: string) => `${outDir.replace(/[\\/]+$/, '')}-maps`;
 
 /** The page's Content-Security-Policy, in the build only (the dev server injects inline scripts). */
 function contentSecurityPolicy(): Plugin {
@@ -37,11 +51,11 @@ function sourceMapsBesideTheBuild(): Plugin {
     },
     buildStart() {
       // A bundle built without maps (the device copy) leaves the web build's maps alone.
-      if (maps) rmSync(MAPS_DIR, { recursive: true, force: true });
+      if (maps) rmSync(mapsDir(outDir), { recursive: true, force: true });
     },
     writeBundle(_options, bundle) {
       for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
-        const target = join(MAPS_DIR, file);
+        const target = join(mapsDir(outDir), file);
         mkdirSync(dirname(target), { recursive: true });
         renameSync(join(outDir, file), target);
       }
@@ -55,9 +69,11 @@ function sourceMapsBesideTheBuild(): Plugin {
 // and find each half in the manifest).
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), firstScreenPreloads(), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
+  publicDir: inputs.publicDir,
+  plugins: [react(), brandTitle(), firstScreenPreloads(), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
+    __GENERATED_APP__: JSON.stringify(app),
     __DEVICE_BUILD__: JSON.stringify(mode === 'device'),
   },
   server: { host: '127.0.0.1', port: 5173 },

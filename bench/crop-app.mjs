@@ -1,12 +1,17 @@
 // The wallpaper flow in the production build (dist/) at 412×915, DPR 2: time from the tap on
-// "Crop and set as wallpaper" to the location dialog, for the full-size first picture of
-// Gallery 1; then screenshots of the crop page and the dialog into docs/.
+// "Crop and set as wallpaper" to the location dialog, for the full-size first picture of the
+// first gallery; then screenshots of the crop page and the dialog into docs/.
 // Prints JSON. Usage: npm run build && node bench/crop-app.mjs   (RUNS=7, SHOTS=0 to skip them)
+import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { median, phoneBrowser, serveDist } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SHOTS = process.env.SHOTS !== '0';
-const GALLERY_1 = '#/photogallery_1623502657_e9907d1f36';
+// The brand of the build under measure (APP_BRAND_BUILD for another brand's): its first gallery
+// and that gallery's first picture, the one the grid's first tile opens.
+const [first] = readGeneratedApp().galleries;
+const PICTURE = first.photos[0];
+const GALLERY_1 = `#${first.route}`;
 const TOP = '[data-top="true"]';
 
 const server = await serveDist();
@@ -94,7 +99,7 @@ console.log(
     {
       build: 'dist (production)',
       viewport: '412x915@2',
-      picture: 'Gallery 1, first picture (1080x1920)',
+      picture: `${first.title}, first picture (${PICTURE.width}x${PICTURE.height})`,
       runs: RUNS,
       tapToDialogPaintedMs: stats(painted),
       tapToDialogInDomMs: stats(inDom),

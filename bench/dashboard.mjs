@@ -1,10 +1,11 @@
 // Dashboard figures on the production build at phone size: time from navigation start until the
 // dashboard shows every gallery's cover decoded (fresh browser context each run, so nothing is cached),
 // and frame pacing during a scripted touch scroll down the grid and back.
-import { readFileSync } from 'node:fs';
+import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { median, phoneBrowser, serveDist } from './lib.mjs';
 
-const galleries = JSON.parse(readFileSync(new URL('../src/config/generated/galleries.json', import.meta.url), 'utf8'));
+// The brand of the build under measure (APP_BRAND_BUILD for another brand's).
+const { galleries } = readGeneratedApp();
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const server = await serveDist();

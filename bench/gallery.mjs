@@ -1,9 +1,12 @@
 // Gallery figures in Chromium at phone size: tap → fully decoded grid, long frames (> 50 ms)
 // during a fast grid scroll and a swipe through the viewer, JS heap after every gallery.
-import { readFileSync } from 'node:fs';
+import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { median, phoneBrowser, serveDist } from './lib.mjs';
 
-const galleries = JSON.parse(readFileSync(new URL('../src/config/generated/galleries.json', import.meta.url), 'utf8'));
+// The brand of the build under measure (APP_BRAND_BUILD for another brand's).
+const { galleries } = readGeneratedApp();
+const [first] = galleries;
+const FIRST_COUNT = first.photos.length;
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const server = await serveDist();
@@ -38,32 +41,33 @@ async function dashboardPage() {
   return page;
 }
 
-// Tap on a drawer entry → every tile of Gallery 1 decoded.
+// Tap on a drawer entry → every tile of the first gallery decoded.
 const tapToGrid = [];
 for (let i = 0; i < RUNS; i++) {
   const page = await dashboardPage();
   await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
-  const entry = page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 1', { exact: true });
+  const entry = page.getByRole('navigation', { name: 'Side menu' }).getByText(first.title, { exact: true });
   await entry.waitFor();
   await page.waitForTimeout(400);
   const t0 = await page.evaluate(() => performance.now());
   await entry.click();
-  const t1 = await page.evaluate(async () => {
+  const t1 = await page.evaluate(async (count) => {
     for (;;) {
       const tiles = document.querySelectorAll('[data-top="true"] [data-tile]');
-      if (tiles.length === 15 && [...tiles].every((t) => t.getAttribute('data-state') === 'ready')) return performance.now();
+      if (tiles.length === count && [...tiles].every((t) => t.getAttribute('data-state') === 'ready')) return performance.now();
       await new Promise((r) => requestAnimationFrame(r));
     }
-  });
+  }, FIRST_COUNT);
   tapToGrid.push(t1 - t0);
   await page.context().close();
 }
 
 // Fast fling through the grid and back, then a swipe through all pictures of the viewer.
 const page = await dashboardPage();
-await page.evaluate(() => (location.hash = '#/photogallery_1623502657_e9907d1f36'));
+await page.evaluate((route) => (location.hash = `#${route}`), first.route);
 await page.reload();
-await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length >= 9);
+// The first three rows, or the whole grid of a smaller gallery.
+await page.waitForFunction((count) => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length >= count, Math.min(9, FIRST_COUNT));
 await longFrames(page);
 await page.evaluate(async () => {
   const grid = document.querySelector('[data-top="true"] [data-gallery-grid]');
@@ -84,9 +88,9 @@ await page.locator('[data-top="true"] [data-tile="0"]').click();
 await page.locator('[data-top="true"] [data-viewer-page]').waitFor();
 await page.waitForTimeout(500);
 await longFrames(page);
-await page.evaluate(async () => {
+await page.evaluate(async (swipes) => {
   const target = document.querySelector('[data-top="true"] [data-pager]');
-  for (let n = 0; n < 14; n++) {
+  for (let n = 0; n < swipes; n++) {
     const fire = (type, x) => target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 3, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 450 }));
     fire('pointerdown', 350);
     for (let x = 350; x >= 90; x -= 26) {
@@ -96,7 +100,7 @@ await page.evaluate(async () => {
     fire('pointerup', 90);
     await new Promise((r) => setTimeout(r, 360));
   }
-});
+}, FIRST_COUNT - 1);
 const viewerSwipe = await stopFrames(page);
 const lastTitle = await page.locator('[data-top="true"] header h1').textContent();
 
@@ -106,18 +110,18 @@ const client = await page.context().newCDPSession(page);
 await client.send('HeapProfiler.enable');
 const heapBefore = (await page.evaluate(() => performance.memory?.usedJSHeapSize)) ?? null;
 const menu = () => page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' });
-for (const { title } of galleries) {
+for (const { title, photos } of galleries) {
   while ((await page.locator('.page').count()) > 1) await page.goBack();
   await menu().click();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText(title, { exact: true }).click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] [data-tile]').length === 15);
+  await page.waitForFunction((count) => document.querySelectorAll('[data-top="true"] [data-tile]').length === count, photos.length);
   await page.evaluate(async () => {
     const grid = document.querySelector('[data-top="true"] [data-gallery-grid]');
     grid.scrollTop = grid.scrollHeight;
     await new Promise((r) => setTimeout(r, 300));
   });
-  await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length === 15);
-  await page.locator('[data-top="true"] [data-tile="14"]').click();
+  await page.waitForFunction((count) => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length === count, photos.length);
+  await page.locator(`[data-top="true"] [data-tile="${photos.length - 1}"]`).click();
   await page.locator('[data-top="true"] [data-viewer-page]').waitFor();
   await page.waitForTimeout(300);
   await page.goBack();
@@ -133,8 +137,9 @@ console.log(
       runs: RUNS,
       tapToDecodedGridMs: { median: Math.round(median(tapToGrid)), min: Math.round(Math.min(...tapToGrid)), max: Math.round(Math.max(...tapToGrid)) },
       gridFastScroll: gridScroll,
-      viewerSwipeThrough14: { ...viewerSwipe, endedOn: lastTitle },
-      jsHeapAfterSixGalleriesMB: Math.round((usedSize / 1048576) * 10) / 10,
+      viewerSwipeThrough: { swipes: FIRST_COUNT - 1, ...viewerSwipe, endedOn: lastTitle },
+      galleries: galleries.length,
+      jsHeapAfterAllGalleriesMB: Math.round((usedSize / 1048576) * 10) / 10,
       jsHeapAtStartMB: heapBefore ? Math.round((heapBefore / 1048576) * 10) / 10 : null,
     },
     null,

@@ -12,7 +12,8 @@ const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/cs
  * baseline pages and their font files). Files may be cached: every run starts a fresh context.
  */
 export async function serveDist({ mounts = {} } = {}) {
-  const root = resolve('dist');
+  // APP_DIST: another brand's build (`npm run build:example` writes dist-example/).
+  const root = resolve(process.env.APP_DIST ?? 'dist');
   if (!existsSync(join(root, 'index.html'))) throw new Error('run `npm run build` first');
   const prefixes = Object.entries(mounts).sort(([a], [b]) => b.length - a.length);
   const locate = (path) => {

@@ -1,5 +1,5 @@
-// Where the main thread's time goes: a CPU profile of the app's start-up (navigation → six covers
-// painted) and of the tap into Gallery 1 (→ 15 thumbnails painted), at a CPU throttle, with every
+// Where the main thread's time goes: a CPU profile of the app's start-up (navigation → every cover
+// painted) and of the tap into the first gallery (→ its thumbnails painted), at a CPU throttle, with every
 // sample's self time attributed through the build's source maps to a package (react-dom,
 // @mui/material, ...) or to a folder of src/. Also lists the network requests of the start-up
 // with their start times. Prints JSON.
@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { serveDist } from './lib.mjs';
 
 const RATE = Number(process.env.RATE ?? 4);
@@ -16,6 +17,11 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const TOP = Number(process.env.TOP ?? 25);
 // BY=source attributes self time to each source file instead of its package or folder.
 const BY = process.env.BY ?? 'owner';
+// The brand of the build under measure (APP_BRAND_BUILD for another brand's).
+const { galleries } = readGeneratedApp();
+const [first] = galleries;
+// The first gallery's dashboard tile, named by its title and then its count.
+const FIRST_TILE = `[aria-label^=${JSON.stringify(`${first.title}, `)}]`;
 
 // --- source maps ---------------------------------------------------------------------------------
 
@@ -169,16 +175,16 @@ async function throttledPhone() {
 }
 
 const coversPainted = (page) =>
-  page.waitForFunction(() => {
+  page.waitForFunction((count) => {
     const images = [...document.querySelectorAll('img[data-cover]')];
-    return images.length === 6 && images.every((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0');
-  }, null, { polling: 'raf', timeout: 60_000 });
+    return images.length === count && images.every((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0');
+  }, galleries.length, { polling: 'raf', timeout: 60_000 });
 
 const gridPainted = (page) =>
-  page.waitForFunction(() => {
+  page.waitForFunction((count) => {
     const images = [...document.querySelectorAll('[data-top="true"] [data-gallery-grid] img')];
-    return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
-  }, null, { polling: 'raf', timeout: 60_000 });
+    return images.length === count && images.every((i) => i.complete && i.naturalWidth > 0);
+  }, first.photos.length, { polling: 'raf', timeout: 60_000 });
 
 async function profileOnce() {
   const { context, page, cdp } = await throttledPhone();
@@ -198,7 +204,7 @@ async function profileOnce() {
   await page.waitForTimeout(800);
   await cdp.send('Profiler.start');
   const t0 = await page.evaluate(() => performance.now());
-  await page.locator('[aria-label^="Gallery 1"]').first().tap();
+  await page.locator(FIRST_TILE).first().tap();
   await gridPainted(page);
   const galleryMs = (await page.evaluate(() => performance.now())) - t0;
   const gallery = (await cdp.send('Profiler.stop')).profile;
@@ -216,7 +222,7 @@ async function traceOnce() {
   await page.locator('#launch-screen').waitFor({ state: 'detached' }).catch(() => {});
   await page.waitForTimeout(800);
   const { events: gallery } = await trace(cdp, async () => {
-    await page.locator('[aria-label^="Gallery 1"]').first().tap();
+    await page.locator(FIRST_TILE).first().tap();
     await gridPainted(page);
   });
   await context.close();

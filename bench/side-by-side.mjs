@@ -1,7 +1,7 @@
 // The app beside framework-free pages of the same screens (bench/baseline/), measured alternately
 // in one run, at 1× and 4× CPU (a mid-range phone), a fresh browser context for every run:
-//   start-up: navigation start → the six dashboard covers decoded and painted;
-//   gallery open: a touch on the "Gallery 1" tile, a second after the first screen, → its 15
+//   start-up: navigation start → every dashboard cover decoded and painted;
+//   gallery open: a touch on the first gallery's tile, a second after the first screen, → its
 //     thumbnails decoded and painted;
 //   frames in scripted touch scrolls and viewer swipes, each checked to have moved what it measures.
 // Prints JSON: medians, ratios to the baseline, the budgets and whether each is met.
@@ -13,6 +13,7 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { median, serveDist } from './lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 9));
@@ -20,9 +21,19 @@ const RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
 // FRAME_RUNS=0 leaves the gestures out (a quick look at start-up and gallery open only).
 const FRAME_RUNS = Math.max(0, Number(process.env.FRAME_RUNS ?? 3));
 const PHONE = { width: 412, height: 915 };
-// A 15-picture grid fits a 412×915 screen whole; in a split-screen window it scrolls.
+// A split-screen window, short enough that a grid the full screen shows whole scrolls.
 const SHORT = { width: 412, height: 640 };
-const GALLERY_ROUTE = '#/photogallery_1623502657_e9907d1f36';
+// The brand of the build under measure (APP_BRAND_BUILD for another brand's).
+const { galleries } = readGeneratedApp();
+const [first] = galleries;
+const GALLERY_ROUTE = `#${first.route}`;
+// How many covers and grid pictures each target draws: the app's from its brand, the baseline's
+// from its own pages.
+const imagesIn = (file, attribute) => (readFileSync(join('bench/baseline', file), 'utf8').match(new RegExp(`<img[^>]*\\s${attribute}[\\s=/>]`, 'g')) ?? []).length;
+const COUNTS = {
+  app: { covers: galleries.length, grid: first.photos.length },
+  baseline: { covers: imagesIn('index.html', 'data-cover'), grid: imagesIn('gallery.html', 'data-hero-tile') },
+};
 const LOOK_MS = 1000;
 
 const BUDGETS = {
@@ -53,9 +64,9 @@ const TARGETS = {
   baseline: { start: `${server.url}baseline/`, gallery: `${server.url}baseline/gallery.html` },
 };
 
-// Runs in every document: marks when the six covers, and after a touch the 15 thumbnails, are
+// Runs in every document: marks when the covers, and after a touch the grid's thumbnails, are
 // decoded and visible, at the start of the next frame (the one that paints them).
-function watchers() {
+function watchers(counts) {
   const w = window;
   const marks = (w.__marks = {});
   // A srcset image reports its size in CSS pixels: the picked file's own pixels are what is decoded.
@@ -84,10 +95,10 @@ function watchers() {
     };
     requestAnimationFrame(step);
   };
-  const grid = () => watch('grid', '[data-gallery-grid] img[data-hero-tile]', 15);
+  const grid = () => watch('grid', '[data-gallery-grid] img[data-hero-tile]', counts.grid);
   if (sessionStorage.getItem('__tapAt')) grid();
   else {
-    watch('covers', 'img[data-cover]', 6);
+    watch('covers', 'img[data-cover]', counts.covers);
     addEventListener(
       'pointerdown',
       (event) => {
@@ -100,13 +111,13 @@ function watchers() {
   }
 }
 
-async function open(viewport, rate) {
+async function open(viewport, rate, target) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   // Interstitials fail, so no full-screen ad covers what is measured.
   await context.addInitScript(() => {
     window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
   });
-  await context.addInitScript(watchers);
+  await context.addInitScript(watchers, COUNTS[target]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -152,9 +163,9 @@ async function shipped(page, until) {
   return sum;
 }
 
-/** One run on one target: start-up, then (same context, as a user would) the tap into Gallery 1. */
+/** One run on one target: start-up, then (same context, as a user would) the tap into the first gallery. */
 async function startAndOpen(target, rate) {
-  const { context, page } = await open(PHONE, rate);
+  const { context, page } = await open(PHONE, rate, target);
   try {
     await page.goto(TARGETS[target].start);
     await page.waitForFunction(() => window.__marks.covers, null, { timeout: 60_000, polling: 50 });
@@ -171,7 +182,7 @@ async function startAndOpen(target, rate) {
     await page.waitForTimeout(LOOK_MS);
     await settled(page);
     const afterStart = await shipped(page);
-    const tile = await page.locator('[aria-label^="Gallery 1"]').first().boundingBox();
+    const tile = await page.locator('img[data-cover]').first().boundingBox();
     await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await until(page, () => window.__marks?.grid);
     const grid = await page.evaluate(() => ({
@@ -278,7 +289,7 @@ function mustMove(name, result, least) {
 }
 
 async function dashboardScroll(target, rate) {
-  const { context, page, cdp } = await open(PHONE, rate);
+  const { context, page, cdp } = await open(PHONE, rate, target);
   try {
     await page.goto(TARGETS[target].start);
     await page.waitForFunction(() => window.__marks.covers, null, { timeout: 60_000 });
@@ -299,16 +310,16 @@ async function dashboardScroll(target, rate) {
 }
 
 async function gridScroll(target, rate) {
-  const { context, page, cdp } = await open(SHORT, rate);
+  const { context, page, cdp } = await open(SHORT, rate, target);
   try {
     await page.goto(TARGETS[target].gallery);
     const scroller = target === 'app' ? '[data-top="true"] [data-gallery-grid]' : '[data-gallery-grid]';
     await page.waitForFunction(
-      (sel) => {
+      ({ sel, count }) => {
         const images = [...document.querySelectorAll(`${sel} img`)];
-        return images.length === 15 && images.every((i) => i.complete && i.naturalWidth > 0);
+        return images.length === count && images.every((i) => i.complete && i.naturalWidth > 0);
       },
-      scroller,
+      { sel: scroller, count: COUNTS[target].grid },
       { timeout: 60_000 },
     );
     await page.waitForTimeout(700);
@@ -326,17 +337,19 @@ async function gridScroll(target, rate) {
 }
 
 async function viewerSwipes(rate) {
-  const { context, page, cdp } = await open(PHONE, rate);
+  const { context, page, cdp } = await open(PHONE, rate, 'app');
+  // From the first picture to the last.
+  const last = COUNTS.app.grid - 1;
   try {
     await page.goto(TARGETS.app.gallery);
-    await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length === 15, null, { timeout: 60_000 });
+    await page.waitForFunction((count) => document.querySelectorAll('[data-top="true"] [data-tile][data-state="ready"]').length === count, COUNTS.app.grid, { timeout: 60_000 });
     await page.locator('[data-top="true"] [data-tile="0"]').tap();
     await page.locator('[data-top="true"] [data-viewer-page]').waitFor();
     await page.waitForTimeout(800);
     const firstTitle = await page.locator('[data-top="true"] header h1').textContent();
     await startFrames(page, 'pager');
     const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }] });
-    for (let n = 0; n < 14; n++) {
+    for (let n = 0; n < last; n++) {
       await touch('touchStart', 350);
       for (let x = 324; x >= 90; x -= 26) {
         await touch('touchMove', x);
@@ -346,10 +359,10 @@ async function viewerSwipes(rate) {
       await page.waitForTimeout(360);
     }
     const result = await stopFrames(page);
-    const page14 = await page.locator('[data-top="true"] [data-pager]').getAttribute('data-page');
+    const ended = await page.locator('[data-top="true"] [data-pager]').getAttribute('data-page');
     const lastTitle = await page.locator('[data-top="true"] header h1').textContent();
-    if (page14 !== '14') throw new Error(`viewer swipes: ended on page ${page14}, not 14 (${firstTitle} → ${lastTitle})`);
-    return { ...mustMove('viewer swipes', result, 14 * 400), from: firstTitle, to: lastTitle };
+    if (ended !== String(last)) throw new Error(`viewer swipes: ended on page ${ended}, not ${last} (${firstTitle} → ${lastTitle})`);
+    return { ...mustMove('viewer swipes', result, last * 400), from: firstTitle, to: lastTitle };
   } finally {
     await context.close();
   }

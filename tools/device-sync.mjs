@@ -66,7 +66,8 @@ function listMaps(dir) {
 
 const platforms = process.argv.slice(2);
 
-step(`build settings: ${relative(ROOT, settingsFile()) || settingsFile()}`);
+const release = settingsFile();
+step(`build settings: src/config/generated/settings.json${release ? `, with ${relative(ROOT, release) || release} laid over` : ''}`);
 const values = nativeValues(readBuildSettings(), readAppIdentity());
 
 step(`web bundle without source maps into ${WEB_DIR}/`);

@@ -3,11 +3,12 @@
 // agree with the TypeScript side and with the build settings: a plugin name the app registers
 // needs a native class on every platform its package claims, `cap sync` must have linked every
 // package, and the manifest and Info.plist must hold what the SDKs demand at launch.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { buildAppConfig } from '../src/config/generated/buildAppConfig';
+import { buildAppConfig } from '../src/config/buildAppConfig';
 import {
   ROOT,
   androidProperties,
@@ -17,6 +18,7 @@ import {
   readAppIdentity,
   readBuildSettings,
 } from './native-settings.mjs';
+import { androidString, iosBundleId } from './configure/native.mjs';
 
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 const readJson = <T>(path: string) => JSON.parse(read(path)) as T;
@@ -250,6 +252,24 @@ describe('per-build values', () => {
     expect(xcconfig).toContain(`\nADMOB_APPLICATION_ID = ${values.admobAppIdIos}\n`);
   });
 
+  it('lay the release file APP_SETTINGS_FILE names over the generated settings, key by key', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'release-settings-'));
+    const file = join(dir, 'release.json');
+    // Written as text: an object literal's __proto__ would never reach the file.
+    writeFileSync(file, '{"stats": {"signingKey": "feedf00d"}, "admobAppIds": {"ios": "ca-app-pub-1111111111111111~2222222222"}, "__proto__": {"polluted": true}}');
+    const base = readBuildSettings({});
+    const released = readBuildSettings({ APP_SETTINGS_FILE: file });
+    rmSync(dir, { recursive: true });
+    expect(released).toEqual({
+      ...base,
+      stats: { ...(base.stats as object), signingKey: 'feedf00d' },
+      admobAppIds: { ...(base.admobAppIds as object), ios: 'ca-app-pub-1111111111111111~2222222222' },
+    });
+    expect(Object.getPrototypeOf(released)).toBe(Object.prototype);
+    expect('polluted' in released).toBe(false);
+    expect('_comment' in released).toBe(false);
+  });
+
   it.each([
     ['missing', {}],
     ['an ad unit id instead of an app id', { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544~1458002511' }],
@@ -273,14 +293,15 @@ describe('the Android project', () => {
     ]);
   });
 
-  it('takes the AdMob app id and the versions from the value file, and the app id from the configuration', () => {
+  it('takes the AdMob app id and the versions from the value file, and the identity from the brand', () => {
     expect(manifest).toMatch(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobApplicationId\}"/);
     expect(gradle).toContain("file('native-settings.properties')");
     expect(gradle).toContain("manifestPlaceholders = [admobApplicationId: nativeSettings.getProperty('admobApplicationId')]");
     expect(gradle).toContain("versionName nativeSettings.getProperty('versionName')");
     expect(gradle).toContain("versionCode Integer.parseInt(nativeSettings.getProperty('versionCode'))");
-    expect(gradle).toContain(`applicationId "${identity.packageId}"`);
-    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${identity.title}</string>`);
+    expect(gradle).toContain("applicationId identity.getProperty('applicationId')");
+    expect(parseProperties(read('android/app/identity.properties'))).toEqual({ applicationId: identity.packageId });
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${androidString(identity.title)}</string>`);
   });
 });
 
@@ -307,15 +328,16 @@ describe('the iOS project', () => {
     expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ style: 'DARK' });
   });
 
-  it('takes name, versions and AdMob app id from the generated value file', () => {
+  it('takes name, bundle id, versions and AdMob app id from the generated files', () => {
     expect(plist.CFBundleDisplayName).toBe(identity.title);
     expect(plist.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
     expect(plist.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
     // Target settings would override the xcconfig values.
-    expect(project).not.toMatch(/MARKETING_VERSION =|CURRENT_PROJECT_VERSION =/);
-    expect([...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1])).toEqual([identity.packageId, identity.packageId]);
+    expect(project).not.toMatch(/MARKETING_VERSION =|CURRENT_PROJECT_VERSION =|PRODUCT_BUNDLE_IDENTIFIER =/);
+    expect(read('ios/App/Identity.xcconfig')).toContain(`\nPRODUCT_BUNDLE_IDENTIFIER = ${iosBundleId(identity.packageId)}\n`);
     for (const xcconfig of ['ios/debug.xcconfig', 'ios/release.xcconfig']) {
       expect(read(xcconfig)).toContain('#include "App/NativeSettings.xcconfig"');
+      expect(read(xcconfig)).toContain('#include "App/Identity.xcconfig"');
       expect(project).toContain(`path = ../${xcconfig.slice('ios/'.length)}; sourceTree = SOURCE_ROOT;`);
     }
     expect(project).toMatch(/\/\* Release \*\/ = \{\s+isa = XCBuildConfiguration;\s+baseConfigurationReference = \w+ \/\* release\.xcconfig \*\//);

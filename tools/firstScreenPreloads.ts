@@ -1,15 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { coverSources, coverSrcSet } from '../src/dashboard/coverImage.ts';
+import { readGeneratedApp } from './native-settings.mjs';
 
-interface GalleryRow {
-  readonly cover: string;
+export interface Cover {
+  readonly path: string;
+  readonly width: number;
 }
 
-/** The dashboard's covers, in the order it draws them: one per gallery of the generated table. */
-export function dashboardCovers(galleriesFile = resolve('src/config/generated/galleries.json')): string[] {
-  return (JSON.parse(readFileSync(galleriesFile, 'utf8')) as GalleryRow[]).map((gallery) => gallery.cover);
+/** The dashboard's covers, in the order it draws them: one per gallery of the brand. */
+export function dashboardCovers(app = readGeneratedApp()): Cover[] {
+  return app.galleries.map((gallery) => ({ path: gallery.cover, width: gallery.coverWidth }));
 }
 
 // Half-width tiles: the `sizes` the dashboard grid gives its gallery tiles.
@@ -20,14 +20,14 @@ const ABOVE_THE_FOLD = 4;
 const FIRST_SCREEN_FONTS = [/^roboto-latin-300-normal-.*\.woff2$/, /^lato-latin-700-normal-.*\.woff2$/];
 
 /** The preload tags for the covers (as the grid's `<img srcset sizes>` will ask for them). */
-export function coverPreloads(covers: readonly string[]): HtmlTagDescriptor[] {
+export function coverPreloads(covers: readonly Cover[]): HtmlTagDescriptor[] {
   return covers.map((cover, index) => ({
     tag: 'link',
     attrs: {
       rel: 'preload',
       as: 'image',
-      href: `./${coverSources(cover).thumbnail}`,
-      imagesrcset: coverSrcSet(cover)
+      href: `./${coverSources(cover.path).thumbnail}`,
+      imagesrcset: coverSrcSet(cover.path, cover.width)
         .split(', ')
         .map((candidate) => `./${candidate}`)
         .join(', '),
@@ -61,7 +61,7 @@ export function platformPreloads(bundle: Rollup.OutputBundle): HtmlTagDescriptor
  * from the generated configuration) and, in a build, the two font files its texts use; in the
  * phones' bundle also the native half of the platform layer.
  */
-export function firstScreenPreloads(covers: readonly string[] = dashboardCovers()): Plugin {
+export function firstScreenPreloads(covers: readonly Cover[] = dashboardCovers()): Plugin {
   let device = false;
   return {
     name: 'first-screen-preloads',

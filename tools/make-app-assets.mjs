@@ -1,19 +1,13 @@
-// `npm run device:assets`: draws the app's icon and splash source pictures into assets/ (the
-// launch screen's green-to-dark mark with a framed landscape), then has @capacitor/assets make
-// every icon and splash size of android/ and ios/ from them. Deterministic: a re-run writes the
-// same source files.
+// Draws the template's own mark into assets/ (the launch screen's green-to-dark mark with a framed
+// landscape): the icon and splash of every brand that brings none of its own. `npm run configure`
+// sizes them for both projects. Deterministic: a re-run writes the same files.
 //
-// @capacitor/assets pins sharp 0.32, whose install downloads libvips from outside the npm
-// registry; it is installed into .tools/assets (git-ignored) with sharp overridden to the
-// project's own version, which ships its binaries as npm packages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   node tools/make-app-assets.mjs
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { ROOT } from './native-settings.mjs';
 
-const ASSETS_VERSION = '3.0.5';
-const TOOL_DIR = join(ROOT, '.tools', 'assets');
 const SOURCE_DIR = join(ROOT, 'assets');
 const GREEN = '#35BE40';
 const DARK = '#161F1D';
@@ -70,34 +64,5 @@ async function drawSources() {
   await png('splash-dark.png', svg(splash, splashBody, gradient('g')));
 }
 
-function assetsTool() {
-  const bin = join(TOOL_DIR, 'node_modules', '.bin', 'capacitor-assets');
-  if (existsSync(bin)) return bin;
-  mkdirSync(TOOL_DIR, { recursive: true });
-  const sharpVersion = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).devDependencies.sharp;
-  writeFileSync(join(TOOL_DIR, 'package.json'), JSON.stringify({ private: true, overrides: { sharp: sharpVersion } }, null, 2));
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['install', '--no-audit', '--no-fund', '--no-package-lock', `@capacitor/assets@${ASSETS_VERSION}`], {
-    cwd: TOOL_DIR,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0 || !existsSync(bin)) throw new Error(`installing @capacitor/assets@${ASSETS_VERSION} failed`);
-  return bin;
-}
-
 await drawSources();
-const result = spawnSync(
-  assetsTool(),
-  [
-    'generate',
-    '--android',
-    '--ios',
-    '--assetPath', 'assets',
-    '--iconBackgroundColor', DARK,
-    '--iconBackgroundColorDark', DARK,
-    '--splashBackgroundColor', SPLASH_BACKGROUND,
-    '--splashBackgroundColorDark', SPLASH_BACKGROUND,
-  ],
-  { cwd: ROOT, stdio: 'inherit' },
-);
-if (result.status !== 0) throw new Error(`capacitor-assets exited with ${result.status}`);
+console.log('now `npm run configure -- DIR` sizes them for android/ and ios/ (for a brand without icon.png or splash.png)');

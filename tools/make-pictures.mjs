@@ -1,25 +1,18 @@
-// Draws the wallpapers that ship inside the app, plus their thumbnails, for every cover and
-// photo listed in src/config/generated/galleries.json. Each gallery has its own theme; each picture
-// is driven by a PRNG seeded from its path, so a re-run writes byte-identical files.
+// Draws the template's own wallpapers, the pictures of the shipped brand (brands/default), for
+// every cover and photo its app.json lists. Each gallery has its own theme; each picture is
+// driven by a PRNG seeded from its packaged path, so a re-run writes byte-identical files.
 //
-//   node tools/make-pictures.mjs            all pictures
-//   node tools/make-pictures.mjs <part>     only paths containing <part> (for tuning one gallery)
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+//   npm run pictures                        all pictures
+//   node tools/make-pictures.mjs <part>     only packaged paths containing <part> (for tuning one gallery)
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PUBLIC = join(ROOT, 'public');
+const BRAND = fileURLToPath(new URL('../brands/default', import.meta.url));
 const W = 1080;
 const H = 1920;
-// Thumbnails are cut to the shape they are drawn in and sized to its device pixels at 412 points
-// wide: grid squares (3 columns, 4 apart: 134.7 points) and dashboard covers (half width, twice as
-// high: 206×412). One set for screens up to 2 device pixels per point, one for denser ones.
-const THUMB_PHOTO = { '': [270, 270], '-3x': [405, 405] };
-const THUMB_COVER = { '': [412, 824], '-3x': [618, 1236] };
 const QUALITY_FULL = 80;
-const QUALITY_THUMB = 80;
 const PARALLEL = 4;
 
 // Baseline on purpose: `mozjpeg: true` would switch on progressive scans, so its other
@@ -756,65 +749,30 @@ async function render(job) {
   const svg = job.theme(makeRng(hashString(job.path)), job.variant, job.hero);
   const { data, info } = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   if (info.width !== W || info.height !== H) throw new Error(`${job.path}: rendered ${info.width}x${info.height}`);
-  const raw = { raw: { width: W, height: H, channels: info.channels } };
-  const full = await sharp(data, raw).jpeg(jpegOptions(QUALITY_FULL)).toBuffer();
-  const target = join(PUBLIC, job.path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, full);
-  let written = full.length;
-  // The same centred cut as the view's `object-fit: cover`.
-  for (const [suffix, [tw, th]] of Object.entries(job.hero ? THUMB_COVER : THUMB_PHOTO)) {
-    const thumb = await sharp(data, raw).resize(tw, th, { fit: 'cover', position: 'centre', kernel: 'lanczos3' }).jpeg(jpegOptions(QUALITY_THUMB)).toBuffer();
-    writeFileSync(thumbPath(target, suffix), thumb);
-    written += thumb.length;
-  }
-  return written;
+  const full = await sharp(data, { raw: { width: W, height: H, channels: info.channels } }).jpeg(jpegOptions(QUALITY_FULL)).toBuffer();
+  mkdirSync(dirname(job.target), { recursive: true });
+  writeFileSync(job.target, full);
+  return full.length;
 }
 
-const thumbPath = (p, suffix = '') => p.replace(/\.jpg$/, `.thumb${suffix}.jpg`);
-
+// Each picture is seeded by the path it is packaged at, so the drawing stays the same whatever
+// the brand folder calls the file.
 function collectJobs() {
-  const galleries = JSON.parse(readFileSync(join(ROOT, 'src/config/generated/galleries.json'), 'utf8'));
+  const brand = JSON.parse(readFileSync(join(BRAND, 'app.json'), 'utf8'));
   const jobs = [];
-  galleries.forEach((gallery, g) => {
+  brand.galleries.forEach((gallery, g) => {
     const theme = THEMES[g % THEMES.length];
-    jobs.push({ path: gallery.cover, theme, variant: 0, hero: true });
-    gallery.photos.forEach((photo, i) => jobs.push({ path: photo.image, theme, variant: i + 1, hero: false }));
+    const job = (entry, variant, hero) => ({
+      path: `downloaded_assets${gallery.route}/file_${entry.id}.jpg`,
+      target: join(BRAND, gallery.pictures, entry.file),
+      theme,
+      variant,
+      hero,
+    });
+    jobs.push(job(gallery.cover, 0, true));
+    gallery.photos.forEach((photo, i) => jobs.push(job(photo, i + 1, false)));
   });
-  for (const job of jobs) if (!/\.jpg$/.test(job.path)) throw new Error(`not a .jpg path: ${job.path}`);
   return jobs;
-}
-
-// Files left over from an older table would otherwise ship forever.
-function removeStale(jobs) {
-  const wanted = new Set(jobs.flatMap((j) => [join(PUBLIC, j.path), ...Object.keys(THUMB_PHOTO).map((suffix) => thumbPath(join(PUBLIC, j.path), suffix))]));
-  const dirs = new Set([...wanted].map((p) => dirname(p)));
-  let removed = 0;
-  for (const dir of dirs) {
-    let names = [];
-    try {
-      names = readdirSync(dir);
-    } catch {
-      continue;
-    }
-    for (const name of names) {
-      const file = join(dir, name);
-      if (name.endsWith('.jpg') && !wanted.has(file)) {
-        rmSync(file);
-        removed++;
-      }
-    }
-  }
-  return removed;
-}
-
-function treeSize(dir) {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const file = join(dir, entry.name);
-    total += entry.isDirectory() ? treeSize(file) : statSync(file).size;
-  }
-  return total;
 }
 
 async function main() {
@@ -823,20 +781,15 @@ async function main() {
   const jobs = collectJobs();
   const only = process.argv[2];
   const selected = only ? jobs.filter((j) => j.path.includes(only)) : jobs;
-  const removed = only ? 0 : removeStale(jobs);
   let bytes = 0;
   let next = 0;
   const worker = async () => {
-    while (next < selected.length) {
-      const written = await render(selected[next++]);
-      bytes += written;
-    }
+    while (next < selected.length) bytes += await render(selected[next++]);
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  const tree = treeSize(join(PUBLIC, 'downloaded_assets'));
-  console.log(`pictures: ${selected.length} wallpapers + ${selected.length * 2} thumbnails, ${bytes} bytes written` +
-    `${removed ? `, ${removed} stale files removed` : ''}; public/downloaded_assets is ${tree} bytes (${(tree / 1048576).toFixed(2)} MiB); ${seconds} s`);
+  console.log(`pictures: ${selected.length} wallpapers drawn into brands/default, ${bytes} bytes; ${seconds} s` +
+    '\nnow `npm run configure -- brands/default` packages them with their thumbnails');
 }
 
 await main();

@@ -15,10 +15,13 @@ export interface NativeValues {
 export const ROOT: string;
 export const ANDROID_VALUES_FILE: string;
 export const IOS_VALUES_FILE: string;
-export function settingsFile(env?: Record<string, string | undefined>, root?: string): string;
-export function readBuildSettings(file?: string): Record<string, unknown>;
-export function generatedConfigFile(root?: string): string;
-export function readAppIdentity(file?: string): AppIdentity;
+type Env = Record<string, string | undefined>;
+export function buildInputs(env?: Env, root?: string): { generatedDir: string; publicDir: string };
+export function settingsFile(env?: Env, root?: string): string | null;
+export function overlay(base: Record<string, unknown>, over: Record<string, unknown>): Record<string, unknown>;
+export function readBuildSettings(env?: Env, root?: string): Record<string, unknown>;
+export function readGeneratedApp(env?: Env, root?: string): import('../src/config/generatedApp').GeneratedApp;
+export function readAppIdentity(env?: Env, root?: string): AppIdentity;
 export function nativeValues(settings: Record<string, unknown>, identity: AppIdentity): NativeValues;
 export function androidProperties(values: NativeValues): string;
 export function iosXcconfig(values: NativeValues): string;

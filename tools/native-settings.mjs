@@ -1,9 +1,10 @@
-// The per-build values of the native projects, taken from the same sources as the web bundle:
-// the build settings (settings.json, or the file APP_SETTINGS_FILE names) and the generated
-// configuration (identity and versions). `npm run device:sync` writes them next to the projects
-// (git-ignored); Gradle and Xcode read them at build time.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+// The build's inputs and the per-build values of the native projects, taken from the same
+// sources as the web bundle: the generated build settings (with the release file
+// APP_SETTINGS_FILE names laid over them) and the generated configuration (identity and
+// versions). `npm run device:sync` writes the values next to the projects (git-ignored); Gradle
+// and Xcode read them at build time.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -15,55 +16,53 @@ export const IOS_VALUES_FILE = 'ios/App/NativeSettings.xcconfig';
 
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
+/**
+ * Where the build reads its inputs: the repository's generated configuration, or a brand built
+ * on its own (`npm run configure -- DIR --out FOLDER`, then APP_BRAND_BUILD=FOLDER).
+ */
+export function buildInputs(env = process.env, root = ROOT) {
+  const scratch = env.APP_BRAND_BUILD ? resolve(root, env.APP_BRAND_BUILD) : null;
+  return {
+    generatedDir: scratch ? join(scratch, 'generated') : join(root, 'src', 'config', 'generated'),
+    publicDir: scratch ? join(scratch, 'public') : join(root, 'public'),
+  };
+}
+
+/** The release file, when APP_SETTINGS_FILE names one. */
 export function settingsFile(env = process.env, root = ROOT) {
-  return resolve(root, env.APP_SETTINGS_FILE ?? 'settings.json');
+  return env.APP_SETTINGS_FILE ? resolve(root, env.APP_SETTINGS_FILE) : null;
 }
 
-export function readBuildSettings(file = settingsFile()) {
-  return JSON.parse(readFileSync(file, 'utf8'));
-}
+const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function findFile(dir, name) {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) {
-      const found = findFile(path, name);
-      if (found) return found;
-    } else if (entry === name) {
-      return path;
-    }
+/** `over` laid over `base`: records merge key by key, anything else replaces. */
+export function overlay(base, over) {
+  const out = { ...base };
+  for (const [key, value] of Object.entries(over)) {
+    if (key === '__proto__') continue; // JSON.parse makes it an own key; assigning it would swap the prototype
+    out[key] = isRecord(value) && isRecord(base[key]) ? overlay(base[key], value) : value;
   }
-  return null;
+  return out;
 }
 
-/** The generated configuration's source file, wherever the layers keep it under src/. */
-export function generatedConfigFile(root = ROOT) {
-  const file = findFile(join(root, 'src'), 'buildAppConfig.ts');
-  if (!file) throw new Error('buildAppConfig.ts not found under src/');
-  return file;
+/** The generated build settings with the release file (APP_SETTINGS_FILE) laid over them; no `_comment`. */
+export function readBuildSettings(env = process.env, root = ROOT) {
+  const base = JSON.parse(readFileSync(join(buildInputs(env, root).generatedDir, 'settings.json'), 'utf8'));
+  const file = settingsFile(env, root);
+  const settings = file ? overlay(base, JSON.parse(readFileSync(file, 'utf8'))) : base;
+  delete settings._comment;
+  return settings;
 }
 
-function field(source, name, pattern, file) {
-  const found = [...source.matchAll(new RegExp(`^\\s{4}${name}: ${pattern},$`, 'gm'))];
-  if (found.length !== 1) {
-    throw new Error(`${relative(ROOT, file)}: expected one top-level "${name}" field, found ${found.length}`);
-  }
-  return found[0][1];
+/** The generated configuration data of the brand the build is made of. */
+export function readGeneratedApp(env = process.env, root = ROOT) {
+  return JSON.parse(readFileSync(join(buildInputs(env, root).generatedDir, 'app.json'), 'utf8'));
 }
 
 /** Title, package id and versions as the generated configuration states them. */
-export function readAppIdentity(file = generatedConfigFile()) {
-  // The fields of the configuration value the function returns (its last top-level return).
-  const text = readFileSync(file, 'utf8');
-  const at = text.lastIndexOf('\n  return {\n');
-  if (at < 0) throw new Error(`${relative(ROOT, file)}: no top-level "return {" found`);
-  const source = text.slice(at);
-  return {
-    title: field(source, 'title', "'([^']+)'", file),
-    packageId: field(source, 'packageId', "'([a-z][a-z0-9_]*(?:\\.[a-z][a-z0-9_]*)+)'", file),
-    version: field(source, 'version', "'(\\d+\\.\\d+\\.\\d+)'", file),
-    versionCode: Number(field(source, 'versionCode', '(\\d+)', file)),
-  };
+export function readAppIdentity(env = process.env, root = ROOT) {
+  const app = readGeneratedApp(env, root);
+  return { title: app.title, packageId: app.packageId, version: app.versionName, versionCode: app.versionCode };
 }
 
 /** The values both native projects need, checked; throws with the key that is wrong. */
@@ -85,7 +84,7 @@ export function nativeValues(settings, identity) {
 
 export function androidProperties(values) {
   return [
-    '# Written by `npm run device:sync` from the build settings and the generated configuration. Do not edit.',
+    '# Written by `npm run device:sync` and `npm run configure` from the build settings and the generated configuration. Do not edit.',
     `versionName=${values.versionName}`,
     `versionCode=${values.versionCode}`,
     `admobApplicationId=${values.admobAppIdAndroid}`,
@@ -95,7 +94,7 @@ export function androidProperties(values) {
 
 export function iosXcconfig(values) {
   return [
-    '// Written by `npm run device:sync` from the build settings and the generated configuration. Do not edit.',
+    '// Written by `npm run device:sync` and `npm run configure` from the build settings and the generated configuration. Do not edit.',
     `MARKETING_VERSION = ${values.versionName}`,
     `CURRENT_PROJECT_VERSION = ${values.versionCode}`,
     `ADMOB_APPLICATION_ID = ${values.admobAppIdIos}`,

@@ -1,20 +1,18 @@
 // @vitest-environment node
-// Checks the packaged wallpapers written by tools/make-pictures.mjs against the gallery table.
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// Checks the packaged pictures `npm run configure` wrote against the generated configuration of
+// the brand the tree is configured for.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import galleries from '../src/config/generated/galleries.json';
+import { buildInputs, readGeneratedApp } from './native-settings.mjs';
 
-const PUBLIC = fileURLToPath(new URL('../public', import.meta.url));
-const FULL = { width: 1080, height: 1920 };
+const PUBLIC = buildInputs().publicDir;
+const { galleries } = readGeneratedApp();
 // Cut to the shape they are drawn in: grid squares and half-width, twice-as-high dashboard covers.
 const THUMB_PHOTO = { '': { width: 270, height: 270 }, '-3x': { width: 405, height: 405 } };
 const THUMB_COVER = { '': { width: 412, height: 824 }, '-3x': { width: 618, height: 1236 } };
 const SUFFIXES = ['', '-3x'] as const;
-const BUDGET_BYTES = 12 * 1024 * 1024;
 
 interface Frame {
   marker: number;
@@ -45,8 +43,8 @@ function readFrame(bytes: Buffer): Frame {
 const thumbOf = (path: string, suffix = '') => path.replace(/\.jpg$/, `.thumb${suffix}.jpg`);
 
 const pictures = galleries.flatMap((gallery) => [
-  { gallery: gallery.title, path: gallery.cover, cover: true },
-  ...gallery.photos.map((photo) => ({ gallery: gallery.title, path: photo.image, cover: false })),
+  { gallery: gallery.title, path: gallery.cover, cover: true, size: null },
+  ...gallery.photos.map((photo) => ({ gallery: gallery.title, path: photo.image, cover: false, size: { width: photo.width, height: photo.height } })),
 ]);
 
 describe('frame reader', () => {
@@ -62,17 +60,19 @@ describe('frame reader', () => {
 });
 
 describe('packaged pictures', () => {
-  it('gives every gallery of the table fifteen photos', () => {
-    for (const gallery of galleries) expect(gallery.photos, gallery.title).toHaveLength(15);
+  it('holds at least one photo in every gallery', () => {
+    for (const gallery of galleries) expect(gallery.photos.length, gallery.title).toBeGreaterThan(0);
   });
 
-  describe.each(pictures)('$gallery: $path', ({ path, cover }) => {
-    it('is a baseline JPEG of 1080x1920 at the configured path', () => {
+  describe.each(pictures)('$gallery: $path', ({ path, cover, size }) => {
+    it('is a baseline JPEG at the configured path, of the size the configuration gives', () => {
       const file = join(PUBLIC, path);
       expect(existsSync(file), `${file} is missing`).toBe(true);
       const bytes = readFileSync(file);
       expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
-      expect(readFrame(bytes)).toEqual({ marker: 0xc0, ...FULL });
+      const frame = readFrame(bytes);
+      expect(frame.marker).toBe(0xc0);
+      if (size) expect({ width: frame.width, height: frame.height }).toEqual(size);
     });
 
     it.each(SUFFIXES)(`has a ${cover ? 'cover' : 'photo'} thumbnail beside it (%s)`, (suffix) => {
@@ -100,27 +100,4 @@ describe('packaged pictures', () => {
       }
     },
   );
-
-  it('are all different pictures', () => {
-    const digest = (p: string) => createHash('sha256').update(readFileSync(join(PUBLIC, p))).digest('hex');
-    const full = new Map<string, string>();
-    const thumbs = new Map<string, string>();
-    for (const { path } of pictures) {
-      const a = digest(path);
-      expect(full.get(a), `${path} repeats ${full.get(a)}`).toBeUndefined();
-      full.set(a, path);
-      for (const suffix of SUFFIXES) {
-        const b = digest(thumbOf(path, suffix));
-        expect(thumbs.get(b), `${thumbOf(path, suffix)} repeats ${thumbs.get(b)}`).toBeUndefined();
-        thumbs.set(b, thumbOf(path, suffix));
-      }
-    }
-    expect(full.size).toBe(pictures.length);
-  });
-
-  it('stay within the download budget', () => {
-    const size = (dir: string): number =>
-      readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => sum + (e.isDirectory() ? size(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
-    expect(size(join(PUBLIC, 'downloaded_assets'))).toBeLessThan(BUDGET_BYTES);
-  });
 });

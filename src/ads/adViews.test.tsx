@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AppConfig, ColorSchemeConfig, NativeAdCardConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { Platform } from '../platform';
 import type { RatingService } from '../rating/ratingService';
 import { NavigationController } from '../ui/navigationController';
 import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
 import { setAnalyticsSink, EventRecordStatus } from '../stats/analytics';
+import { aConfig } from '../testing/fixtures';
 import { BannerSlot, chooseBanner } from './BannerSlot';
 import { BannerManager, InterstitialManager, NativeAdManager } from './managers';
 import { NativeAdCard, chooseNativeUnit } from './NativeAdCard';
@@ -14,7 +14,7 @@ import { argbText, nativeAdCustomOptions } from './nativeAdOptions';
 import { FakeAdSdk } from './testing/fakeAdSdk';
 import { BannerAdUnit, NativeAdUnit } from './units';
 
-const config = buildAppConfig();
+const config = aConfig();
 const activities = config.activities.map((e) => e.activity);
 const gallery = activities.find((a) => a.kind === 'PhotoGalleryConfig')!;
 const dashboard = activities.find((a) => a.kind === 'DashboardConfig')!;

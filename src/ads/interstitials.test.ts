@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { systemTimers } from '../platform/clock';
+import { aConfig } from '../testing/fixtures';
 import { InterstitialAdUnit, InterstitialManager, LOAD_RETRY_LOCK_MS, SHOW_WATCHDOG_MS } from './interstitials';
 import { FakeAdSdk, type FakeInterstitial } from './testing/fakeAdSdk';
 
-const config = buildAppConfig();
-const byKind = (kind: ActivityConfig['kind'], title?: string) =>
-  config.activities.map((e) => e.activity).find((a) => a.kind === kind && (title === undefined || a.title === title))!;
+const config = aConfig();
+const byKind = (kind: ActivityConfig['kind']) => config.activities.map((e) => e.activity).find((a) => a.kind === kind)!;
 const TARGETS: Record<string, ActivityConfig> = {
   gallery: byKind('PhotoGalleryConfig'),
   dashboard: byKind('DashboardConfig'),
   about: byKind('AboutConfig'),
-  privacy: byKind('WebsiteConfig', 'Admob Privacy Url'),
+  privacy: byKind('WebsiteConfig'),
 };
 
 function setUp(unitIds: readonly string[] = ['unit-a']) {

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/types';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { systemTimers } from '../platform/clock';
 import { capabilitiesOf, type PlatformName } from '../platform/platformInfo';
+import { aConfig } from '../testing/fixtures';
 import { NavigationController } from '../ui/navigationController';
 import { setUpAds } from './setUpAds';
 import { FakeAdSdk } from './testing/fakeAdSdk';
 
-const config = buildAppConfig();
+const config = aConfig();
 
 async function run(platform: PlatformName, apiLevel: number, appConfig: AppConfig = config) {
   const sdk = new FakeAdSdk();

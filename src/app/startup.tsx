@@ -12,7 +12,7 @@ import { initFirebase, requestTrackingConsent, setUpFlurry } from '../stats/anal
 import { startCrashReporting } from '../stats/crashReporting';
 import { StatsClient } from '../stats/statsClient';
 import { enterErrorZone, reportUncaught } from '../core/errorZone';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
 
 /** Attaches the root screen inside the dependency scope. */
@@ -38,7 +38,7 @@ const START_UP_BOUND_MS = 8000;
 export async function main(container: HTMLElement, given?: Platform): Promise<void> {
   const platform = given ?? (await loadPlatform());
   const preferences = new PreferencesHolder(() => platform.preferences());
-  const config = buildAppConfig();
+  const config = buildAppConfig(undefined, undefined, platform.info.name);
   setDebugPrint(() => {});
   const runInZone = enterErrorZone((error) => platform.crashReporter.captureException(error));
 

@@ -3,7 +3,7 @@
 // another face. The configuration carries the texts, so every character of it must be covered.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './generated/buildAppConfig';
+import { buildAppConfig } from './buildAppConfig';
 
 /** The unicode-range of a face's Latin subset, from the package's all-subsets stylesheet. */
 function latinRange(css: string, face: string): [number, number][] {

@@ -1,4 +1,17 @@
-/** Build-time settings (settings.json, or the file APP_SETTINGS_FILE names). Secrets: signing key, analytics keys, DSN. */
+/** The AdMob units of one OS, each list in the order the brand gives them. */
+export interface AdUnitIds {
+  readonly banner: readonly string[];
+  readonly interstitial: readonly string[];
+  readonly native: readonly string[];
+}
+
+/** The OS whose ad units the app uses; the browser build takes Android's. */
+export type DeviceOs = 'android' | 'ios' | 'web';
+
+/**
+ * Build-time settings: src/config/generated/settings.json (written by `npm run configure`), with
+ * the file APP_SETTINGS_FILE names laid over it. Secrets: signing key, analytics keys, DSN.
+ */
 export interface AppSettings {
   readonly stats: { readonly baseUrl: string; readonly projectUuid: string; readonly signingKey: string };
   readonly analyticsKeyAndroid: string;
@@ -7,10 +20,15 @@ export interface AppSettings {
   readonly crashReport: { readonly userId: string; readonly dsn: string };
   readonly websiteUrl: string;
   readonly developerPageUrl: string;
-  readonly adUnits: { readonly banner: string; readonly interstitial: string; readonly native: string };
+  readonly adUnits: { readonly android: AdUnitIds; readonly ios: AdUnitIds };
+  readonly admobAppIds?: { readonly android: string; readonly ios: string };
   readonly firebase?: Readonly<Record<string, string>>;
 }
 
 export function buildSettings(): AppSettings {
   return __APP_SETTINGS__;
+}
+
+export function unitsFor(settings: AppSettings, os: DeviceOs): AdUnitIds {
+  return os === 'ios' ? settings.adUnits.ios : settings.adUnits.android;
 }

@@ -173,6 +173,8 @@ export interface TileConfig {
   readonly shape: ShapeSpec;
   readonly cardColor: Color;
   readonly image: string | null;
+  /** Width in pixels of the full `image`, where it is known (the thumbnails' widths are fixed). */
+  readonly imageWidth?: number;
   readonly title: string;
   readonly titleStyle: TextStyleSpec | null;
   readonly secondaryStyle: TextStyleSpec | null;

@@ -63,7 +63,7 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
           ['--tile-focus' as string]: css(theme.colorScheme.secondary),
         }}
       >
-        {tile.image && <Cover image={tile.image} sizes={sizes} />}
+        {tile.image && <Cover image={tile.image} fullWidth={tile.imageWidth ?? 0} sizes={sizes} />}
         <span
           style={{
             position: 'absolute',
@@ -113,14 +113,14 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
  * tile at the screen's density, the full picture beyond that or when the thumbnail fails. The
  * card's box is fixed by the grid, so loading shifts nothing.
  */
-function Cover({ image, sizes }: { readonly image: string; readonly sizes: string }) {
+function Cover({ image, fullWidth, sizes }: { readonly image: string; readonly fullWidth: number; readonly sizes: string }) {
   const sources = coverSources(image);
   const [fullOnly, setFullOnly] = useState(false);
   const [shown, setShown] = useState(false);
   return (
     <img
       src={fullOnly ? sources.full : sources.thumbnail}
-      srcSet={fullOnly ? undefined : coverSrcSet(image)}
+      srcSet={fullOnly ? undefined : coverSrcSet(image, fullWidth)}
       sizes={fullOnly ? undefined : sizes}
       alt=""
       width={THUMBNAIL_SIZE.width}

@@ -13,11 +13,13 @@ export function coverSources(image: string): { readonly thumbnail: string; reado
 
 export const THUMBNAIL_SIZE = { width: 412, height: 824 } as const;
 const DENSE_WIDTH = 618;
-/** Width of the packaged full pictures (1080×1920). */
-const FULL_WIDTH = 1080;
 
-/** The `srcset` of a cover: the browser picks by the tile's width and the screen's density. */
-export function coverSrcSet(image: string): string {
+/**
+ * The `srcset` of a cover: the browser picks by the tile's width and the screen's density. The
+ * full picture is a candidate where it is known to be wider than the dense thumbnail.
+ */
+export function coverSrcSet(image: string, fullWidth = 0): string {
   const { thumbnail, dense, full } = coverSources(image);
-  return `${thumbnail} ${THUMBNAIL_SIZE.width}w, ${dense} ${DENSE_WIDTH}w, ${full} ${FULL_WIDTH}w`;
+  const thumbnails = `${thumbnail} ${THUMBNAIL_SIZE.width}w, ${dense} ${DENSE_WIDTH}w`;
+  return fullWidth > DENSE_WIDTH ? `${thumbnails}, ${full} ${fullWidth}w` : thumbnails;
 }

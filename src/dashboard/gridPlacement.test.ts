@@ -53,7 +53,7 @@ describe('dashboard grid placement', () => {
     const once = withoutCard(twice, copy);
     expect(once).toHaveLength(7);
     expect(once.at(-1)).toBe(copy);
-    const other: NativeAdCardConfig = { ...card, id: 'nativeadcard_1623502993_0000000000' };
+    const other: NativeAdCardConfig = { ...card, id: `${card.id}_other` };
     expect(withoutCard(tiles, other)).toBe(tiles);
   });
 

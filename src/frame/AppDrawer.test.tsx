@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Navigator } from '../ui/navigator';
+import { fixtureApp } from '../testing/fixtureBrand';
 import { aConfig, entryOf, galleriesOf } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 
@@ -16,8 +17,8 @@ describe('side menu', () => {
   it('shows the header, then the entries in order with their icons and the divider', () => {
     const { topPage } = renderApp(config);
     const menu = openMenu(topPage);
-    expect(within(menu).getByText('Corrivant Tarvex Wallpapers')).toBeInTheDocument();
-    expect(within(menu).getByText('Select your favorite gallery')).toBeInTheDocument();
+    expect(within(menu).getByText(fixtureApp.title)).toBeInTheDocument();
+    expect(within(menu).getByText(fixtureApp.drawerSubtitle)).toBeInTheDocument();
     const rows = [...menu.querySelectorAll('ul > li')].map((li) => {
       if (li.hasAttribute('data-divider')) {
         const line = li.firstElementChild as HTMLElement;
@@ -27,7 +28,7 @@ describe('side menu', () => {
       return `${li.querySelector('[data-drawer-label]')?.textContent} ${icon ? icon.getAttribute('data-codepoint') : '-'}`;
     });
     expect(rows).toEqual([
-      'Dashboard f00a',
+      `${fixtureApp.dashboard.title} f00a`,
       'divider 10px 1px 15px',
       'Album 1 f302',
       'Album 2 f302',
@@ -35,15 +36,15 @@ describe('side menu', () => {
       'Album 4 f302',
       'Album 5 f302',
       'Album 6 f302',
-      'Admob Privacy Url -',
+      `${fixtureApp.website.title} -`,
     ]);
     expect(within(menu).queryByText('About')).toBeNull();
   });
 
   it.each([
-    ['Dashboard', config.initialRoute, 'DashboardConfig'],
+    [fixtureApp.dashboard.title, config.initialRoute, 'DashboardConfig'],
     ['Album 5', galleriesOf(config)[4].route, 'PhotoGalleryConfig'],
-    ['Admob Privacy Url', entryOf(config, 'WebsiteConfig').activity.route, 'WebsiteConfig'],
+    [fixtureApp.website.title, entryOf(config, 'WebsiteConfig').activity.route, 'WebsiteConfig'],
   ])('closes and pushes "%s", even the screen already shown', async (title, route, type) => {
     const { topPage, navigator, events } = renderApp(config);
     const first = topPage();
@@ -68,7 +69,7 @@ describe('the side menu as a modal layer', () => {
     const opener = within(topPage()).getByRole('button', { name: 'Open navigation menu' });
     opener.focus();
     fireEvent.click(opener);
-    const dialog = screen.getByRole('dialog', { name: 'Corrivant Tarvex Wallpapers' });
+    const dialog = screen.getByRole('dialog', { name: fixtureApp.title });
     expect(document.activeElement).toBe(dialog);
     expect(view.container.hasAttribute('inert')).toBe(true);
     expect(view.container.getAttribute('aria-hidden')).toBe('true');

@@ -2,15 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import * as log from '../core/log';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { SocketError, type NameResolver, type ResolvedAddress } from '../platform/nameResolver';
+import { aPhoto, galleryRoute } from '../testing/fixtures';
 import { GalleryCubit, PROBE_HOST } from './galleryCubit';
 import type { GalleryState } from './galleryState';
 import { ContentNetworkError, ContentSourceResponse, PackagedContentSource, type ContentSource, type GalleryPhoto } from './model';
 
-const photo = (n: number): GalleryPhoto => ({
-  image: `downloaded_assets/photogallery_1623502657_e9907d1f36/file_16415428977${String(n).padStart(2, '0')}.jpg`,
-  title: `Tarvex (${n})`,
-  fileName: `Tarvex (${n}).jpg`,
-});
+const photo = (n: number): GalleryPhoto => aPhoto(galleryRoute(1), n);
 const PHOTOS = [photo(3), photo(2), photo(1)];
 
 /** A content source scripted reply by reply: a list of photos, or an error to throw. */

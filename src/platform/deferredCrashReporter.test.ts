@@ -1,13 +1,14 @@
 import { flush, init, type BrowserOptions } from '@sentry/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { debugPrint, setDebugPrint } from '../core/log';
 import { startCrashReporting } from '../stats/crashReporting';
+import { aConfig } from '../testing/fixtures';
 import type { CrashReporter } from './crashReporter';
 import { deferredCrashReporter } from './deferredCrashReporter';
 import { sentryCrashReporter } from './sentry';
 
-const config = buildAppConfig();
+// The fixture brand: test.fixture.wallpapers 3.1.4 (31), builder 9.9.9.
+const config = aConfig();
 
 /** A client that writes down what it is asked, in order. */
 function recordingClient(log: string[]): CrashReporter {
@@ -91,9 +92,9 @@ describe('deferredCrashReporter', () => {
       expect(sent).toHaveLength(1);
     });
     const [event] = sent;
-    expect(event.release).toBe('quenta.corrivanttarvex.wallpaper+2.0.0+1007@2.43.2');
+    expect(event.release).toBe('test.fixture.wallpapers+3.1.4+31@9.9.9');
     expect(event.user?.id).toBe(config.crashReport.userId);
-    expect(event.tags).toEqual({ builderVersion: '2.43.2', appId: 'quenta.corrivanttarvex.wallpaper', appVersion: '2.0.0', versionCode: '1007' });
+    expect(event.tags).toEqual({ builderVersion: '9.9.9', appId: 'test.fixture.wallpapers', appVersion: '3.1.4', versionCode: '31' });
     expect(event.exception?.values?.[0].value).toBe('Could not launch zentaloV3://nowhere');
     expect(event.breadcrumbs?.map((b) => b.message)).toContain('Error, unknown GalleryCubit state.');
   });

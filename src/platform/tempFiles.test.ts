@@ -5,7 +5,7 @@ import { webTempFiles, type FileBackend } from './web/tempFiles';
 describe('fileNameIn', () => {
   it.each([
     ['/cache', '/cache/cropped_image.jpg', 'cropped_image.jpg'],
-    ['/cache/', '/cache/file_1641542897708.jpg', 'file_1641542897708.jpg'],
+    ['/cache/', '/cache/file_1700000000001.jpg', 'file_1700000000001.jpg'],
   ])('%s + %s → %s', (dir, path, name) => {
     expect(fileNameIn(dir, path)).toBe(name);
   });

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import type { PlatformName } from '../platform/platformInfo';
 import type { PreferencesStore } from '../platform/preferences';
 import type { StoreReview } from '../platform/storeReview';
+import { aConfig } from '../testing/fixtures';
 import { RatingService, type RatingChoice } from './ratingService';
 
 const DAY = 86_400_000;
 const T0 = 1_700_000_000_000;
-const config = buildAppConfig();
+// The fixture brand's rating: a day before the first prompt, five days between reminders.
+const config = aConfig();
 
 /** A preferences store that outlives service instances, like the device's. */
 function device(platform: PlatformName = 'android', reviewAvailable = false) {
@@ -115,7 +116,7 @@ describe('RatingService', () => {
     await d.check(await d.start());
     expect(d.shown).toHaveLength(1);
     expect(d.storeReview.openStorePage).toHaveBeenCalledTimes(choice === 'rate' ? 1 : 0);
-    if (choice === 'rate') expect(d.storeReview.openStorePage).toHaveBeenCalledWith('quenta.corrivanttarvex.wallpaper');
+    if (choice === 'rate') expect(d.storeReview.openStorePage).toHaveBeenCalledWith('test.fixture.wallpapers');
   });
 
   it('uses the system review prompt where one is offered, and postpones', async () => {

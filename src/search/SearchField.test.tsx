@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { aConfig } from '../testing/fixtures';
 import { SearchField } from './SearchField';
 import { SearchModeCubit } from './searchModeCubit';
 
-const theme = buildAppConfig().theme;
+const theme = aConfig().theme;
 
 function setUp() {
   const mode = new SearchModeCubit();

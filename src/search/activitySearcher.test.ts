@@ -38,16 +38,16 @@ describe('activitySearcher', () => {
     await expect(titles(query)).resolves.toEqual(expected);
   });
 
-  it('ranks by the picture title that follows the tags: Album 6 starts with Tarvex (90)', async () => {
-    const tarvex = aConfig({ galleries: [1, 2, 3, 4, 5, 6].map((k) => aGallery(k, { tags: ['photo', 'gallery', `Tarvex (${15 * k})`] })) });
-    // "tarvex (9" is exact at 14 in Album 6 only; the others match it with one error, further down.
-    await expect(titles('tarvex (9', tarvex)).resolves.toEqual(['Album 6', 'Album 1', 'Album 2', 'Album 3', 'Album 4', 'Album 5']);
+  it('ranks by the picture title that follows the tags: Album 6 starts with Meadow (90)', async () => {
+    const meadow = aConfig({ galleries: [1, 2, 3, 4, 5, 6].map((k) => aGallery(k, { tags: ['photo', 'gallery', `Meadow (${15 * k})`] })) });
+    // "meadow (9" is exact at 14 in Album 6 only; the others match it with one error, further down.
+    await expect(titles('meadow (9', meadow)).resolves.toEqual(['Album 6', 'Album 1', 'Album 2', 'Album 3', 'Album 4', 'Album 5']);
   });
 
   it('finds the gallery whose text begins with a whole 32-character query, first', async () => {
-    // Album 1's text begins "photo gallery Tarvex (15) Tarvex", exactly the query: the match lands on bit 31.
-    const tarvex = aConfig({ galleries: [1, 2, 3].map((k) => aGallery(k, { tags: ['photo', 'gallery', `Tarvex (${15 * k})`, `Tarvex (${15 * k + 1})`] })) });
-    await expect(titles('photo gallery Tarvex (15) Tarvex', tarvex)).resolves.toEqual(['Album 1', 'Album 3', 'Album 2']);
+    // Album 1's text begins "photo gallery Meadow (15) Meadow", exactly the query: the match lands on bit 31.
+    const meadow = aConfig({ galleries: [1, 2, 3].map((k) => aGallery(k, { tags: ['photo', 'gallery', `Meadow (${15 * k})`, `Meadow (${15 * k + 1})`] })) });
+    await expect(titles('photo gallery Meadow (15) Meadow', meadow)).resolves.toEqual(['Album 1', 'Album 3', 'Album 2']);
   });
 
   it('lists every activity of an item whose joined tags are identical, each once, in configuration order', async () => {
@@ -72,7 +72,7 @@ describe('search on any query', () => {
   const query = fc.oneof(
     fc.string({ unit: 'binary', maxLength: 40 }),
     fc.string({ unit: 'grapheme', maxLength: 10_000 }),
-    fc.array(fc.constantFrom('photo', 'gallery', 'Tarvex', 'İ', 'ß', ' ', '  ', '(15)', '\u0301', '🙂'), { maxLength: 40 }).map((w) => w.join('')),
+    fc.array(fc.constantFrom('photo', 'gallery', 'Meadow', 'İ', 'ß', ' ', '  ', '(15)', '\u0301', '🙂'), { maxLength: 40 }).map((w) => w.join('')),
     fc.string({ unit: 'binary', minLength: 30, maxLength: 34 }),
   );
   const tagged = config.activities.map((e) => e.activity).filter((a) => a.tags.length > 0);

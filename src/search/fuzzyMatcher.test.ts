@@ -2,14 +2,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bitapSearch, fuzzyMatch, matchScore } from './fuzzyMatcher';
 
-const GALLERY_TEXT = 'photo gallery Tarvex (15) Tarvex (15) Tarvex (14) Tarvex (14)';
+const GALLERY_TEXT = 'photo gallery Meadow (15) Meadow (15) Meadow (14) Meadow (14)';
 
 describe('matchScore', () => {
   it.each([
     ['exact start of the text', 'photo', GALLERY_TEXT, 0.001],
     ['case ignored, two tags', 'Photo Gallery', GALLERY_TEXT, 0.001],
     ['exact, ten characters in', 'gallery', GALLERY_TEXT, 0.06],
-    ['exact, fourteen characters in', 'tarvex', GALLERY_TEXT, 0.14],
+    ['exact, fourteen characters in', 'meadow', GALLERY_TEXT, 0.14],
     ['one substitution at the start', 'phote', GALLERY_TEXT, 0.2],
     ['one missing letter at the start', 'phto', GALLERY_TEXT, 0.25],
     ['one character', 'p', GALLERY_TEXT, 0.001],
@@ -44,7 +44,7 @@ describe('matchScore', () => {
   });
 
   it.each([31, 32])('finds an exact %d-character prefix of a longer text', (length) => {
-    const text = 'photo gallery tarvex (15) tarvex (15) tarvex (14)';
+    const text = 'photo gallery meadow (15) meadow (15) meadow (14)';
     expect(matchScore(text.slice(0, length), text)).toBe(0.001);
   });
 });
@@ -61,7 +61,7 @@ describe('bitapSearch', () => {
 
 describe('fuzzyMatch', () => {
   it('ranks by ascending score and keeps item order for equal scores', () => {
-    const items = ['tarvex one', 'photo b', 'x photo', 'photo a', 'nothing here'];
+    const items = ['meadow one', 'photo b', 'x photo', 'photo a', 'nothing here'];
     expect(fuzzyMatch('photo', items, (s) => s)).toEqual([
       { item: 'photo b', score: 0.001 },
       { item: 'photo a', score: 0.001 },

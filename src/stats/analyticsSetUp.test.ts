@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import type { Flurry } from '../platform/flurry';
 import type { PlatformName } from '../platform/platformInfo';
 import type { PreferencesStore } from '../platform/preferences';
+import { aConfig } from '../testing/fixtures';
 import { Navigator } from '../ui/navigator';
 import { NavigationController } from '../ui/navigationController';
 import { EventRecordStatus, logAnalyticsEvent, setAnalyticsSink, useFlurryForAnalytics } from './analytics';
 import { initFirebase, requestTrackingConsent, setUpFlurry } from './analyticsSetUp';
 import { FirebaseNavigationListener } from './firebaseNavigationListener';
 
-const config = buildAppConfig();
+// The fixture brand: test.fixture.wallpapers, builder 9.9.9.
+const config = aConfig();
 
 function recordingFlurry(available = true, status = 1) {
   const calls: unknown[][] = [];
@@ -36,7 +37,7 @@ function prefs(values: Record<string, unknown> = {}): PreferencesStore {
   return { readAll: async () => new Map(Object.entries(values)), setInt: async () => {}, setBool: async () => {} };
 }
 
-const LAUNCH = ['logEvent', 'v3-app-launch', { builderVersion: '2.43.2', packageName: 'quenta.corrivanttarvex.wallpaper', projectId: config.builderProjectId }];
+const LAUNCH = ['logEvent', 'v3-app-launch', { builderVersion: '9.9.9', packageName: 'test.fixture.wallpapers', projectId: config.builderProjectId }];
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -59,7 +60,7 @@ describe('setUpFlurry', () => {
       ['setIncludeBackgroundSessionsInMetrics', false],
       ['setDataSaleOptOut', true],
       ['setUserId', config.builderProjectId],
-      ['setVersionName', '2.43.2'],
+      ['setVersionName', '9.9.9'],
       LAUNCH,
     ]);
     expect(onError).not.toHaveBeenCalled();

@@ -1,9 +1,9 @@
 import { flush, init, type BrowserOptions } from '@sentry/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enterErrorZone } from '../core/errorZone';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { debugPrint, setDebugPrint } from '../core/log';
 import { sentryCrashReporter } from '../platform/sentry';
+import { aConfig } from '../testing/fixtures';
 import { Navigator } from '../ui/navigator';
 import { startCrashReporting } from './crashReporting';
 
@@ -17,7 +17,8 @@ type SentEvent = {
 
 type SentSession = { sid: string; init: boolean };
 
-const config = buildAppConfig();
+// The fixture brand: test.fixture.wallpapers 3.1.4 (31), builder 9.9.9.
+const config = aConfig();
 const sent: SentEvent[] = [];
 const sessions: SentSession[] = [];
 const capturingTransport: BrowserOptions['transport'] = () => ({
@@ -69,9 +70,9 @@ describe('crash reporting with the Sentry SDK', () => {
     const events = await sentAfter(() => fail.click());
     expect(events).toHaveLength(1);
     const [event] = events;
-    expect(event.release).toBe('quenta.corrivanttarvex.wallpaper+2.0.0+1007@2.43.2');
+    expect(event.release).toBe('test.fixture.wallpapers+3.1.4+31@9.9.9');
     expect(event.user?.id).toBe(config.crashReport.userId);
-    expect(event.tags).toEqual({ builderVersion: '2.43.2', appId: 'quenta.corrivanttarvex.wallpaper', appVersion: '2.0.0', versionCode: '1007' });
+    expect(event.tags).toEqual({ builderVersion: '9.9.9', appId: 'test.fixture.wallpapers', appVersion: '3.1.4', versionCode: '31' });
     expect(event.exception?.values?.[0].value).toBe('Could not launch zentaloV3://nowhere');
     expect(event.exception?.values?.[0].stacktrace?.frames?.length).toBeGreaterThan(0);
     expect(event.breadcrumbs).toEqual(

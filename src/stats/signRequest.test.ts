@@ -7,8 +7,8 @@ import { signRequest } from './signRequest';
 // Vectors computed independently of this code:
 // python3 -c 'import hmac,hashlib,base64,urllib.parse,sys; k,m=sys.argv[1:3]; s=base64.urlsafe_b64encode(hmac.new(k.encode(),m.encode(),hashlib.sha1).digest()).decode().replace("=",""); print(urllib.parse.quote(s,safe="-_.!~*()\x27").lower())' KEY MESSAGE
 const VECTORS: [key: string, message: string, signature: string][] = [
-  ['a41c9e07', '3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13:1767225600000:admob:i', 'lg0mtg5hx-mzyfu-o210asvmuae'],
-  ['a41c9e07', '3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13:1700000000123:admob:i', 'sdgobzutg32u7ogs8ti_rhcryfo'],
+  ['0badc0de', '00000000-0000-4000-8000-000000000001:1767225600000:admob:i', 'drn5hirdwb-yid_b8bopmkogdx4'],
+  ['0badc0de', '00000000-0000-4000-8000-000000000001:1700000000123:admob:i', 'qkopb3rwfs4fortmyadu2hvwuvu'],
   ['00000000', 'x', 'v0azmr4a9whdak6jye5kz3mwpu4'],
   ['ffffffff', 'été:ü', 'nsna_qdnjn7nhf19kn1rzwb3li8'],
 ];

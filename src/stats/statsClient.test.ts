@@ -10,8 +10,8 @@ import { REPING_MS, StatsClient } from './statsClient';
 
 const CONFIG: StatsConfig = {
   baseUrl: 'https://stats.example.test:8443/ignored/path?x=1',
-  projectUuid: '3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13',
-  signingKey: 'a41c9e07',
+  projectUuid: '00000000-0000-4000-8000-000000000001',
+  signingKey: '0badc0de',
   enabled: true,
 };
 const NOW = 1767225600000;
@@ -296,8 +296,8 @@ describe('any ping reply', () => {
 
 describe('interstitial impression event', () => {
   // Expected signature, computed independently:
-  // python3 -c 'import hmac,hashlib,base64;print(base64.urlsafe_b64encode(hmac.new(b"a41c9e07",b"3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13:1767225600000:admob:i",hashlib.sha1).digest()).decode().rstrip("=").lower())'
-  const SIGNATURE = 'lg0mtg5hx-mzyfu-o210asvmuae';
+  // python3 -c 'import hmac,hashlib,base64;print(base64.urlsafe_b64encode(hmac.new(b"0badc0de",b"00000000-0000-4000-8000-000000000001:1767225600000:admob:i",hashlib.sha1).digest()).decode().rstrip("=").lower())'
+  const SIGNATURE = 'drn5hirdwb-yid_b8bopmkogdx4';
 
   it('sends the signed query in its order, with t the time inside the message', async () => {
     const s = setUp();

@@ -1,7 +1,8 @@
 // Fixture builders: configuration records made by the tests themselves, so that changing the
 // shipped configuration (another gallery, new titles) touches only the tests of that configuration.
 import { textStyle } from '../config/fonts';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { fixtureApp, fixtureSettings } from './fixtureBrand';
 import { activityByRoute, asKind } from '../config/lookup';
 import {
   FONT_AWESOME_SOLID,
@@ -18,8 +19,9 @@ import {
   type PhotoGalleryConfig,
 } from '../config/types';
 
-// The frame around the fixture galleries: themes, dashboard, web page, about page, ad units.
-const shipped = buildAppConfig();
+// The frame around the fixture galleries (themes, dashboard, web page, about page, ad units):
+// the tests' own brand, never the shipped one.
+const frame = buildAppConfig(fixtureApp, fixtureSettings);
 
 /** The route of the k-th fixture gallery, in the generated form. */
 export function galleryRoute(k: number): string {
@@ -52,7 +54,7 @@ export function aGallery(k = 1, options: GalleryOptions = {}): PhotoGalleryConfi
     tags: options.tags ?? ['photo', 'gallery', ...photos.map((p) => p.title)],
     navigationButton: 'backButton',
     actions: [],
-    theme: shipped.theme,
+    theme: frame.theme,
     showBanner: true,
     showInterstitial: true,
     bannerNetworks: ['adMobBanner'],
@@ -78,6 +80,7 @@ export function aGalleryTile(gallery: PhotoGalleryConfig): GalleryTileConfig {
       shape: { radius: 5, borderWidth: 1, borderColor: 0xff000000 },
       cardColor: 0xffb5daea,
       image: `downloaded_assets${gallery.route}/cover.jpg`,
+      imageWidth: 1080,
       title: gallery.title,
       titleStyle: textStyle('Lato', 20, 700, 0xffffffff),
       secondaryStyle: textStyle('Lato', 20, 700, 0xff000000),
@@ -98,32 +101,32 @@ export interface ConfigOptions {
 }
 
 /**
- * A configuration of fixture galleries in the shipped frame: the galleries come first, each with
- * its dashboard tile and side-menu entry where the shipped galleries had theirs.
+ * A configuration of fixture galleries in the fixture brand's frame: the galleries come first, each with
+ * its dashboard tile and side-menu entry where the frame's placeholder gallery had them.
  */
 export function aConfig({ galleries = 6, cardAfter = 4 }: ConfigOptions = {}): AppConfig {
   const own = typeof galleries === 'number' ? Array.from({ length: galleries }, (_, i) => aGallery(i + 1)) : galleries;
-  const shippedDashboard = asKind(activityByRoute(shipped, shipped.initialRoute)!.activity, 'DashboardConfig');
-  const cardTile = shippedDashboard.tiles.find((t) => t.ownerRoute === shippedDashboard.route);
-  const galleryTiles: DashboardTile[] = own.map((g) => ({ ownerRoute: g.route, tileKey: shippedDashboard.route }));
+  const frameDashboard = asKind(activityByRoute(frame, frame.initialRoute)!.activity, 'DashboardConfig');
+  const cardTile = frameDashboard.tiles.find((t) => t.ownerRoute === frameDashboard.route);
+  const galleryTiles: DashboardTile[] = own.map((g) => ({ ownerRoute: g.route, tileKey: frameDashboard.route }));
   const tiles = cardTile && cardAfter !== null ? [...galleryTiles.slice(0, cardAfter), cardTile, ...galleryTiles.slice(cardAfter)] : galleryTiles;
-  const dashboard = { ...shippedDashboard, tiles };
-  const swap = (activity: ActivityConfig): ActivityConfig => (activity === shippedDashboard ? dashboard : activity);
+  const dashboard = { ...frameDashboard, tiles };
+  const swap = (activity: ActivityConfig): ActivityConfig => (activity === frameDashboard ? dashboard : activity);
 
-  const rest = shipped.activities.filter((e) => e.activity.kind !== 'PhotoGalleryConfig').map((e) => ({ ...e, activity: swap(e.activity) }));
+  const rest = frame.activities.filter((e) => e.activity.kind !== 'PhotoGalleryConfig').map((e) => ({ ...e, activity: swap(e.activity) }));
   const activities: ActivityEntry[] = [
     ...own.map((g) => ({ activity: g, tiles: new Map<string, AnyTileConfig>([[dashboard.route, aGalleryTile(g)]]) })),
     ...rest,
   ];
 
-  const items = shipped.drawer.items;
+  const items = frame.drawer.items;
   const isGallery = (i: (typeof items)[number]) => i.kind === 'DrawerItem' && i.activity.kind === 'PhotoGalleryConfig';
   const at = items.findIndex(isGallery);
   const others = items.filter((i) => !isGallery(i)).map((i) => (i.kind === 'DrawerItem' ? { ...i, activity: swap(i.activity) } : i));
   const galleryItems = own.map((g) => ({ kind: 'DrawerItem' as const, activity: g, showIcon: true }));
   const drawerItems = at < 0 ? [...others, ...galleryItems] : [...others.slice(0, at), ...galleryItems, ...others.slice(at)];
 
-  return { ...shipped, activities, drawer: { ...shipped.drawer, items: drawerItems } };
+  return { ...frame, activities, drawer: { ...frame.drawer, items: drawerItems } };
 }
 
 /** The galleries of a configuration, in configuration order. */

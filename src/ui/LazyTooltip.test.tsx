@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { aConfig } from '../testing/fixtures';
+
+const theme = aConfig().theme;
 
 describe('LazyTooltip', () => {
   it('wraps its control once the tooltip code is here and input has paused, never between a touch and its click', async () => {
@@ -10,7 +12,7 @@ describe('LazyTooltip', () => {
     const { ThemeContext } = await import('./themeScope');
     const onClick = vi.fn();
     render(
-      <ThemeContext.Provider value={buildAppConfig().theme}>
+      <ThemeContext.Provider value={theme}>
         <LazyTooltip title="Search">
           <button type="button" aria-label="Search" onClick={onClick} />
         </LazyTooltip>
@@ -36,7 +38,7 @@ describe('LazyTooltip', () => {
     const { LazyTooltip } = await import('./LazyTooltip');
     const { ThemeContext } = await import('./themeScope');
     render(
-      <ThemeContext.Provider value={buildAppConfig().theme}>
+      <ThemeContext.Provider value={theme}>
         <LazyTooltip title="Open navigation menu">
           <button type="button" aria-label="Open navigation menu" />
         </LazyTooltip>

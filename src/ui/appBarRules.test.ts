@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { leadingControl, splitActions } from './appBarRules';
 import { orientationsFor } from '../app/observers';
+import { galleryRoute } from '../testing/fixtures';
 
 describe('app bar', () => {
   it.each([
@@ -32,9 +33,9 @@ describe('app bar', () => {
 describe('orientation policy', () => {
   it.each([
     [null, null],
-    ['/radio_1623502163_00553e36cd', ['portraitUp', 'portraitDown']],
+    ['/radio_1700000000_b000000000', ['portraitUp', 'portraitDown']],
     ['/podcast_x', ['portraitUp', 'portraitDown']],
-    ['/photogallery_1623502657_e9907d1f36', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+    [galleryRoute(1), ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
   ])('route %s allows %j', (name, expected) => {
     expect(orientationsFor(name)).toEqual(expected);
   });

@@ -12,7 +12,7 @@ export interface EdgeDragEnd {
   readonly distance: number;
   /** Pixels per millisecond away from the edge over the last moves. */
   readonly velocity: number;
-  /** The system took the touch away (touchcancel). */
+  /** The system took the touch away (touchcancel, or pointercancel of a touch). */
   readonly cancelled: boolean;
 }
 
@@ -143,6 +143,11 @@ const onEnd = (event: TouchEvent) => {
   if (active && [...event.changedTouches].some((t) => t.identifier === active!.id)) finish(false);
 };
 const onCancel = () => finish(true);
+// A browser that takes a touch over for its own panning (its first move could not be held) sends
+// pointercancel and then no more touch events at all: without this the drag would hang half-way.
+const onPointerCancel = (event: PointerEvent) => {
+  if (event.pointerType === 'touch') finish(true);
+};
 
 function listen(on: boolean): void {
   if (on) {
@@ -150,11 +155,13 @@ function listen(on: boolean): void {
     window.addEventListener('touchmove', onMove, { capture: true, passive: false });
     window.addEventListener('touchend', onEnd, { capture: true });
     window.addEventListener('touchcancel', onCancel, { capture: true });
+    window.addEventListener('pointercancel', onPointerCancel, { capture: true });
   } else {
     window.removeEventListener('touchstart', onStart, { capture: true });
     window.removeEventListener('touchmove', onMove, { capture: true });
     window.removeEventListener('touchend', onEnd, { capture: true });
     window.removeEventListener('touchcancel', onCancel, { capture: true });
+    window.removeEventListener('pointercancel', onPointerCancel, { capture: true });
   }
 }
 

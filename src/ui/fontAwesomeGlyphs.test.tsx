@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
 import { FONT_AWESOME_SOLID, type IconSpec } from '../config/types';
+import { fixtureApp, fixtureSettings } from '../testing/fixtureBrand';
 import { GLYPH_FILES, GLYPHS } from './fontAwesomeGlyphs';
 import { FontAwesomeGlyph, IconView } from './icons';
 
@@ -28,7 +29,8 @@ describe('Font Awesome glyphs', () => {
   });
 
   it('cover every icon of the configuration and the crop handle', () => {
-    const wanted = configuredGlyphs(buildAppConfig());
+    // The icons are the template's: any brand it builds names the same ones.
+    const wanted = configuredGlyphs(buildAppConfig(fixtureApp, fixtureSettings));
     expect(wanted.size).toBeGreaterThan(0);
     for (const code of [...wanted, 0xf338]) {
       const glyph = GLYPHS.get(code);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { fixtureApp, fixtureSettings } from '../testing/fixtureBrand';
 import { muiTheme } from './muiTheme';
 
 describe('muiTheme', () => {
-  const config = buildAppConfig();
+  // Built by the template, which gives each activity its own copy of the theme.
+  const config = buildAppConfig(fixtureApp, fixtureSettings);
   const themes = config.activities.map((entry) => entry.activity.theme).filter((theme) => theme !== null);
 
   it('makes one MUI theme for the equal copies the activities carry', () => {

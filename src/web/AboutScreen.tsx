@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { css, withOpacity } from '../config/color';
+import { blend, css, legibleOn, withOpacity } from '../config/color';
 import type { AboutConfig } from '../config/types';
 import { reportUncaught } from '../core/errorZone';
 import { ActivityFrame } from '../frame/ActivityFrame';
@@ -55,6 +55,9 @@ export function AboutScreen({ about }: { readonly about: AboutConfig }) {
   const { config, platform } = useServices();
   const theme = about.theme ?? config.theme;
   const accent = theme.colorScheme.secondary;
+  // The label on its own tint (the hover one, the darker of the two): a brand's secondary colour
+  // may not read there (a light scheme's mid-tone does not), so it is shaded until it does.
+  const label = legibleOn(blend(withOpacity(accent, 0.35), theme.colorScheme.background), accent);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <ActivityFrame activity={about}>
@@ -79,7 +82,7 @@ export function AboutScreen({ about }: { readonly about: AboutConfig }) {
               variant="outlined"
               onClick={() => void launchExternal(platform.urlLauncher, about.developerPageUrl).catch(reportUncaught)}
               sx={{
-                color: css(accent),
+                color: css(label),
                 borderColor: css(accent),
                 backgroundColor: css(withOpacity(accent, 0.25)),
                 padding: '20px 40px',

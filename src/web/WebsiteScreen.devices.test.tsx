@@ -1,19 +1,20 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { asKind } from '../config/lookup';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { Platform } from '../platform';
 import { webPlatform } from '../platform/web/platform';
 import { nativeWebView } from '../platform/native/webView';
 import { InProcessWebViewPlugin } from '../../tests/device/plugins/webView';
 import { IframeWebView } from '../platform/web/iframeWebView';
+import { aConfig, entryOf, galleriesOf } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 
-const config = buildAppConfig();
-const WEBSITE = '/website_1623503096_9a95966bc9';
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
-const website = asKind(config.activities.find((e) => e.activity.route === WEBSITE)!.activity, 'WebsiteConfig');
-const NEXT = 'https://corrivant-builder.example/legal/next.html';
+const config = aConfig();
+const website = asKind(entryOf(config, 'WebsiteConfig').activity, 'WebsiteConfig');
+const WEBSITE = website.route;
+const GALLERY = galleriesOf(config)[0].route;
+// Another page of the configured site.
+const NEXT = new URL('next.html', website.url).href;
 
 /** The website screen on a device: the native web view over the fake plugin. */
 function onDevice(os: 'android' | 'ios', reachable: (url: string) => boolean = () => true) {
@@ -48,7 +49,7 @@ describe.each(['android', 'ios'] as const)('website screen on %s', (os) => {
 
   it.each([
     ['a link to a gallery', `zentalov3:/${GALLERY}/ignored.html`, [null, WEBSITE, GALLERY], []],
-    ['a mail link', 'mailto:hello@corrivant-builder.example', [null, WEBSITE], ['mailto:hello@corrivant-builder.example']],
+    ['a mail link', 'mailto:hello@example.com', [null, WEBSITE], ['mailto:hello@example.com']],
     ['a store link', 'market://details?id=x', [null, WEBSITE], ['market://details?id=x']],
     ['a link to a route that is not there', 'zentalov3://no_such_route', [null, WEBSITE], []],
   ])('keeps %s out of the page, and acts on it', async (_what, url, pages, launched) => {

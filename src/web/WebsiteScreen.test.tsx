@@ -1,15 +1,16 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { asKind } from '../config/lookup';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import type { Platform } from '../platform';
 import { webPlatform } from '../platform/web/platform';
 import type { WebViewController, WebViewProps } from '../platform/webView';
+import { aConfig, entryOf, galleriesOf } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 
-const config = buildAppConfig();
-const WEBSITE = '/website_1623503096_9a95966bc9';
-const website = asKind(config.activities.find((e) => e.activity.route === WEBSITE)!.activity, 'WebsiteConfig');
+const config = aConfig();
+const website = asKind(entryOf(config, 'WebsiteConfig').activity, 'WebsiteConfig');
+const WEBSITE = website.route;
+const GALLERY = galleriesOf(config)[0].route;
 
 /** A web view that records what the screen asks of it and lets the test play its callbacks. */
 function fakeWebView() {
@@ -105,7 +106,7 @@ describe('WebsiteScreen', () => {
     ['tel:+1', 'cancel', ['tel:+1']],
     ['https://example.com/next', 'allow', []],
     ['intent://x#Intent;end', 'allow', []],
-    ['ZENTALOV3://website_1623503096_9a95966bc9', 'allow', []],
+    [`ZENTALOV3:/${WEBSITE}`, 'allow', []],
     ['zentalov3://no_such_route', 'cancel', []],
   ])('decides %j: %s, launching %j', async (url, decision, launched) => {
     const app = renderWebsite();
@@ -116,8 +117,8 @@ describe('WebsiteScreen', () => {
 
   it('opens an activity of an in-app link through the navigation controller, ignoring a gallery sub-path', async () => {
     const { web, navigator, events } = renderWebsite();
-    act(() => void web.latest().shouldOverrideUrlLoading('zentalov3://photogallery_1623502657_e9907d1f36/ignored.html'));
-    await waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual([config.initialRoute, WEBSITE, '/photogallery_1623502657_e9907d1f36']));
+    act(() => void web.latest().shouldOverrideUrlLoading(`zentalov3:/${GALLERY}/ignored.html`));
+    await waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual([config.initialRoute, WEBSITE, GALLERY]));
     expect(events()).toEqual(['v3-navigation PhotoGalleryConfig']);
   });
 
@@ -171,7 +172,7 @@ describe('WebsiteScreen', () => {
     const original = config.activities;
     Object.defineProperty(config, 'activities', { value: null, configurable: true, writable: true });
     try {
-      expect(web.latest().shouldOverrideUrlLoading('zentalov3://photogallery_1623502657_e9907d1f36')).toBe('allow');
+      expect(web.latest().shouldOverrideUrlLoading(`zentalov3:/${GALLERY}`)).toBe('allow');
     } finally {
       Object.defineProperty(config, 'activities', { value: original, configurable: true, writable: true });
     }

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { checkAssetPath } from '../platform/assetStore';
-import { buildAppConfig } from '../config/generated/buildAppConfig';
 import { activityByRoute } from '../config/lookup';
+import { aConfig, entryOf, galleriesOf } from '../testing/fixtures';
 import { backSteps, copyWebsite, inAppTarget, packagedPagePath, parseInAppLink, urlPolicy } from './websitePolicy';
 
-const config = buildAppConfig();
-const WEBSITE = '/website_1623503096_9a95966bc9';
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const config = aConfig();
+const WEBSITE = entryOf(config, 'WebsiteConfig').activity.route;
+const GALLERY = galleriesOf(config)[0].route;
 const activity = (route: string) => activityByRoute(config, route)!.activity;
 
 describe('urlPolicy', () => {
@@ -17,10 +17,10 @@ describe('urlPolicy', () => {
     ['http://example.com/page', 'allow'],
     ['intent://scan/#Intent;scheme=zxing;end', 'allow'],
     ['whatsapp://send?text=hi', 'allow'],
-    ['ZENTALOV3://website_1623503096_9a95966bc9', 'allow'],
-    ['ZentaloV3://website_1623503096_9a95966bc9', 'allow'],
-    ['zentaloV3://website_1623503096_9a95966bc9', 'inAppLink'],
-    ['zentalov3://photogallery_1623502657_e9907d1f36', 'inAppLink'],
+    [`ZENTALOV3:/${WEBSITE}`, 'allow'],
+    [`ZentaloV3:/${WEBSITE}`, 'allow'],
+    [`zentaloV3:/${WEBSITE}`, 'inAppLink'],
+    [`zentalov3:/${GALLERY}`, 'inAppLink'],
     ['mailto:someone@example.com', 'external'],
     ['MAILTO:someone@example.com', 'external'],
     ['sms:+123456', 'external'],
@@ -40,10 +40,10 @@ describe('urlPolicy', () => {
 
 describe('parseInAppLink', () => {
   it.each([
-    ['zentalov3://website_1623503096_9a95966bc9', WEBSITE, ''],
-    ['zentalov3://website_1623503096_9a95966bc9/', WEBSITE, '/'],
-    ['zentalov3://website_1623503096_9a95966bc9/about.html', WEBSITE, '/about.html'],
-    ['zentaloV3://website_1623503096_9a95966bc9/docs/a.html', WEBSITE, '/docs/a.html'],
+    [`zentalov3:/${WEBSITE}`, WEBSITE, ''],
+    [`zentalov3:/${WEBSITE}/`, WEBSITE, '/'],
+    [`zentalov3:/${WEBSITE}/about.html`, WEBSITE, '/about.html'],
+    [`zentaloV3:/${WEBSITE}/docs/a.html`, WEBSITE, '/docs/a.html'],
     ['zentalov3://', '/', ''],
     ['zentalov3://a://b/c', '/a:', '//b/c'],
     // Without a scheme the whole text is route and sub-path; a bare "://" starts the route.

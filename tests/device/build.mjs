@@ -1,11 +1,14 @@
-// Builds the device harness (tests/device/index.ts) into one script for Playwright's addInitScript.
+// Builds the device harness (tests/device/index.ts) into one script for Playwright's addInitScript,
+// for the app of the brand under test (APP_BRAND_BUILD; installedApp.ts).
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { readAppIdentity } from '../../tools/native-settings.mjs';
 
 export async function buildDeviceHarness() {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
+    define: { __INSTALLED_APP__: JSON.stringify(readAppIdentity()) },
     build: {
       write: false,
       minify: false,

@@ -4,11 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { tap } from './gestures';
 import { DEVICE_POSES, openApp, pageSettled, useBrowser, type AppPage } from './harness';
 import { TOP, fingerTap, nativeView, titleIs } from './deviceSteps';
-import { galleries, tileName } from './shipped';
+import { PROMPT_DUE_OFFSET_MS, WEBSITE, brand, galleries, galleryTile, shownGallery } from './shipped';
 
 const browser = useBrowser();
-const DAY = 86_400_000;
 const [first] = galleries;
+// The picture the tours open: the third, or the last of a smaller gallery.
+const PICTURE = Math.min(2, first.photos.length - 1);
 // Roles a user operates; each must have a name a screen reader says.
 const CONTROLS = /^\s*- (button|link|textbox|searchbox|checkbox|radio|switch|slider|combobox|menuitem|tab|option)(\s*\[[^\]]*\])?:?$/;
 
@@ -42,13 +43,13 @@ const focused = (page: Page) =>
     };
   });
 
-/** The prompt is due at launch: a first launch stored, then the app opened again two days on. */
-async function twoDaysAfterFirstLaunch(simulation: Record<string, unknown> = {}): Promise<AppPage> {
+/** The prompt is due at launch: a first launch stored, then the app opened again a day past the brand's minimum. */
+async function launchWithPromptDue(simulation: Record<string, unknown> = {}): Promise<AppPage> {
   const launch = await openApp(browser());
   await launch.page.waitForFunction(() => localStorage.getItem('prefs.rateApp_launches') === '1');
   const stored = await launch.page.evaluate(() => ({ ...localStorage }));
   await launch.close();
-  const app = await openApp(browser(), { clockOffsetMs: 2 * DAY, ...simulation });
+  const app = await openApp(browser(), { clockOffsetMs: PROMPT_DUE_OFFSET_MS, ...simulation });
   await app.page.evaluate((s: Record<string, string>) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), stored);
   await app.page.reload();
   return app;
@@ -84,7 +85,7 @@ describe('accessibility', () => {
     await titleIs(page, first.title);
     await top.locator('[data-tile][data-state="ready"]').first().waitFor();
     await look('gallery');
-    await fingerTap(page, top.locator('[data-tile="2"]'));
+    await fingerTap(page, top.locator(`[data-tile="${PICTURE}"]`));
     await top.locator('[data-viewer-page]').waitFor();
     await look('viewer');
     if (platform === 'android') {
@@ -110,8 +111,8 @@ describe('accessibility', () => {
     await fingerTap(page, top.getByRole('button', { name: 'Close search' }));
     await top.locator('[data-search-bar]').waitFor({ state: 'hidden' });
     await fingerTap(page, top.getByRole('button', { name: 'Open navigation menu' }));
-    await fingerTap(page, menu.getByRole('button', { name: 'Admob Privacy Url' }));
-    await titleIs(page, 'Admob Privacy Url');
+    await fingerTap(page, menu.getByRole('button', { name: WEBSITE.title }));
+    await titleIs(page, WEBSITE.title);
     // The page itself is the phone's web view, drawn over the screen's body.
     await page.locator('[data-native-view="web-view"]').filter({ visible: true }).waitFor();
     await top.locator('[data-refresh-spinner]').waitFor({ state: 'detached' });
@@ -129,13 +130,13 @@ describe('accessibility', () => {
     // In the browser the website screen draws its page in a frame of its own.
     const site = await openApp(browser());
     await fingerTap(site.page, site.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }));
-    await fingerTap(site.page, site.page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Admob Privacy Url' }));
+    await fingerTap(site.page, site.page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: WEBSITE.title }));
     await site.page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe')?.src.includes('sys_error_page'));
     await site.page.locator(TOP).locator('[data-refresh-spinner]').waitFor({ state: 'detached' });
     found.push(...(await audit(site.page, 'website in the browser')));
     await site.close();
 
-    const app = await twoDaysAfterFirstLaunch({ ads: { interstitial: 'fill' } });
+    const app = await launchWithPromptDue({ ads: { interstitial: 'fill' } });
     const { page } = app;
     const prompt = page.getByRole('dialog', { name: 'Rate app' });
     await prompt.waitFor();
@@ -145,7 +146,7 @@ describe('accessibility', () => {
     await prompt.waitFor({ state: 'detached' });
     await expect(focused(page)).resolves.toMatchObject({ inDialog: null });
 
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: tileName(galleries[2]) }));
+    await fingerTap(page, galleryTile(page, shownGallery(2)));
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
     await ad.waitFor();
     found.push(...(await audit(page, 'interstitial')));
@@ -187,7 +188,7 @@ describe('accessibility', () => {
     await fingerTap(page, opener);
     const menu = page.getByRole('navigation', { name: 'Side menu' });
     await menu.waitFor();
-    await expect.poll(() => focused(page)).toMatchObject({ inDialog: 'Corrivant Tarvex Wallpapers' });
+    await expect.poll(() => focused(page)).toMatchObject({ inDialog: brand.title });
     await tap(page, { x: 390, y: 450 });
     await menu.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toEqual({ inDialog: null, name: 'Open navigation menu' });
@@ -198,9 +199,9 @@ describe('accessibility', () => {
     const app = await openApp(browser(), { platform: 'android' });
     const { page } = app;
     const top = page.locator(TOP);
-    await fingerTap(page, top.getByRole('button', { name: tileName(first) }));
+    await fingerTap(page, galleryTile(page, first));
     await titleIs(page, first.title);
-    await fingerTap(page, top.locator('[data-tile="2"]'));
+    await fingerTap(page, top.locator(`[data-tile="${PICTURE}"]`));
     await top.locator('[data-viewer-page]').waitFor();
     await fingerTap(page, top.getByRole('button', { name: 'SET AS WALLPAPER' }));
     const crop = top.getByRole('button', { name: 'Crop and set as wallpaper' });

@@ -2,18 +2,20 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tap } from './gestures';
 import { PHONE, openApp, pageSettled, topTitle, useBrowser } from './harness';
-import { GALLERIES_BEFORE_CARD, galleries } from './shipped';
+import { GALLERIES_BEFORE_CARD, STATS, brand, galleries, galleryTile, shownGallery, tilePlace } from './shipped';
 
 const browser = useBrowser();
 const TOP = '[data-top="true"]';
 const GALLERY_1 = `#${galleries[0].route}`;
 const titles = galleries.map((g) => g.title);
-const [, , third, fourth] = titles;
+// Two galleries a finger reaches on the first screen (one and the same on a brand with one there).
+const [third, fourth] = [shownGallery(2), shownGallery(3)];
 
 async function titleIs(page: Page, title: string) {
   await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
 }
 
+const argb = (color: number) => `#${(color >>> 0).toString(16)}`;
 const box = (page: Page, selector: string) => page.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
 
 /** Answers every ping with `body` and keeps the console, to wait for the reply to be applied. */
@@ -21,7 +23,7 @@ function pingReply(body: string) {
   const log: string[] = [];
   const beforeLoad = async (context: BrowserContext) => {
     context.on('console', (message) => log.push(message.text()));
-    await context.route('https://stats.corrivant-builder.example/**', (route) =>
+    await context.route(`${STATS}/**`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body }),
     );
   };
@@ -56,18 +58,18 @@ describe('interstitial', () => {
     const app = await openApp(browser(), { ads: { interstitial: 'fill' } });
     const { page } = app;
     await titleIs(page, 'Dashboard');
-    await page.locator(TOP).getByRole('button', { name: third }).tap();
+    await galleryTile(page, third).tap();
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
     await ad.waitFor();
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
     await ad.getByRole('button', { name: 'Close ad' }).tap();
-    await titleIs(page, third);
+    await titleIs(page, third.title);
     await expect(ad.count()).resolves.toBe(0);
 
     await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
     await titleIs(page, 'Dashboard');
-    await page.locator(TOP).getByRole('button', { name: fourth }).tap();
-    await titleIs(page, fourth);
+    await galleryTile(page, fourth).tap();
+    await titleIs(page, fourth.title);
     const methods = (await app.calls('ads')).map((c) => c.method).filter((m) => /interstitial/i.test(m));
     // One show, then a new ad loaded as the first one went away.
     expect(methods).toEqual(['loadInterstitial', 'showInterstitial', 'interstitialDismissed', 'disposeInterstitial', 'loadInterstitial']);
@@ -79,8 +81,8 @@ describe('interstitial', () => {
     const app = await openApp(browser(), { ads: { interstitial: 'fill' } }, '', { beforeLoad: endpoint.beforeLoad });
     const { page } = app;
     await expect.poll(() => endpoint.log.includes('{"isEnabled": false}')).toBe(true);
-    await page.locator(TOP).getByRole('button', { name: third }).tap();
-    await titleIs(page, third);
+    await galleryTile(page, third).tap();
+    await titleIs(page, third.title);
     expect((await app.calls('ads')).map((c) => c.method)).not.toContain('showInterstitial');
     await expect(page.getByRole('dialog', { name: 'Test interstitial' }).count()).resolves.toBe(0);
     await app.close();
@@ -92,14 +94,14 @@ describe('interstitial that stays silent', () => {
     const app = await openApp(browser(), { ads: { interstitial: 'fill', interstitialShow: 'noImpression' } });
     const { page } = app;
     await titleIs(page, 'Dashboard');
-    await tap(page, page.locator(TOP).getByRole('button', { name: third }));
+    await tap(page, galleryTile(page, third));
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
     await ad.waitFor();
     // Longer than the watchdog for ads that never report being shown.
     await page.waitForTimeout(5_500);
     await expect(page.locator('.page').count()).resolves.toBe(1);
     await tap(page, ad.getByRole('button', { name: 'Close ad' }));
-    await titleIs(page, third);
+    await titleIs(page, third.title);
     await app.close();
   });
 
@@ -107,10 +109,10 @@ describe('interstitial that stays silent', () => {
     const app = await openApp(browser(), { ads: { interstitial: 'fill', interstitialShow: 'noReport' } });
     const { page } = app;
     await titleIs(page, 'Dashboard');
-    await tap(page, page.locator(TOP).getByRole('button', { name: third }));
+    await tap(page, galleryTile(page, third));
     await expect.poll(async () => (await app.calls('ads')).map((c) => c.method)).toContain('showInterstitial');
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
-    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, third, { timeout: 8_000 });
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, third.title, { timeout: 8_000 });
     await app.close();
   });
 });
@@ -132,12 +134,13 @@ describe('native ad card', () => {
     );
     expect(seen).toEqual(cells);
     const tops = await page.locator(`${grid} [data-grid-cell]`).evaluateAll((all) => all.map((cell) => Math.round(cell.getBoundingClientRect().top)));
-    const fifth = cells.indexOf(titles[4]);
-    // The fifth and sixth galleries share the row right below the third and fourth once the card is gone, else below the card.
-    expect(tops[fifth]).toBe(tops[fifth + 1]);
-    expect(tops[fifth] - tops[2]).toBeCloseTo(native === 'fail' ? PHONE.width : 2 * PHONE.width, -1);
+    // Each gallery's row, two high: the galleries after the card lie below it, or move up once it is gone.
+    const rows = titles.map((title) => (tops[cells.indexOf(title)] - tops[0]) / PHONE.width);
+    expect(rows).toEqual(titles.map((_, i) => tilePlace(i, native === 'fill' ? 'shown' : 'gone').row));
     const created = (await app.calls('ads')).find((c) => c.method === 'createNativeAd');
-    expect(created?.args).toMatchObject({ factoryId: 'zentaloNativeAd', customOptions: { callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff35be40' } } });
+    // The call to action in the theme's secondary colours, as ARGB.
+    const { secondary, onSecondary } = brand.colors.scheme;
+    expect(created?.args).toMatchObject({ factoryId: 'zentaloNativeAd', customOptions: { callToActionStyle: { fontSize: 13, color: argb(onSecondary), backgroundColor: argb(secondary) } } });
     await app.close();
   });
 });

@@ -3,30 +3,31 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { openApp, useBrowser } from './harness';
+import { DIST, STATS, settings } from './shipped';
 
 const browser = useBrowser();
+const MAPS = `${DIST}-maps`;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
 describe('content policy and source maps of the build', () => {
-  it('dist/ holds no source map and points at none; the maps lie beside it, one per script', () => {
-    const shipped = filesUnder('dist');
+  it('the build holds no source map and points at none; the maps lie beside it, one per script', () => {
+    const shipped = filesUnder(DIST);
     expect(shipped.filter((f) => f.endsWith('.map'))).toEqual([]);
     const scripts = shipped.filter((f) => f.endsWith('.js'));
     for (const script of scripts) expect(readFileSync(script, 'utf8')).not.toMatch(/sourceMappingURL/);
-    expect(existsSync('dist-maps')).toBe(true);
+    expect(existsSync(MAPS)).toBe(true);
     for (const script of scripts) {
-      const map = JSON.parse(readFileSync(join('dist-maps', `${relative('dist', script)}.map`), 'utf8')) as { file: string; sources: string[] };
+      const map = JSON.parse(readFileSync(join(MAPS, `${relative(DIST, script)}.map`), 'utf8')) as { file: string; sources: string[] };
       expect(script.endsWith(map.file)).toBe(true);
       expect(map.sources.length).toBeGreaterThan(0);
     }
   });
 
   it('names the statistics, crash-report and web page hosts of the build settings, and https pages for the web view, as the only other places to connect to', () => {
-    const settings = JSON.parse(readFileSync('settings.json', 'utf8')) as { stats: { baseUrl: string }; crashReport: { dsn: string }; websiteUrl: string };
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? '';
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))?.[1] ?? '';
     const connect = policy.split('; ').find((d) => d.startsWith('connect-src '))?.split(' ').slice(1);
     expect(connect).toEqual([
       "'self'",
@@ -42,7 +43,7 @@ describe('content policy and source maps of the build', () => {
   it('refuses inline script, code from strings and scripts of other origins in the running app', async () => {
     const app = await openApp(browser());
     const { page } = app;
-    const ran = await page.evaluate(async () => {
+    const ran = await page.evaluate(async (stats) => {
       const w = window as unknown as { __ran: string[]; __policyViolations?: { directive: string; blocked: string }[] };
       w.__ran = [];
       const inline = document.createElement('script');
@@ -51,7 +52,7 @@ describe('content policy and source maps of the build', () => {
       // Code from a string, compiled when the timer fires.
       (setTimeout as (code: string, ms: number) => number)('window.__ran.push("string timer")', 0);
       const foreign = document.createElement('script');
-      foreign.src = 'https://stats.corrivant-builder.example/evil.js';
+      foreign.src = `${stats}/evil.js`;
       const refused = new Promise((done) => (foreign.onerror = done));
       document.body.append(foreign);
       await refused;
@@ -60,7 +61,7 @@ describe('content policy and source maps of the build', () => {
       // Seen here; the harness would otherwise fail the journey for them.
       w.__policyViolations = [];
       return { ran: w.__ran, seen };
-    });
+    }, STATS);
     expect(ran.ran).toEqual([]);
     expect(ran.seen).toEqual(expect.arrayContaining(['script-src-elem', 'script-src']));
     expect(ran.seen).toHaveLength(3);

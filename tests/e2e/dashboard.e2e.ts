@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { edgeDrag, pointOf, press, tap, type Spot } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
 import { fingerTap } from './deviceSteps';
-import { GALLERIES_BEFORE_CARD, galleries } from './shipped';
+import { CARD_ROW, GALLERIES_BEFORE_CARD, WEBSITE, brand, galleries, galleryTile, tileName, tilePlace } from './shipped';
 
 const browser = useBrowser();
 const top = '[data-top="true"]';
-const third = galleries[2];
+const [first, second = first] = galleries;
 
 async function titleIs(page: Page, title: string) {
   await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
@@ -40,36 +40,50 @@ describe('dashboard', () => {
     const w = PHONE.width / 2;
     // Each tile is half the width and twice as high; the card's row lies between the galleries before and after it.
     const tile = (i: number) => {
-      const row = Math.floor(i / 2) + (i >= GALLERIES_BEFORE_CARD ? 1 : 0);
-      return { title: galleries[i].title, count: String(galleries[i].photos.length), box: [(i % 2) * w, row * 2 * w, w, 2 * w], cover: true };
+      const { row, column } = tilePlace(i);
+      return { title: galleries[i].title, count: String(galleries[i].photos.length), box: [column * w, row * 2 * w, w, 2 * w], cover: true };
     };
     const tiles = galleries.map((_, i) => tile(i));
     expect(cells).toEqual([
       ...tiles.slice(0, GALLERIES_BEFORE_CARD),
       // The card keeps its margin of 10 inside its full-width cell.
-      { title: 'card', count: null, box: [10, GALLERIES_BEFORE_CARD * w + 10, 2 * w - 20, 2 * w - 20], cover: null },
+      { title: 'card', count: null, box: [10, CARD_ROW * 2 * w + 10, 2 * w - 20, 2 * w - 20], cover: null },
       ...tiles.slice(GALLERIES_BEFORE_CARD),
     ]);
-    // The grid starts right under the 56-high app bar, which scrolls with it.
+    // The grid starts right under the 56-high app bar, which scrolls with it (as far as the dashboard scrolls).
     const gridTop = await page.evaluate(() => document.querySelector('[data-top="true"] [data-dashboard-grid]')!.getBoundingClientRect().top);
     expect(gridTop).toBe(56);
-    await page.evaluate(() => (document.querySelector('[data-top="true"] [data-dashboard-scroll]')!.scrollTop = 200));
-    await expect(page.locator(`${top} header`).evaluate((h) => Math.round(h.getBoundingClientRect().bottom))).resolves.toBe(-144);
+    const scrolled = await page.evaluate(() => {
+      const scroller = document.querySelector('[data-top="true"] [data-dashboard-scroll]')!;
+      scroller.scrollTop = 200;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await expect(page.locator(`${top} header`).evaluate((h) => Math.round(h.getBoundingClientRect().bottom))).resolves.toBe(56 - scrolled);
     await app.close();
   });
 
-  it('opens the third gallery from its tile, and back returns to the same scroll position', async () => {
+  it('opens a gallery from its tile on the scrolled dashboard, and back returns to the same scroll position', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await titleIs(page, 'Dashboard');
-    await page.evaluate(() => (document.querySelector('[data-top="true"] [data-dashboard-scroll]')!.scrollTop = 300));
-    await page.locator(top).getByRole('button', { name: third.title }).tap();
-    await titleIs(page, third.title);
-    await expect(page.locator('[data-top="true"]').getAttribute('data-page-name')).resolves.toBe(third.route);
+    // 300 px down, or as far as a short dashboard goes.
+    const scrolled = await page.evaluate(() => {
+      const scroller = document.querySelector('[data-top="true"] [data-dashboard-scroll]')!;
+      scroller.scrollTop = 300;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    // The first gallery whose tile has its middle on screen there.
+    const centres = await Promise.all(galleries.map(async (g) => (await galleryTile(page, g).boundingBox())!));
+    const target = galleries[centres.findIndex((box) => box.y + box.height / 2 > 0 && box.y + box.height / 2 < PHONE.height)];
+    await fingerTap(page, galleryTile(page, target));
+    await titleIs(page, target.title);
+    await expect(page.locator('[data-top="true"]').getAttribute('data-page-name')).resolves.toBe(target.route);
     await page.locator(top).getByRole('button', { name: 'Back' }).click();
     await titleIs(page, 'Dashboard');
     await expect(page.locator('.page').count()).resolves.toBe(1);
-    await expect(scrollTop(page)).resolves.toBe(300);
+    await expect(scrollTop(page)).resolves.toBe(scrolled);
     await app.close();
   });
 
@@ -79,13 +93,13 @@ describe('dashboard', () => {
     const menu = page.getByRole('navigation', { name: 'Side menu' });
     await titleIs(page, 'Dashboard');
     await page.locator(top).getByRole('button', { name: 'Open navigation menu' }).click();
-    await menu.getByText('Select your favorite gallery').waitFor({ state: 'visible' });
+    await menu.getByText(brand.drawerSubtitle).waitFor({ state: 'visible' });
     // A tap on the scrim beside the menu closes it.
     await page.mouse.click(380, 450);
     await menu.waitFor({ state: 'detached' });
 
     await edgeDrag(page, { y: 450, toX: 300 });
-    await menu.getByText('Select your favorite gallery').waitFor({ state: 'visible' });
+    await menu.getByText(brand.drawerSubtitle).waitFor({ state: 'visible' });
     await page.waitForFunction(() => {
       const paper = document.querySelector('nav[aria-label="Side menu"]')!.getBoundingClientRect();
       return Math.round(paper.left) === 0;
@@ -110,14 +124,14 @@ describe('dashboard', () => {
     await app.close();
   });
 
-  it('opens the website screen from the menu entry "Admob Privacy Url"', async () => {
+  it('opens the website screen from its menu entry', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await titleIs(page, 'Dashboard');
     await page.locator(top).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Admob Privacy Url' }).click();
-    await titleIs(page, 'Admob Privacy Url');
-    await expect(page.locator(top).getAttribute('data-page-name')).resolves.toBe('/website_1623503096_9a95966bc9');
+    await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: WEBSITE.title }).click();
+    await titleIs(page, WEBSITE.title);
+    await expect(page.locator(top).getAttribute('data-page-name')).resolves.toBe(WEBSITE.route);
     await page.locator(top).getByRole('button', { name: 'Back' }).waitFor({ state: 'visible' });
     await app.close();
   });
@@ -136,10 +150,10 @@ describe('the left edge', () => {
   };
   // What is drawn at the edge answers a tap there; the drawer keeps to drags.
   it.each<[string, ((page: Page) => Promise<void>) | null, (page: Page) => Locator, Spot, (page: Page) => Promise<unknown>]>([
-    ['tile 1 at x = 10 opens Gallery 1', null, (p) => p.locator(top).getByRole('button', { name: 'Gallery 1' }), { left: 10 }, (p) => titleIs(p, 'Gallery 1')],
+    ['tile 1 at x = 10 opens its gallery', null, (p) => galleryTile(p, first), { left: 10 }, (p) => titleIs(p, first.title)],
     ['the menu button 2 px inside its left edge opens the menu', null, (p) => p.locator(top).getByRole('button', { name: 'Open navigation menu' }), { left: 2 }, menuOpen],
     ['"Close search" 2 px inside its left edge closes the search', searchOpen, (p) => p.locator(top).getByRole('button', { name: 'Close search' }), { left: 2 }, (p) => p.locator(`${top} [data-search-bar]`).waitFor({ state: 'hidden' })],
-    ['a search result at x = 10 opens its gallery', searchOpen, (p) => p.locator(`${top} [data-search-row]`).filter({ hasText: 'Gallery 2' }), { left: 10 }, (p) => titleIs(p, 'Gallery 2')],
+    ['a search result at x = 10 opens its gallery', searchOpen, (p) => p.locator(`${top} [data-search-row]`).filter({ hasText: second.title }), { left: 10 }, (p) => titleIs(p, second.title)],
   ])('a tap on %s', async (_name, setUp, target, spot, outcome) => {
     const app = await openApp(browser());
     const { page } = app;
@@ -211,8 +225,8 @@ describe('the open side menu', () => {
     await menu(page).waitFor({ state: 'detached' });
     // Nothing under the finger was opened, and the page takes touches again.
     await expect(page.locator('.page').count()).resolves.toBe(1);
-    await fingerTap(page, page.locator(top).getByRole('button', { name: galleries[0].title }));
-    await titleIs(page, galleries[0].title);
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
     await app.close();
   });
 
@@ -225,7 +239,7 @@ describe('the open side menu', () => {
     await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
     await finger.release();
     // A menu on its way out is inert at once, before it has moved.
-    await expect(page.getByRole('dialog', { name: 'Corrivant Tarvex Wallpapers' }).evaluate((panel) => panel.hasAttribute('inert'))).resolves.toBe(false);
+    await expect(page.getByRole('dialog', { name: brand.title }).evaluate((panel) => panel.hasAttribute('inert'))).resolves.toBe(false);
     await expect(drawn(page)).resolves.toEqual({ right: 304, scrim: 1 });
     await app.close();
   });
@@ -234,19 +248,19 @@ describe('the open side menu', () => {
     const app = await openApp(browser());
     const { page } = app;
     await titleIs(page, 'Dashboard');
-    const tile = galleries[1].title;
+    const tile = second.title;
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
     for (let i = 0; i < 10 && !(await focused())?.startsWith(tile); i++) await page.keyboard.press('Tab');
-    expect(await focused()).toMatch(new RegExp(`^${tile},`));
+    expect(await focused()).toBe(tileName(second));
     await edgeDrag(page, { y: 450, toX: 300 });
     await menuOpen(page);
-    await expect(focused()).resolves.toBe('Corrivant Tarvex Wallpapers');
+    await expect(focused()).resolves.toBe(brand.title);
     // Tabbing stays in the menu while it is open.
     await page.keyboard.press('Tab');
     await expect(page.evaluate(() => document.activeElement?.closest('nav')?.getAttribute('aria-label'))).resolves.toBe('Side menu');
     await page.keyboard.press('Escape');
     await menu(page).waitFor({ state: 'detached' });
-    expect(await focused()).toMatch(new RegExp(`^${tile},`));
+    expect(await focused()).toBe(tileName(second));
     await page.keyboard.press('Enter');
     await titleIs(page, tile);
     await app.close();

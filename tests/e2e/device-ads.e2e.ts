@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_POSES, PHONE, openApp, pageSettled, useBrowser, type AppPage } from './harness';
-import { TOP, boxOf, fingerScroll, fingerTap, nativeView, titleIs, underFinger } from './deviceSteps';
+import { TOP, boxOf, dashboardScroll, fingerTap, nativeView, titleIs, underFinger } from './deviceSteps';
 import { edgeDrag } from './gestures';
+import { STATS, galleries, galleryTile, shownGallery } from './shipped';
 
 const browser = useBrowser();
-const STATS = 'https://stats.corrivant-builder.example';
+const [first] = galleries;
+// A gallery a finger reaches on the first screen.
+const opened = shownGallery(2);
 const HTTP = {
   [`${STATS}/v3/ping/`]: [{ headers: { 'Content-Type': 'application/json' }, body: '{}' }],
   [`${STATS}/v3/event/`]: [{ status: 200, body: '' }],
@@ -28,7 +31,7 @@ describe.each(DEVICE_POSES)('interstitial on %s', (platform) => {
     const { page } = app;
     await titleIs(page, 'Dashboard');
     await expect.poll(async () => (await app.calls('AdMob')).some((c) => c.method === 'event:interstitialAdLoaded')).toBe(true);
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await fingerTap(page, galleryTile(page, opened));
     await expect.poll(() => nativeView(page, 'interstitial')).not.toBeNull();
     expect(await page.locator(`${TOP} header h1`).textContent()).toBe('Dashboard');
     await expect.poll(async () => (await eventReports(app)).length).toBe(1);
@@ -37,7 +40,7 @@ describe.each(DEVICE_POSES)('interstitial on %s', (platform) => {
     expect(report.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
     expect(await flurryEvents(app, 'v3-imp-interstitial-ad')).toHaveLength(1);
     await fingerTap(page, page.getByRole('button', { name: 'Close ad' }));
-    await titleIs(page, 'Gallery 3');
+    await titleIs(page, opened.title);
     // A paid event arriving late counts nothing more.
     await page.waitForTimeout(200);
     expect(await flurryEvents(app, 'v3-imp-interstitial-ad')).toHaveLength(1);
@@ -53,14 +56,14 @@ describe.each(DEVICE_POSES)('interstitial watched a while on %s', (platform) => 
     const navigations = async () => (await flurryEvents(app, 'v3-navigation')).map((c) => (c.args as { parameters: { to: string } }).parameters.to);
     await titleIs(page, 'Dashboard');
     await expect.poll(async () => (await app.calls('AdMob')).some((c) => c.method === 'event:interstitialAdLoaded')).toBe(true);
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await fingerTap(page, galleryTile(page, opened));
     await expect.poll(() => nativeView(page, 'interstitial')).not.toBeNull();
     // Longer than the watchdog that keeps to ads never reported on screen.
     await page.waitForTimeout(5_500);
     expect(await page.locator('.page').count()).toBe(1);
     expect(await navigations()).toEqual([]);
     await fingerTap(page, page.getByRole('button', { name: 'Close ad' }));
-    await titleIs(page, 'Gallery 3');
+    await titleIs(page, opened.title);
     expect(await navigations()).toEqual(['PhotoGalleryConfig']);
     await app.close();
   });
@@ -90,8 +93,8 @@ describe.each(DEVICE_POSES)('banner on %s', (platform) => {
   it('draws the AdMob banner exactly over the strip the gallery reserves, and logs its impression', async () => {
     const app = await openApp(browser(), { platform });
     const { page } = app;
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
-    await titleIs(page, 'Gallery 1');
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
     await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
     await pageSettled(page);
     const slot = await boxOf(page, `${TOP} [data-banner-view]`);
@@ -114,7 +117,10 @@ describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
     const { page } = app;
     await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
     await expect.poll(async () => (await flurryEvents(app, 'v3-imp-native-ad')).length).toBe(1);
-    await fingerScroll(page, PHONE.width / 2, 700, 500);
+    const before = await boxOf(page, CARD);
+    await dashboardScroll(page, 500);
+    const after = await boxOf(page, CARD);
+    expect(after.y).toBeLessThan(before.y - 100);
     await expect.poll(async () => {
       const [card, ad] = await Promise.all([boxOf(page, CARD), nativeView(page, 'native-ad')]);
       return ad !== null && Math.abs(ad.y - card.y) < 1 && Math.abs(ad.height - card.height) < 1;
@@ -126,19 +132,20 @@ describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
     const app = await openApp(browser(), { platform });
     const { page } = app;
     await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
-    await fingerScroll(page, PHONE.width / 2, 700, 600);
+    await dashboardScroll(page, 600);
     const card = await boxOf(page, CARD);
     // The app bar has scrolled away with the grid: the menu comes with a swipe from the left edge.
     await edgeDrag(page, { y: 450, toX: 300 });
-    const entry = page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 6', { exact: true });
-    await entry.waitFor();
-    const box = (await entry.boundingBox())!;
-    // The entry lies over the card.
-    expect(box.y).toBeGreaterThan(card.y);
-    expect(box.y + box.height).toBeLessThan(card.y + card.height);
+    const menu = page.getByRole('navigation', { name: 'Side menu' });
+    await menu.getByText(first.title, { exact: true }).waitFor();
+    // The last gallery entry that lies over the card.
+    const entries = await Promise.all(galleries.map(async (g) => ({ gallery: g, box: (await menu.getByText(g.title, { exact: true }).boundingBox())! })));
+    const over = entries.filter(({ box }) => box.y > card.y && box.y + box.height < card.y + card.height).at(-1);
+    expect(over).toBeDefined();
+    const { gallery, box } = over!;
     await expect.poll(() => underFinger(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('app');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await titleIs(page, 'Gallery 6');
+    await titleIs(page, gallery.title);
     expect((await app.calls('ZentaloNativeAd')).map((c) => c.method)).not.toContain('adClicked');
     await app.close();
   });
@@ -164,8 +171,8 @@ describe('ad calls that fail on the device', () => {
     const app = await openApp(browser(), { platform: 'android', ads: { native: 'fail' }, rejects: ['ZentaloNativeAd.release', 'AdMob.hideBanner', 'AdMob.removeBanner'] });
     const { page } = app;
     await expect.poll(() => failures(app)).toContain('[ads] ZentaloNativeAd.release failed: ZentaloNativeAd.release failed (device simulation)');
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
-    await titleIs(page, 'Gallery 1');
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
     await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
     await page.locator(`${TOP} [data-viewer-page]`).waitFor();
     await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
@@ -175,7 +182,7 @@ describe('ad calls that fail on the device', () => {
     await expect.poll(() => failures(app)).toContain('[ads] AdMob.hideBanner failed: AdMob.hideBanner failed (device simulation)');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
-    await titleIs(page, 'Gallery 1');
+    await titleIs(page, first.title);
     await expect.poll(() => failures(app)).toContain('[ads] AdMob.removeBanner failed: AdMob.removeBanner failed (device simulation)');
     await app.close();
   });

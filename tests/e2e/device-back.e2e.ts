@@ -2,15 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, topTitle, useBrowser, type AppPage } from './harness';
 import { TOP, fingerTap, titleIs } from './deviceSteps';
-import { galleries, tileName } from './shipped';
+import { WEBSITE, galleries, tileName } from './shipped';
 
 const browser = useBrowser();
+const [first, second = first] = galleries;
 
 const tapButton = (page: Page, name: string) => fingerTap(page, page.locator(TOP).getByRole('button', { name, exact: true }));
 
 async function viewer(page: Page): Promise<void> {
-  await tapButton(page, tileName(galleries[0]));
-  await titleIs(page, 'Gallery 1');
+  await tapButton(page, tileName(first));
+  await titleIs(page, first.title);
   await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
   await page.locator(`${TOP} [data-viewer-page]`).waitFor();
 }
@@ -55,17 +56,17 @@ const CASES: [name: string, reach: (page: Page) => Promise<void>, after: (app: A
   [
     'a gallery: back to the dashboard',
     async (page) => {
-      await tapButton(page, tileName(galleries[1]));
-      await titleIs(page, 'Gallery 2');
+      await tapButton(page, tileName(second));
+      await titleIs(page, second.title);
     },
     async (app) => titleIs(app.page, 'Dashboard'),
   ],
-  ['the viewer: back to its gallery', viewer, async (app) => titleIs(app.page, 'Gallery 1')],
+  ['the viewer: back to its gallery', viewer, async (app) => titleIs(app.page, first.title)],
   [
     'the crop page: closes the viewer',
     cropPage,
     async (app) => {
-      await titleIs(app.page, 'Gallery 1');
+      await titleIs(app.page, first.title);
       await app.page.waitForFunction(() => document.querySelector('[data-viewer-page]') === null);
     },
   ],
@@ -88,8 +89,8 @@ const CASES: [name: string, reach: (page: Page) => Promise<void>, after: (app: A
     'the ad-privacy web page: back to the dashboard',
     async (page) => {
       await tapButton(page, 'Open navigation menu');
-      await fingerTap(page, page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Admob Privacy Url' }));
-      await titleIs(page, 'Admob Privacy Url');
+      await fingerTap(page, page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: WEBSITE.title }));
+      await titleIs(page, WEBSITE.title);
     },
     async (app) => titleIs(app.page, 'Dashboard'),
   ],

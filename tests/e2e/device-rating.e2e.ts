@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
 import { TOP, fingerTap } from './deviceSteps';
+import { PROMPT_DUE_OFFSET_MS, REMINDER_MS, STORE_PAGE, brand } from './shipped';
 
 const browser = useBrowser();
 const DAY = 86_400_000;
@@ -15,15 +16,15 @@ async function firstLaunch(platform: 'android' | 'ios'): Promise<Record<string, 
   const first = await openApp(browser(), { platform });
   await first.page.waitForFunction((k) => localStorage.getItem(k) === '1', KEY('launches'));
   const state = await stored(first.page);
-  expect(Number(state[KEY('minimumDate')]) - Date.now()).toBeGreaterThan(DAY - 60_000);
+  expect(Number(state[KEY('minimumDate')]) - Date.now()).toBeGreaterThan(brand.rating.minimumDays * DAY - 60_000);
   expect(state[KEY('doNotOpenAgain')]).toBe('false');
   await first.close();
   return state;
 }
 
-/** The same phone two days later: its storage as the first launch left it, the clock moved on. */
-async function twoDaysLater(platform: 'android' | 'ios', state: Record<string, string>) {
-  const later = await openApp(browser(), { platform, clockOffsetMs: 2 * DAY });
+/** The same phone once the prompt is due: its storage as the first launch left it, the clock moved on. */
+async function whenDue(platform: 'android' | 'ios', state: Record<string, string>) {
+  const later = await openApp(browser(), { platform, clockOffsetMs: PROMPT_DUE_OFFSET_MS });
   await later.page.evaluate((s) => {
     localStorage.clear();
     Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v));
@@ -37,23 +38,23 @@ async function twoDaysLater(platform: 'android' | 'ios', state: Record<string, s
 }
 
 describe('rating prompt on devices', () => {
-  it('on Android asks a day after the first launch; RATE stores the answer and hands the store page to the Play Store', async () => {
-    const later = await twoDaysLater('android', await firstLaunch('android'));
+  it('on Android asks once the days after the first launch have passed; RATE stores the answer and hands the store page to the Play Store', async () => {
+    const later = await whenDue('android', await firstLaunch('android'));
     const dialog = later.page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor();
     await fingerTap(later.page, dialog.getByRole('button', { name: 'RATE' }));
-    await expect.poll(() => later.openedOutside()).toEqual(['market://details?id=quenta.corrivanttarvex.wallpaper']);
+    await expect.poll(() => later.openedOutside()).toEqual([STORE_PAGE]);
     expect((await stored(later.page))[KEY('doNotOpenAgain')]).toBe('true');
     expect(await later.calls('InAppReview')).toEqual([]);
     await later.close();
   });
 
-  it('on iOS shows the system review prompt instead of its own, and postpones the next by five days', async () => {
+  it('on iOS shows the system review prompt instead of its own, and postpones the next by the reminder days', async () => {
     const state = await firstLaunch('ios');
-    const asked = Date.now() + 2 * DAY;
-    const later = await twoDaysLater('ios', state);
+    const asked = Date.now() + PROMPT_DUE_OFFSET_MS;
+    const later = await whenDue('ios', state);
     await expect.poll(async () => (await later.calls('InAppReview')).map((c) => c.method)).toEqual(['requestReview']);
-    await later.page.waitForFunction(([k, min]) => Number(localStorage.getItem(k)) >= Number(min), [KEY('minimumDate'), String(asked + 5 * DAY)] as const);
+    await later.page.waitForFunction(([k, min]) => Number(localStorage.getItem(k)) >= Number(min), [KEY('minimumDate'), String(asked + REMINDER_MS)] as const);
     expect(await later.page.getByRole('dialog', { name: 'Rate app' }).count()).toBe(0);
     await later.close();
   });

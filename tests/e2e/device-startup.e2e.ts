@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_POSES, PHONE, openApp, topTitle, useBrowser } from './harness';
-import { TOP, fingerTap, titleIs, underFinger } from './deviceSteps';
+import { fingerTap, titleIs, underFinger } from './deviceSteps';
+import { brand, galleryTile, settings, shownGallery } from './shipped';
 
 const browser = useBrowser();
 
@@ -11,8 +12,8 @@ describe.each(DEVICE_POSES)('start-up on %s', (platform) => {
     await titleIs(page, 'Dashboard');
     await expect.poll(() => underFinger(page, PHONE.width / 2, PHONE.height / 2), { timeout: 3000 }).toBe('app');
     expect((await app.calls('SplashScreen')).map((c) => c.method)).toEqual(['hide']);
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
-    await titleIs(page, 'Gallery 3');
+    await fingerTap(page, galleryTile(page, shownGallery(2)));
+    await titleIs(page, shownGallery(2).title);
     await app.close();
   });
 
@@ -22,8 +23,8 @@ describe.each(DEVICE_POSES)('start-up on %s', (platform) => {
     const { page } = app;
     await titleIs(page, 'Dashboard', 15_000);
     await expect.poll(() => underFinger(page, PHONE.width / 2, PHONE.height / 2), { timeout: 3000 }).toBe('app');
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 2' }));
-    await titleIs(page, 'Gallery 2');
+    await fingerTap(page, galleryTile(page, shownGallery(1)));
+    await titleIs(page, shownGallery(1).title);
     await app.close();
   });
 
@@ -36,9 +37,9 @@ describe.each(DEVICE_POSES)('start-up on %s', (platform) => {
     const { page } = app;
     await titleIs(page, 'Dashboard');
     await expect.poll(() => underFinger(page, PHONE.width / 2, PHONE.height / 2), { timeout: 3000 }).toBe('app');
-    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 4' }));
-    await titleIs(page, 'Gallery 4');
-    await expect(topTitle(page).textContent()).resolves.toBe('Gallery 4');
+    await fingerTap(page, galleryTile(page, shownGallery(3)));
+    await titleIs(page, shownGallery(3).title);
+    await expect(topTitle(page).textContent()).resolves.toBe(shownGallery(3).title);
     await app.close();
   });
 });
@@ -54,7 +55,7 @@ describe.each(DEVICE_POSES)('services at start-up on %s', (platform) => {
     const calls = (await app.calls()).filter(
       (c) => ['AppTrackingTransparency', 'AdMob', 'AdMobStatus', 'FirebaseAnalytics', 'Flurry'].includes(c.component) && !/Listener$|^event:/.test(c.method) && !isScreenAd(c),
     );
-    const key = platform === 'ios' ? 'W5PJ8L2YF6GS3KD9TB1M' : 'Q7ZK3M9TX2VB8RN4HC6D';
+    const key = platform === 'ios' ? settings.analyticsKeyIos : settings.analyticsKeyAndroid;
     const names = calls.map((c) => `${c.component}.${c.method}`);
     // Firebase starts alongside Flurry (neither is waited for). Under the pose its call reaches the
     // bridge a little later: Capacitor loads the plugin's web module first for a custom platform.
@@ -77,7 +78,7 @@ describe.each(DEVICE_POSES)('services at start-up on %s', (platform) => {
     expect(calls.find((c) => c.method === 'start')?.args).toEqual({ apiKey: key });
     expect(calls.find((c) => c.method === 'logEvent')?.args).toEqual({
       name: 'v3-app-launch',
-      parameters: { builderVersion: '2.43.2', packageName: 'quenta.corrivanttarvex.wallpaper', projectId: '4815162' },
+      parameters: { builderVersion: brand.builderVersion, packageName: brand.packageId, projectId: settings.builderProjectId },
     });
     // Firebase was there: no failure logged.
     expect(app.log()).not.toContain('[app] Firebase init(analytics) failed');
@@ -88,10 +89,11 @@ describe.each(DEVICE_POSES)('services at start-up on %s', (platform) => {
     const app = await openApp(browser(), { platform });
     await expect.poll(async () => (await app.calls('SentryCapacitor')).filter((c) => c.method === 'setTag').length).toBeGreaterThanOrEqual(4);
     const sentry = await app.calls('SentryCapacitor');
-    expect(sentry[0]).toMatchObject({ method: 'initNativeSdk', args: { options: { release: 'quenta.corrivanttarvex.wallpaper+2.0.0+1007@2.43.2' } } });
-    expect(sentry.find((c) => c.method === 'setUser')?.args).toMatchObject({ defaultUserKeys: { id: '2342108' } });
+    const release = `${brand.packageId}+${brand.versionName}+${brand.versionCode}@${brand.builderVersion}`;
+    expect(sentry[0]).toMatchObject({ method: 'initNativeSdk', args: { options: { release } } });
+    expect(sentry.find((c) => c.method === 'setUser')?.args).toMatchObject({ defaultUserKeys: { id: settings.crashReport.userId } });
     const tags = Object.fromEntries(sentry.filter((c) => c.method === 'setTag').map((c) => [(c.args as { key: string }).key, (c.args as { value: string }).value]));
-    expect(tags).toEqual({ builderVersion: '2.43.2', appId: 'quenta.corrivanttarvex.wallpaper', appVersion: '2.0.0', versionCode: '1007' });
+    expect(tags).toEqual({ builderVersion: brand.builderVersion, appId: brand.packageId, appVersion: brand.versionName, versionCode: String(brand.versionCode) });
     await app.close();
   });
 

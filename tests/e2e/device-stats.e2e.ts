@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_POSES, openApp, useBrowser, type AppPage } from './harness';
 import { titleIs } from './deviceSteps';
+import { PING } from './shipped';
 
 const browser = useBrowser();
-const PING = 'https://stats.corrivant-builder.example/v3/ping/';
 const JSON_REPLY = { 'Content-Type': 'application/json' };
 
 /** The URLs the app asked the device's HTTP stack for, in order. */

@@ -2,16 +2,20 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser, type AppPage } from './harness';
 import { TOP, boxOf, fingerTap, titleIs } from './deviceSteps';
+import { brand, galleries, galleryTile } from './shipped';
 
 const browser = useBrowser();
-const ANDROID_CACHE = '/data/user/0/quenta.corrivanttarvex.wallpaper/cache';
+const ANDROID_CACHE = `/data/user/0/${brand.packageId}/cache`;
 const IOS_CACHE = '/var/mobile/Containers/Data/Application/5D4C2B1E-7A0F-4C3B-9E21-6F8D0A1B2C3D/Library/Caches';
+const [first] = galleries;
+/** The shared copy's name: the packaged picture's own. */
+const SHARED = first.photos[0].image.split('/').at(-1)!;
 
-/** From the dashboard, by finger: Gallery 1, then its first picture. */
+/** From the dashboard, by finger: the first gallery, then its first picture. */
 async function firstPicture(app: AppPage): Promise<Page> {
   const { page } = app;
-  await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
-  await titleIs(page, 'Gallery 1');
+  await fingerTap(page, galleryTile(page, first));
+  await titleIs(page, first.title);
   await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
   await page.locator(`${TOP} [data-viewer-page]`).waitFor();
   return page;
@@ -53,7 +57,7 @@ describe('wallpaper on Android', () => {
     const page = await firstPicture(app);
     await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Share' }));
     await page.getByRole('dialog').filter({ hasText: 'Sharing' }).waitFor();
-    await expect.poll(async () => (await app.calls('Share')).filter((c) => c.method === 'share').map((c) => c.args)).toEqual([{ files: [`file://${ANDROID_CACHE}/file_1641542897708.jpg`] }]);
+    await expect.poll(async () => (await app.calls('Share')).filter((c) => c.method === 'share').map((c) => c.args)).toEqual([{ files: [`file://${ANDROID_CACHE}/${SHARED}`] }]);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await app.calls('AnchoredShare')).toEqual([]);
     await app.close();
@@ -70,7 +74,7 @@ describe('pictures on iOS', () => {
     await fingerTap(page, button);
     const { x, y, width, height } = await boxOf(page, `${TOP} [aria-label="Share"]`);
     await expect.poll(async () => (await app.calls('AnchoredShare')).map((c) => c.args)).toEqual([
-      { files: [`file://${IOS_CACHE}/file_1641542897708.jpg`], anchor: { x, y, width, height } },
+      { files: [`file://${IOS_CACHE}/${SHARED}`], anchor: { x, y, width, height } },
     ]);
     await page.getByRole('dialog').filter({ hasText: 'Sharing' }).waitFor({ state: 'detached' });
     await app.close();

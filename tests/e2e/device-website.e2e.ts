@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { pull } from './gestures';
 import { DEVICE_POSES, openApp, pageSettled, topTitle, useBrowser, type AppPage } from './harness';
 import { TOP, boxOf, fingerTap, titleIs, type Rect } from './deviceSteps';
-import { galleries } from './shipped';
+import { LINKS_PAGE, STORE_PAGE, WEBSITE, galleries, inAppLink, serveLinksPage, settings } from './shipped';
 
 const browser = useBrowser();
 
-const PRIVACY = 'https://corrivant-builder.example/legal/admob-privacy.html';
-const TERMS = 'https://corrivant-builder.example/legal/terms.html';
-const GALLERY_1 = galleries.find((g) => g.route === '/photogallery_1623502657_e9907d1f36')!.title;
+// The configured page, and a page beside it.
+const PRIVACY = settings.websiteUrl;
+const TERMS = new URL('terms.html', PRIVACY).href;
+const [first] = galleries;
+const MAIL = 'mailto:privacy@example.org';
 
 const html = (title: string, body: string) =>
   `<!doctype html><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font:16px sans-serif;padding:8px 16px">${body}`;
@@ -22,13 +24,13 @@ const NETWORK = {
         body: html(
           'Privacy',
           `<h1>Privacy policy</h1>
-          <p><a href="zentalov3://photogallery_1623502657_e9907d1f36">Gallery link</a></p>
-          <p><a href="zentalov3://website_1623503096_9a95966bc9/about.html">About link</a></p>
-          <p><a href="mailto:privacy@corrivant-builder.example">Mail link</a></p>
+          <p><a href="${inAppLink(first.route)}">Gallery link</a></p>
+          <p><a href="${inAppLink(WEBSITE.route, LINKS_PAGE.subPath)}">About link</a></p>
+          <p><a href="${MAIL}">Mail link</a></p>
           <p><a href="whatsapp://send?text=hello">Chat link</a></p>
           <p><a href="https://unreachable.example/">Unreachable link</a></p>
           <p><a href="terms.html">Terms link</a></p>
-          <p><button onclick="location.href='market://details?id=quenta.corrivanttarvex.wallpaper'">Rate by script</button></p>`,
+          <p><button onclick="location.href='${STORE_PAGE}'">Rate by script</button></p>`,
         ),
       },
     ],
@@ -38,12 +40,12 @@ const NETWORK = {
 
 /** Opens the app posing as a phone, then the website screen from the side menu, as a person does. */
 async function openWebsite(platform: 'android' | 'ios', script: Record<string, unknown> = {}): Promise<AppPage> {
-  const app = await openApp(browser(), { platform, ...NETWORK, ...script });
+  const app = await openApp(browser(), { platform, ...NETWORK, ...script }, '', { beforeLoad: serveLinksPage });
   const { page } = app;
   await titleIs(page, 'Dashboard');
   await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }));
-  await fingerTap(page, page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Admob Privacy Url' }));
-  await titleIs(page, 'Admob Privacy Url');
+  await fingerTap(page, page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: WEBSITE.title }));
+  await titleIs(page, WEBSITE.title);
   return app;
 }
 
@@ -95,10 +97,10 @@ describe.each(DEVICE_POSES)('website screen on %s', (platform) => {
     await expect(page.locator(TOP).getByRole('button', { name: 'Open in browser' }).count()).resolves.toBe(0);
 
     await fingerTap(page, shownPage(page).getByRole('link', { name: 'Gallery link' }));
-    await titleIs(page, GALLERY_1);
+    await titleIs(page, first.title);
     await expect.poll(() => shownViews(page)).toEqual([]);
     await back(app, platform);
-    await titleIs(page, 'Admob Privacy Url');
+    await titleIs(page, WEBSITE.title);
     await expect.poll(() => shownViews(page)).toEqual([body]);
     await expect(heading(page)).resolves.toBe('Privacy policy');
     await app.close();
@@ -110,7 +112,7 @@ describe.each(DEVICE_POSES)('website screen on %s', (platform) => {
     await expect.poll(() => heading(page)).toBe('Privacy policy');
     await fingerTap(page, shownPage(page).getByRole('link', { name: 'Mail link' }));
     await fingerTap(page, shownPage(page).getByRole('button', { name: 'Rate by script' }));
-    await expect.poll(() => app.openedOutside()).toEqual(['mailto:privacy@corrivant-builder.example', 'market://details?id=quenta.corrivanttarvex.wallpaper']);
+    await expect.poll(() => app.openedOutside()).toEqual([MAIL, STORE_PAGE]);
     const decided = (await app.calls('EmbeddedWebView')).filter((c) => c.method === 'decide').map((c) => (c.args as { allow: boolean }).allow);
     expect(decided).toEqual([false, false]);
     await expect(stops(app)).resolves.toEqual([PRIVACY]);
@@ -124,15 +126,15 @@ describe.each(DEVICE_POSES)('website screen on %s', (platform) => {
     await expect.poll(() => heading(page)).toBe('Privacy policy');
     await fingerTap(page, shownPage(page).getByRole('link', { name: 'About link' }));
     await expect.poll(() => page.locator('.page').count()).toBe(3);
-    await expect.poll(() => heading(page)).toBe('About these wallpapers');
+    await expect.poll(() => heading(page)).toBe(LINKS_PAGE.heading);
     // Two views, the one of the screen below hidden.
     await expect(page.locator(WEB_VIEWS).count()).resolves.toBe(2);
     await expect.poll(async () => (await shownViews(page)).length).toBe(1);
-    await expect(topTitle(page).textContent()).resolves.toBe('Admob Privacy Url');
+    await expect(topTitle(page).textContent()).resolves.toBe(WEBSITE.title);
     // Its own links go through the policy too.
     await pageSettled(page);
-    await fingerTap(page, shownPage(page).getByRole('link', { name: 'Open Gallery 1' }));
-    await titleIs(page, GALLERY_1);
+    await fingerTap(page, shownPage(page).getByRole('link', { name: LINKS_PAGE.galleryLink }));
+    await titleIs(page, first.title);
     await expect.poll(() => shownViews(page)).toEqual([]);
     await app.close();
   });
@@ -149,7 +151,7 @@ describe.each(DEVICE_POSES)('website screen on %s', (platform) => {
     expect(failed).toHaveLength(1);
     await back(app, platform);
     await expect.poll(() => heading(page)).toBe('Privacy policy');
-    await expect(topTitle(page).textContent()).resolves.toBe('Admob Privacy Url');
+    await expect(topTitle(page).textContent()).resolves.toBe(WEBSITE.title);
     await expect(page.locator('.page').count()).resolves.toBe(2);
     await app.close();
   });
@@ -170,7 +172,7 @@ describe.each(DEVICE_POSES)('website screen on %s', (platform) => {
     await expect(heading(page)).resolves.toBe('Terms of use');
     await back(app, platform);
     await expect.poll(() => heading(page)).toBe('Privacy policy');
-    await expect(topTitle(page).textContent()).resolves.toBe('Admob Privacy Url');
+    await expect(topTitle(page).textContent()).resolves.toBe(WEBSITE.title);
     await back(app, platform);
     await titleIs(page, 'Dashboard');
     await expect.poll(() => page.locator(WEB_VIEWS).count()).toBe(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { swipe, tap } from './gestures';
+import { PHONE } from './harness';
 
 export const TOP = '[data-top="true"]';
 
@@ -70,6 +71,35 @@ export function linesAfter(log: readonly string[], line: string): string[] {
 /** A finger drag from (x, y) by `dy` pixels upwards: the content under it scrolls up. */
 export function fingerScroll(page: Page, x: number, y: number, dy: number): Promise<void> {
   return swipe(page, { x, y }, { x, y: y - dy }, 12);
+}
+
+/** Waits until the top page's dashboard has stopped scrolling: the same offset for three frames running. */
+async function dashboardAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { dashboardRest?: { top: number; frames: number } };
+      const top = document.querySelector('[data-top="true"] [data-dashboard-scroll]')!.scrollTop;
+      w.dashboardRest = w.dashboardRest?.top === top ? { top, frames: w.dashboardRest.frames + 1 } : { top, frames: 0 };
+      return w.dashboardRest.frames >= 2 && delete w.dashboardRest;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Scrolls the dashboard up with one finger drag up the middle of the screen by `dy` (less where
+ * the drag would leave the screen), from y = 700 or the nearest point above it where the page
+ * itself lies under the finger and 12 px around it: a drag on a native view, the ad card's, is
+ * that view's. Returns once the dashboard has come to rest.
+ */
+export async function dashboardScroll(page: Page, dy: number): Promise<void> {
+  const x = PHONE.width / 2;
+  const onPage = async (y: number) => (await Promise.all([y - 12, y, y + 12].map((at) => underFinger(page, x, at)))).every((what) => what === 'app');
+  let y = 700;
+  while (y > 200 && !(await onPage(y))) y -= 20;
+  await fingerScroll(page, x, y, Math.min(dy, y - 60));
+  await dashboardAtRest(page);
 }
 
 export interface Rect {

@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { edgeDrag, pull, swipe, tap } from './gestures';
 import { backgroundAndBack, openApp, pageSettled, topTitle, useBrowser, type AppPage, type Pose } from './harness';
 import { titleIs } from './deviceSteps';
+import { PING, galleries, galleryTile, settings, shownGallery } from './shipped';
 
 const browser = useBrowser();
 const TOP = '[data-top="true"]';
-const PING = 'https://stats.corrivant-builder.example/v3/ping/';
-const FIRST_PICTURE = /photogallery_1623502657_e9907d1f36\/file_1641542897708\.jpg$/;
+const [first, second = first] = galleries;
+const FIRST_PICTURE = (url: URL) => url.pathname === `/${first.photos[0].image}`;
 const DAY = 86_400_000;
 const UNHANDLED_WALLPAPER_FAILURE = 'An error has occurred while trying to set wallpaper.';
 
@@ -27,32 +28,44 @@ describe('inputs that once stopped the app', () => {
     await app.close();
   });
 
-  it('with site data blocked (localStorage throws) the app starts; the failed read reaches the crash reporter', async () => {
-    const app = await openApp(browser(), {}, '', {
-      beforeLoad: async (context) => {
-        await context.addInitScript(() => {
-          Object.defineProperty(window, 'localStorage', {
-            configurable: true,
-            get() {
-              throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
-            },
+  describe('with site data blocked (localStorage throws)', () => {
+    const openBlocked = () =>
+      openApp(browser(), {}, '', {
+        beforeLoad: async (context) => {
+          await context.addInitScript(() => {
+            Object.defineProperty(window, 'localStorage', {
+              configurable: true,
+              get() {
+                throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+              },
+            });
           });
-        });
-      },
+        },
+      });
+
+    it('the app starts; the rating prompt logs its failed read', async () => {
+      const app = await openBlocked();
+      await app.page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await expect(topTitle(app.page).textContent()).resolves.toBe('Dashboard');
+      await expect.poll(() => app.log().some((l) => l.includes('Rating state could not be read:') && l.includes('Access is denied'))).toBe(true);
+      await app.close();
     });
-    await app.page.locator('#launch-screen').waitFor({ state: 'detached' });
-    await expect(topTitle(app.page).textContent()).resolves.toBe('Dashboard');
-    await expect
-      .poll(async () => (await app.calls('crashReporter')).filter((c) => c.method === 'captureException').map((c) => (c.args as { message: string }).message))
-      .toEqual([expect.stringContaining('Access is denied')]);
-    await app.close();
+
+    // The analytics set-up is what reads the preferences and reports the failure: a brand without Firebase has none.
+    it.skipIf(!settings.firebase)('the failed read reaches the crash reporter', async () => {
+      const app = await openBlocked();
+      await expect
+        .poll(async () => (await app.calls('crashReporter')).filter((c) => c.method === 'captureException').map((c) => (c.args as { message: string }).message))
+        .toEqual([expect.stringContaining('Access is denied')]);
+      await app.close();
+    });
   });
 
   it('a finger swiping the side menu open from the edge leaves no "Unable to preventDefault" in the log', async () => {
     const messages: string[] = [];
     const app = await openApp(browser(), {}, '', { beforeLoad: async (context) => void context.on('console', (m) => messages.push(m.text())) });
     await edgeDrag(app.page, { y: 400, toX: 260 });
-    await app.page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 1', { exact: true }).waitFor();
+    await app.page.getByRole('navigation', { name: 'Side menu' }).getByText(first.title, { exact: true }).waitFor();
     await swipe(app.page, { x: 280, y: 500 }, { x: 20, y: 500 });
     await app.page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'hidden' });
     expect(messages.filter((m) => m.includes('preventDefault'))).toEqual([]);
@@ -90,11 +103,11 @@ async function ratingDue(context: BrowserContext, pose: Pose) {
   );
 }
 
-/** The dashboard's Gallery 1, then its first picture, by finger. */
+/** The dashboard's first gallery, then its first picture, by finger. */
 async function viewerOnFirstPicture(pose: Pose, simulation: Record<string, unknown>, beforeLoad?: (context: BrowserContext) => Promise<void>): Promise<AppPage> {
   const app = await openApp(browser(), script(pose, simulation), '', { beforeLoad });
-  await touch(app.page, app.page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
-  await titleIs(app.page, 'Gallery 1');
+  await touch(app.page, galleryTile(app.page, first));
+  await titleIs(app.page, first.title);
   await touch(app.page, app.page.locator(`${TOP} [data-tile="0"]`));
   await app.page.locator(`${TOP} [data-viewer-page]`).waitFor();
   await pageSettled(app.page);
@@ -129,8 +142,8 @@ describe('faults injected through the platform layer', () => {
     const app = await openApp(browser(), script(pose, faults), '', { beforeLoad: (context) => ratingDue(context, pose) });
     await expect.poll(() => app.log().some((l) => l.includes(`Rating state could not be read: ${reason}`))).toBe(true);
     await touch(app.page, app.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }));
-    await touch(app.page, app.page.getByRole('navigation', { name: 'Side menu' }).getByText('Gallery 2', { exact: true }));
-    await titleIs(app.page, 'Gallery 2');
+    await touch(app.page, app.page.getByRole('navigation', { name: 'Side menu' }).getByText(second.title, { exact: true }));
+    await titleIs(app.page, second.title);
     await expect(app.page.getByRole('dialog', { name: 'Rate app' }).count()).resolves.toBe(0);
     await app.close();
   });
@@ -196,7 +209,7 @@ describe('faults injected through the platform layer', () => {
     if (pose === 'web') await page.goBack();
     else await app.device.pressBack();
     await page.locator(`${TOP} [data-gallery-grid]`).waitFor();
-    await expect(topTitle(page).textContent()).resolves.toBe('Gallery 1');
+    await expect(topTitle(page).textContent()).resolves.toBe(first.title);
     await app.close();
   });
 
@@ -209,7 +222,8 @@ describe('faults injected through the platform layer', () => {
     wrongType: (route: Route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: '<html><body>Not a picture</body></html>' }),
   };
 
-  it.each(
+  // The swipe goes on to the second picture.
+  it.skipIf(first.photos.length < 2).each(
     (['web', 'android'] as const).flatMap((pose) => [
       [pose, 'missing', brokenPicture.missing] as const,
       [pose, 'of the wrong type (the crop page cannot decode it)', brokenPicture.wrongType] as const,
@@ -221,7 +235,7 @@ describe('faults injected through the platform layer', () => {
     await expect(app.page.locator(`${TOP} [data-crop-page]`).count()).resolves.toBe(0);
     expect(await wallpaperCalls(app)).toEqual([]);
     await swipe(app.page, { x: 300, y: 450 }, { x: 40, y: 450 });
-    await titleIs(app.page, 'Tarvex (14)');
+    await titleIs(app.page, first.photos[1].title);
     await app.close();
   });
 
@@ -237,11 +251,11 @@ describe('faults injected through the platform layer', () => {
   it('web: ad callbacks arriving after release: the closed interstitial opens its gallery once, nothing is reported', async () => {
     const app = await openApp(browser(), { ads: { interstitial: 'fill' }, faults: { lateAdCallbacks: true } });
     const { page } = app;
-    await touch(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await touch(page, galleryTile(page, shownGallery(2)));
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
     await ad.waitFor();
     await touch(page, ad.getByRole('button', { name: 'Close ad' }));
-    await titleIs(page, 'Gallery 3');
+    await titleIs(page, shownGallery(2).title);
     await touch(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
     await titleIs(page, 'Dashboard');
     await expect.poll(async () => (await app.calls('ads')).filter((c) => c.method === 'lateCallback').length).toBeGreaterThanOrEqual(6);
@@ -254,11 +268,11 @@ describe('faults injected through the platform layer', () => {
   it.each(['android', 'ios'] as const)('%s: a dismissed interstitial whose shown and dismissed events come again: its gallery opens once, the impression counts once', async (pose) => {
     const app = await openApp(browser(), { platform: pose, ads: { interstitial: 'fill', lateEvents: true } });
     const { page } = app;
-    await touch(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await touch(page, galleryTile(page, shownGallery(2)));
     const ad = page.getByRole('dialog', { name: 'AdMob interstitial' });
     await ad.waitFor();
     await tap(page, ad.getByRole('button', { name: 'Close ad' }));
-    await titleIs(page, 'Gallery 3');
+    await titleIs(page, shownGallery(2).title);
     await expect.poll(async () => (await app.calls('AdMob')).filter((c) => c.method === 'lateEvent').length).toBe(2);
     await page.waitForTimeout(200);
     await expect(page.locator('.page').count()).resolves.toBe(2);
@@ -275,7 +289,7 @@ describe('faults injected through the platform layer', () => {
     const { page } = app;
     const pinged = async () => (pose === 'web' ? pings : (await app.calls('RawHttp')).map((c) => (c.args as { url: string }).url).filter((url) => url.startsWith(PING)));
     await expect.poll(async () => (await pinged()).length).toBe(1);
-    await touch(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await touch(page, galleryTile(page, shownGallery(2)));
     await page.getByRole('dialog', { name: pose === 'web' ? 'Test interstitial' : 'AdMob interstitial' }).waitFor();
     if (pose === 'web') {
       await backgroundAndBack(page);
@@ -292,8 +306,8 @@ describe('faults injected through the platform layer', () => {
   it.each(POSES)('%s: connectivity flapping during a gallery refresh: the grid stays, the refresh ends loaded, no notice', async (pose) => {
     const app = await openApp(browser(), script(pose, {}));
     const { page, context } = app;
-    await touch(page, page.locator(TOP).getByRole('button', { name: 'Gallery 1' }));
-    await titleIs(page, 'Gallery 1');
+    await touch(page, galleryTile(page, first));
+    await titleIs(page, first.title);
     await page.locator(`${TOP} [data-gallery-grid]`).waitFor();
     await pageSettled(page);
     const online = (on: boolean) => (pose === 'web' ? context.setOffline(!on) : app.device.setNetwork(on ? 'wifi' : 'none'));
@@ -308,7 +322,7 @@ describe('faults injected through the platform layer', () => {
     await flapping;
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-gallery-state]')?.getAttribute('data-announced') === 'GalleryLoaded');
     await page.waitForTimeout(300);
-    await expect(page.locator(`${TOP} [data-tile]`).count()).resolves.toBe(15);
+    await expect(page.locator(`${TOP} [data-tile]`).count()).resolves.toBe(first.photos.length);
     await expect(page.getByText('Network connection restored').count()).resolves.toBe(0);
     await app.close();
   });

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser, type Pose } from './harness';
+import { DIST } from './shipped';
 
 const browser = useBrowser();
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>;
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>;
 const WEB_HALF = manifest['src/platform/web/platform.ts'].file;
 const NATIVE_HALF = manifest['src/platform/native/platform.ts'].file;
 

@@ -3,13 +3,16 @@ import { describe, expect, inject, it } from 'vitest';
 import { tap } from './gestures';
 import { openApp, topTitle, useBrowser } from './harness';
 import { fingerTap } from './deviceSteps';
-import { galleries } from './shipped';
+import { galleries, galleryTile } from './shipped';
 
 const browser = useBrowser();
 const top = '[data-top="true"]';
 // "photo" is a tag of every gallery, at the same place: they come in configuration order.
 const GALLERIES = galleries.map((g) => g.title);
-const third = GALLERIES[2];
+const third = GALLERIES[Math.min(2, GALLERIES.length - 1)];
+// A picture's title (lower-cased) is a query the field takes, with results.
+const [first] = galleries;
+const PICTURE_QUERY = first.photos[Math.min(3, first.photos.length - 1)].title.toLowerCase();
 
 async function titleIs(page: Page, title: string) {
   await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, title);
@@ -80,7 +83,7 @@ describe('search', () => {
     const field = page.locator(top).getByRole('textbox', { name: 'Search' });
     await tap(page, page.locator(top).getByRole('button', { name: 'Search' }));
     await field.waitFor({ state: 'visible' });
-    await page.keyboard.type('tarvex (12)');
+    await page.keyboard.type(PICTURE_QUERY);
     await page.locator(`${top} [data-search-row]`).first().waitFor();
     await fingerTap(page, page.locator(top).getByRole('button', { name: 'Submit search' }));
     await page.locator(`${top} [data-search-bar]`).waitFor({ state: 'hidden' });
@@ -88,7 +91,7 @@ describe('search', () => {
     await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await expect(page.locator(top).getByRole('region', { name: 'Search results' }).count()).resolves.toBe(0);
     await expect(page.locator(`${top} [data-search-bar] input`).inputValue()).resolves.toBe('');
-    await expect(page.locator(top).getByRole('button', { name: 'Gallery 1' }).isVisible()).resolves.toBe(true);
+    await expect(galleryTile(page, first).isVisible()).resolves.toBe(true);
     await app.close();
   });
 });

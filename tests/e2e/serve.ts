@@ -21,11 +21,13 @@ const TYPES: Record<string, string> = {
 
 let server: Server;
 
-/** Serves dist/ on a free loopback port for the browser tests, and builds the device harness they pose with. */
+/** Serves dist/ (or APP_DIST) on a free loopback port for the browser tests, and builds the device harness they pose with. */
 export async function setup(project: TestProject): Promise<void> {
   project.provide('deviceHarness', await buildDeviceHarness());
-  const root = resolve('dist');
-  if (!existsSync(join(root, 'index.html'))) throw new Error('dist/ has no build: run `npm run build` first');
+  // APP_DIST: another brand's build (`npm run build:example` writes dist-example/).
+  const dist = process.env.APP_DIST ?? 'dist';
+  const root = resolve(dist);
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${dist}/ has no build: run \`npm run build\` first`);
   server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path === '/' ? 'index.html' : path));

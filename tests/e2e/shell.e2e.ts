@@ -2,14 +2,17 @@ import { describe, expect, inject, it } from 'vitest';
 import sharp from 'sharp';
 import { press } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
-import { galleries } from './shipped';
+import { WEBSITE, brand, galleries, settings } from './shipped';
 
 const browser = useBrowser();
+// Menu entries the journeys choose: the second and fourth galleries, or the nearest there are.
+const second = galleries[1] ?? galleries[0];
+const fourth = galleries[3] ?? galleries.at(-1)!;
 
 const DRAWER_ENTRIES: [title: string, control: 'Back' | 'Open navigation menu'][] = [
   ['Dashboard', 'Open navigation menu'],
   ...galleries.map((g): [string, 'Back'] => [g.title, 'Back']),
-  ['Admob Privacy Url', 'Back'],
+  [WEBSITE.title, 'Back'],
 ];
 
 describe('app shell', () => {
@@ -44,14 +47,14 @@ describe('app shell', () => {
     const { page } = app;
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'About');
     // Its app bar may come a moment before the page's code: the page itself then shows.
-    await page.locator('[data-top="true"]').getByText('VERSION 2.43.2 / 2.0.0').waitFor({ state: 'visible' });
+    await page.locator('[data-top="true"]').getByText(`VERSION ${brand.builderVersion} / ${brand.versionName}`).waitFor({ state: 'visible' });
     // The developer's page opens in a new browser tab (which cannot reach it here).
     const opened = app.context.waitForEvent('page');
     // The new tab's navigation (the app's page itself may be sending its crash-report session meanwhile).
     const requested = app.context.waitForEvent('request', (r) => r.url().startsWith('https:') && r.isNavigationRequest());
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     const tab = await opened;
-    expect((await requested).url()).toBe('https://corrivant-builder.example/developer/corrivant');
+    expect((await requested).url()).toBe(settings.developerPageUrl);
     await tab.close();
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
@@ -97,8 +100,8 @@ describe('app shell', () => {
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
     // Choosing an entry closes the menu and pushes the page: one back returns to the dashboard.
     await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
-    await menu.getByText(galleries[3].title, { exact: true }).click();
-    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, galleries[3].title);
+    await menu.getByText(fourth.title, { exact: true }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, fourth.title);
     await page.goBack();
     await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Dashboard');
     expect(await page.locator('.page').count()).toBe(1);
@@ -121,8 +124,8 @@ describe('app shell', () => {
     expect(captured).toHaveLength(1);
     expect((captured[0].args as { message: string }).message).toBe('handler failed on purpose');
     await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Side menu' }).getByText(galleries[1].title, { exact: true }).click();
-    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, galleries[1].title);
+    await page.getByRole('navigation', { name: 'Side menu' }).getByText(second.title, { exact: true }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, second.title);
     await app.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { edgeDrag, pinch, press, swipe, tap, type Point } from './gestures';
 import { backgroundAndBack, PHONE, recordPolicyViolations } from './harness';
+import { STATS, galleries } from './shipped';
 
 // A seeded random session: a finger (and the system around the app) doing random things to it,
 // with random ad fills, wallpaper replies and statistics replies, and checks after every step.
@@ -92,7 +93,7 @@ class Draw {
 }
 
 const DAY = 86_400_000;
-const STATS_HOST = 'stats.corrivant-builder.example';
+const STATS_HOST = new URL(STATS).hostname;
 
 /**
  * On a phone the statistics replies come from the device's HTTP stack (the fake RawHttp plugin),
@@ -155,7 +156,7 @@ function statsReply(d: Draw): StatsReply {
   return { kind };
 }
 
-const SCRIPTS = ['abc', 'photo', 'gallery', 'Gallery 3', 'Tarvex', 'ß', 'é', 'ﬁ', 'İ', 'Ω', 'я', 'ع', 'עברית', '中文', '日本', '한', 'ไทย', '🙂', '👩‍👩‍👧', '\u0301', '\u200d', ' ', '  ', '\t', '%', '#', '<b>', '"', '\\', '\ud800'];
+const SCRIPTS = ['abc', 'photo', 'gallery', galleries[0].title, galleries[0].photos[0].title, 'ß', 'é', 'ﬁ', 'İ', 'Ω', 'я', 'ع', 'עברית', '中文', '日本', '한', 'ไทย', '🙂', '👩‍👩‍👧', '\u0301', '\u200d', ' ', '  ', '\t', '%', '#', '<b>', '"', '\\', '\ud800'];
 
 function randomText(d: Draw): string {
   if (d.chance(0.05)) return 'x'.repeat(d.int(100, 2000));
@@ -449,7 +450,7 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       (url) => url.hostname !== '127.0.0.1',
       async (route) => {
         const url = new URL(route.request().url());
-        if (url.hostname === 'stats.corrivant-builder.example') {
+        if (url.hostname === STATS_HOST) {
           const reply = options.replay ? (options.replay.replies[replies.length] ?? { kind: 'hang' }) : statsReply(replyDraw);
           replies.push(reply);
           return answer(route, reply);

@@ -1,11 +1,13 @@
 import type { BrowserContext, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backgroundAndBack, openApp, useBrowser } from './harness';
+import { PING as PING_URL, STATS, settings } from './shipped';
 
 const browser = useBrowser();
 
-const PING = /^https:\/\/stats\.corrivant-builder\.example\/v3\/ping\/\?_v=3&a=3f2b8c1e-7d4a-4e59-9b61-0c8d2a5f7e13&l=(\d)&f=(\d)&_cb=(\d{13})$/;
-const SIGNING_KEY = 'a41c9e07';
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const PING = new RegExp(`^${escaped(PING_URL)}\\?_v=3&a=${escaped(settings.stats.projectUuid)}&l=(\\d)&f=(\\d)&_cb=(\\d{13})$`);
+const SIGNING_KEY = settings.stats.signingKey;
 
 /** Answers every ping with the next scripted body ({} when the script is empty) and keeps the URLs. */
 function pingEndpoint(bodies: string[]) {
@@ -13,7 +15,7 @@ function pingEndpoint(bodies: string[]) {
   const log: string[] = [];
   const beforeLoad = async (context: BrowserContext) => {
     context.on('console', (message) => log.push(message.text()));
-    await context.route('https://stats.corrivant-builder.example/**', async (route: Route) => {
+    await context.route(`${STATS}/**`, async (route: Route) => {
       urls.push(route.request().url());
       await route.fulfill({
         status: 200,
@@ -66,7 +68,7 @@ describe('statistics endpoint', () => {
       },
     });
     await expect.poll(() => log.some((line) => line.includes('next ping in 30 minutes'))).toBe(true);
-    const ping = log.findIndex((line) => line.startsWith('Ping url -> https://stats.corrivant-builder.example/v3/ping/?_v=3&'));
+    const ping = log.findIndex((line) => line.startsWith(`Ping url -> ${PING_URL}?_v=3&`));
     expect(ping).toBeGreaterThanOrEqual(0);
     const after = log.slice(ping + 1);
     const failure = after.findIndex((line) => line.startsWith('TypeError: Failed to fetch'));

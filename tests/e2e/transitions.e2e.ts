@@ -1,11 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { edgeDrag, tap } from './gestures';
-import { openApp, pageSettled, topTitle, useBrowser } from './harness';
+import { PHONE, openApp, pageSettled, topTitle, useBrowser } from './harness';
+import { galleryTile, shownGallery } from './shipped';
 
 const browser = useBrowser();
 const TOP = '[data-top="true"]';
-const WIDTH = 412;
+const WIDTH = PHONE.width;
+// The gallery pushed and popped: one a finger reaches on the first screen.
+const OPENED = shownGallery(2);
+const GALLERY = OPENED.title;
 
 interface Drawn {
   readonly title: string;
@@ -58,15 +62,15 @@ describe('page transitions', () => {
     const { page } = app;
     await pageSettled(page);
     let stop = await record(page);
-    await tap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
-    await page.waitForFunction(() => document.querySelector('[data-top="true"] header h1')?.textContent === 'Gallery 3');
+    await tap(page, galleryTile(page, OPENED));
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, GALLERY);
     await pageSettled(page);
-    let frames = (await stop()).filter((f) => f.some((p) => p.title === 'Gallery 3'));
+    let frames = (await stop()).filter((f) => f.some((p) => p.title === GALLERY));
     // While the gallery comes in, the dashboard stays drawn under it; afterwards it is hidden.
     const during = frames.filter((f) => f.length === 2 && f[0].visible && f[1].visible);
     expect(during.length).toBeGreaterThanOrEqual(3);
-    expect(frames.at(-1)!.map((p) => [p.title, p.visible])).toEqual([['Dashboard', false], ['Gallery 3', true]]);
-    const incoming = of(frames, 'Gallery 3').map((p) => p!);
+    expect(frames.at(-1)!.map((p) => [p.title, p.visible])).toEqual([['Dashboard', false], [GALLERY, true]]);
+    const incoming = of(frames, GALLERY).map((p) => p!);
     const outgoing = of(during, 'Dashboard').map((p) => p!);
     if (platform === 'android') {
       // Zooms up from 85 % while it fades in; the page below grows a little.
@@ -90,7 +94,7 @@ describe('page transitions', () => {
     await page.waitForFunction(() => document.querySelector('.page-leaving') === null);
     frames = await stop();
     // The gallery leaves over the dashboard, which is drawn from the first frame of the pop.
-    const leaving = of(frames, 'Gallery 3', true).filter((p) => p !== undefined);
+    const leaving = of(frames, GALLERY, true).filter((p) => p !== undefined);
     expect(leaving.length).toBeGreaterThanOrEqual(3);
     const revealed = of(frames.filter((f) => f.some((p) => p.leaving)), 'Dashboard').map((p) => p!);
     expect(revealed.every((p) => p.visible)).toBe(true);
@@ -117,7 +121,7 @@ describe('page transitions', () => {
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
     const stop = await record(page);
-    await tap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
+    await tap(page, galleryTile(page, OPENED));
     await page.waitForFunction(() => {
       const top = document.querySelector<HTMLElement>('[data-top="true"]');
       const opacity = top ? Number(getComputedStyle(top).opacity) : 0;
@@ -127,8 +131,8 @@ describe('page transitions', () => {
     await topTitle(page).filter({ hasText: 'Dashboard' }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.page, .page-leaving').length === 1);
     const frames = await stop();
-    const coming = of(frames, 'Gallery 3').filter((p) => p !== undefined);
-    const leaving = of(frames, 'Gallery 3', true).filter((p) => p !== undefined);
+    const coming = of(frames, GALLERY).filter((p) => p !== undefined);
+    const leaving = of(frames, GALLERY, true).filter((p) => p !== undefined);
     // It turned back short of its place, without a jump, and faded out the way it came.
     expect(Math.max(...coming.map((p) => p.opacity))).toBeLessThan(1);
     expect(leaving.length).toBeGreaterThanOrEqual(2);
@@ -141,9 +145,16 @@ describe('page transitions', () => {
   it('on iOS the page follows a drag from the left edge, pops past half the width and settles back short of it', async () => {
     const app = await openApp(browser(), { platform: 'ios' });
     const { page } = app;
-    await tap(page, page.locator(TOP).getByRole('button', { name: 'Gallery 3' }));
-    await topTitle(page).filter({ hasText: 'Gallery 3' }).waitFor();
+    await tap(page, galleryTile(page, OPENED));
+    await topTitle(page).filter({ hasText: GALLERY }).waitFor();
     await pageSettled(page);
+    // The finger comes once the grid's pictures are in and the page is idle: a page busy decoding
+    // answers the drag's first move late, and Chromium then takes the touch over for scrolling.
+    await page.waitForFunction(() => {
+      const tiles = [...document.querySelectorAll('[data-top="true"] [data-tile]')];
+      return tiles.length > 0 && tiles.every((tile) => tile.getAttribute('data-state') === 'ready');
+    });
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     const drawn = () =>
       page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page, .page-leaving')].map((p) => [getComputedStyle(p).visibility, Math.round(p.getBoundingClientRect().left)]));
 
@@ -156,7 +167,7 @@ describe('page transitions', () => {
     await finger.release();
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.page')!).visibility === 'hidden');
     await expect(drawn()).resolves.toEqual([['hidden', 0], ['visible', 0]]);
-    await expect(topTitle(page).textContent()).resolves.toBe('Gallery 3');
+    await expect(topTitle(page).textContent()).resolves.toBe(GALLERY);
 
     // Past half the width: back on the dashboard.
     finger = await edgeDrag(page, { y: 400, toX: 260, release: false });

@@ -17,8 +17,8 @@ async function viewerOnFirstPicture(simulation: Record<string, unknown>) {
   return app;
 }
 
-// The packaged full-size pictures.
-const PICTURE = { width: 1080, height: 1920 };
+// The packaged full-size picture the journeys crop.
+const PICTURE = { width: first.photos[0].width, height: first.photos[0].height };
 const SCREEN_ASPECT = PHONE.width / PHONE.height;
 
 const readTempFile = (page: Page, path: string) =>
@@ -135,8 +135,9 @@ describe('wallpaper and share from the viewer', () => {
     await fingerTap(page, crop);
     await page.getByRole('dialog').getByText('Set wallpaper').waitFor();
     const png = decodePng(Buffer.from((await readTempFile(page, '/tmp/cropped_image.jpg'))!, 'base64'));
-    // The widest frame of the landscape shape inside the portrait picture.
-    expect(png).toEqual({ width: PICTURE.width, height: Math.round(PICTURE.width / aspect) });
+    // The largest frame of the landscape shape inside the picture.
+    const frameWidth = Math.min(PICTURE.width, PICTURE.height * aspect);
+    expect(png).toEqual({ width: Math.round(frameWidth), height: Math.round(frameWidth / aspect) });
     await app.close();
   });
 

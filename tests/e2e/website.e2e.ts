@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pointOf, pull, tap } from './gestures';
 import { openApp, pageSettled, topTitle, useBrowser } from './harness';
-import { galleries } from './shipped';
+import { LINKS_PAGE, WEBSITE, inAppLink, serveLinksPage } from './shipped';
 
 const browser = useBrowser();
 
@@ -16,10 +16,11 @@ const PAGES: Record<string, { headers?: Record<string, string>; body: string }> 
 // Over https, as pages on the web are (the app's content policy frames no plain-http page).
 const otherOrigin = 'https://other-site.example';
 
-/** The app at the website screen, with the second origin answered from PAGES. */
+/** The app at the website screen, with the second origin answered from PAGES and the journeys' packaged page. */
 function openWebsite() {
-  return openApp(browser(), {}, WEBSITE, {
+  return openApp(browser(), {}, `#${WEBSITE.route}`, {
     beforeLoad: async (context) => {
+      await serveLinksPage(context);
       await context.route(`${otherOrigin}/**`, async (route) => {
         const page = PAGES[new URL(route.request().url()).pathname];
         if (!page) return route.fulfill({ status: 404, body: '' });
@@ -29,7 +30,9 @@ function openWebsite() {
   });
 }
 
-const WEBSITE = '#/website_1623503096_9a95966bc9';
+// In-app links to the journeys' packaged page, and to a path that would leave the website's folder.
+const LINKS = inAppLink(WEBSITE.route, LINKS_PAGE.subPath);
+const OUTSIDE = inAppLink(WEBSITE.route, '/../../index.html');
 const top = (page: Page) => page.locator('[data-top="true"]');
 
 /** The document shown in the top page's web view, once its URL contains `part`. */
@@ -97,7 +100,7 @@ describe('website screen', () => {
   it('shows the packaged error page for an unreachable page, keeps the Refresh button, and browser back leaves', async () => {
     const app = await openWebsite();
     const { page } = app;
-    await expect.poll(() => topTitle(page).textContent()).toBe('Admob Privacy Url');
+    await expect.poll(() => topTitle(page).textContent()).toBe(WEBSITE.title);
     const frame = await webFrame(page, 'assets/sys_error_page.html');
     await expect(frame.locator('h1').textContent()).resolves.toBe('This page could not be loaded');
     const refresh = top(page).getByRole('button', { name: 'Refresh' });
@@ -119,28 +122,27 @@ describe('website screen', () => {
     const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
-    await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
-    const about = await webFrame(page, 'downloaded_assets/website_1623503096_9a95966bc9/about.html');
+    await followLink(errorPage, LINKS);
+    const about = await webFrame(page, LINKS_PAGE.path);
     await expect(page.locator('.page').count()).resolves.toBe(3);
     await expect(top(page).getAttribute('data-page-name')).resolves.toBe('');
-    await expect(topTitle(page).textContent()).resolves.toBe('Admob Privacy Url');
-    await expect(about.locator('h1').textContent()).resolves.toBe('About these wallpapers');
+    await expect(topTitle(page).textContent()).resolves.toBe(WEBSITE.title);
+    await expect(about.locator('h1').textContent()).resolves.toBe(LINKS_PAGE.heading);
 
-    await about.getByRole('link', { name: 'Write to us' }).click();
-    await expect.poll(() => app.openedOutside()).toEqual(['mailto:hello@corrivant-builder.example?subject=Wallpapers']);
-    expect(about.url()).toContain('about.html');
+    await about.getByRole('link', { name: LINKS_PAGE.mailLink }).click();
+    await expect.poll(() => app.openedOutside()).toEqual([LINKS_PAGE.mail]);
+    expect(about.url()).toContain(LINKS_PAGE.path);
 
     // Pull-to-refresh reloads the page shown, not the configured one.
     await about.evaluate(() => ((window as unknown as { seen: boolean }).seen = true));
     await pull(page, await pointOf(top(page).locator('iframe'), { top: 40 }), 300);
-    const reloaded = await webFrame(page, 'about.html');
+    const reloaded = await webFrame(page, LINKS_PAGE.path);
     await expect.poll(() => reloaded.evaluate(() => (window as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
     await page.waitForFunction(() => document.querySelector('[data-top="true"] [data-refresh-indicator]')?.getAttribute('data-refresh-indicator') === 'idle');
 
     // The gallery the packaged page links to.
-    const linked = galleries.find((g) => g.route === '/photogallery_1623502657_e9907d1f36')!;
-    await reloaded.getByRole('link', { name: 'Open Gallery 1' }).click();
-    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, linked.title);
+    await reloaded.getByRole('link', { name: LINKS_PAGE.galleryLink }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, LINKS_PAGE.gallery.title);
     await app.close();
   });
 
@@ -149,7 +151,7 @@ describe('website screen', () => {
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     await followLink(errorPage, 'zentalov3://no_such_route/about.html');
-    await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/../../index.html');
+    await followLink(errorPage, OUTSIDE);
     await page.waitForFunction(() => document.querySelectorAll('.page').length === 3);
     const shown = await webFrame(page, 'assets/sys_error_page.html');
     await expect(shown.locator('h1').textContent()).resolves.toBe('This page could not be loaded');
@@ -196,27 +198,26 @@ describe('website screen', () => {
     // Back skips the refused entry and shows the first error page again, on the same screen.
     await nextWebFrame(page, 'assets/sys_error_page.html', () => page.goBack());
     await expect(page.locator('.page').count()).resolves.toBe(2);
-    await expect(topTitle(page).textContent()).resolves.toBe('Admob Privacy Url');
+    await expect(topTitle(page).textContent()).resolves.toBe(WEBSITE.title);
     await app.close();
   });
 
   it.each([
-    ['mailto:hello@corrivant-builder.example', 'launches it outside', 3],
-    ['zentalov3://photogallery_1623502657_e9907d1f36', 'opens the gallery', 4],
+    ['mailto:hello@example.org', 'launches it outside', 3],
+    [inAppLink(LINKS_PAGE.gallery.route), 'opens the gallery', 4],
   ])('decides a script navigation of a packaged page to %s: %s', async (href, _what, pages) => {
     const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
-    await followLink(errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
-    const about = await webFrame(page, 'about.html');
+    await followLink(errorPage, LINKS);
+    const about = await webFrame(page, LINKS_PAGE.path);
     await tapScriptNavigation(page, about, href);
     await page.waitForFunction((n) => document.querySelectorAll('.page').length === n, pages);
     if (href.startsWith('mailto:')) {
       await expect.poll(() => app.openedOutside()).toEqual([href]);
-      expect(about.url()).toContain('about.html');
+      expect(about.url()).toContain(LINKS_PAGE.path);
     } else {
-      const linked = galleries.find((g) => g.route === '/photogallery_1623502657_e9907d1f36')!;
-      await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, linked.title);
+      await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, LINKS_PAGE.gallery.title);
     }
     await app.close();
   });
@@ -225,13 +226,13 @@ describe('website screen', () => {
     const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
-    await tapScriptNavigation(page, errorPage, 'zentalov3://website_1623503096_9a95966bc9/about.html');
-    const about = await webFrame(page, 'about.html');
+    await tapScriptNavigation(page, errorPage, LINKS);
+    const about = await webFrame(page, LINKS_PAGE.path);
     await tapScriptNavigation(page, about, `${otherOrigin}/privacy.html`);
     await webFrame(page, `${otherOrigin}/privacy.html`);
     await top(page).getByRole('button', { name: 'Open in browser' }).waitFor();
     await page.goBack();
-    await webFrame(page, 'about.html');
+    await webFrame(page, LINKS_PAGE.path);
     await expect(page.locator('.page').count()).resolves.toBe(3);
     await app.close();
   });

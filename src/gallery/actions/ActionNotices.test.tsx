@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { css } from '../../config/color';
 import type { ColorSchemeConfig } from '../../config/types';
-import { ActionNotices, contrast, readableOn } from './ActionNotices';
+import { contrast } from '../../config/color';
+import { ActionNotices, readableOn } from './ActionNotices';
 import type { PhotoNotice } from './photoActionCubit';
 
 const SCHEME: ColorSchemeConfig = {

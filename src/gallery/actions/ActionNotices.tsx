@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { css } from '../../config/color';
+import { contrast, css, luminance } from '../../config/color';
 import type { Color, ColorSchemeConfig } from '../../config/types';
 import type { PhotoNotice } from './photoActionCubit';
 
@@ -13,19 +13,6 @@ export interface Notice {
   readonly message: string;
   readonly background: Color;
   readonly foreground: Color;
-}
-
-function luminance(color: Color): number {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-export function contrast(a: Color, b: Color): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The text colour for a background: the given one, or black or white when it cannot be read there. */

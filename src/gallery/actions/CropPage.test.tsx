@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PhotoGalleryConfig } from '../../config/types';
-import { buildAppConfig } from '../../config/generated/buildAppConfig';
+import { aConfig, galleriesOf } from '../../testing/fixtures';
 import { CropPage, type CropPageProps } from './CropPage';
 import type { Rect } from './cropMath';
 
-const config = buildAppConfig();
-const gallery = config.activities.map((e) => e.activity).find((a): a is PhotoGalleryConfig => a.kind === 'PhotoGalleryConfig')!;
+const config = aConfig();
+const gallery = galleriesOf(config)[0];
 const PHONE = 412 / 915;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff]);
 
@@ -14,7 +13,7 @@ function renderPage(overrides: Partial<CropPageProps> = {}) {
   URL.createObjectURL = vi.fn(() => 'blob:picture');
   URL.revokeObjectURL = vi.fn();
   const props = {
-    title: 'Tarvex (15)',
+    title: 'Picture 15',
     bytes: JPEG,
     aspect: PHONE,
     activity: gallery,
@@ -43,7 +42,7 @@ const cropButton = () => screen.getByRole('button', { name: 'Crop and set as wal
 describe('CropPage', () => {
   it('shows the picture’s title, the strips, and the close button that closes', () => {
     const { props, view } = renderPage();
-    expect(screen.getByRole('heading', { name: 'Tarvex (15)' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Picture 15' })).toBeInTheDocument();
     expect((view.container.querySelector('[data-strip="top"]') as HTMLElement).style.height).toBe('16px');
     expect((view.container.querySelector('[data-strip="bottom"]') as HTMLElement).style.height).toBe('80px');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -3,11 +3,13 @@ import type { GalleryPhoto } from '../../config/types';
 import type { ShareAnchor } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
 import { webTempFiles, type FileBackend } from '../../platform/web/tempFiles';
+import { aPhoto, galleryRoute } from '../../testing/fixtures';
 import { shareFileName, sharePhoto, sharePosition, type ShareDeps } from './shareFile';
 
-const FOLDER = 'downloaded_assets/photogallery_1623502657_e9907d1f36';
-const photo = (file: string): GalleryPhoto => ({ image: `${FOLDER}/${file}`, title: file, fileName: file });
-const PHOTOS = [photo('file_1641542897708.jpg'), photo('file_1641542897577.jpg'), photo('file_1641542897446.jpg')];
+const ROUTE = galleryRoute(1);
+const FOLDER = `downloaded_assets${ROUTE}`;
+// Titled "Picture n": the shared file is named after the packaged file, not the title.
+const PHOTOS: GalleryPhoto[] = [aPhoto(ROUTE, 3), aPhoto(ROUTE, 2), aPhoto(ROUTE, 1)];
 const BUTTON: ShareAnchor = { x: 340, y: 700, width: 56, height: 56 };
 
 function setUp(overrides: Partial<ShareDeps> = {}) {
@@ -38,7 +40,7 @@ describe('share naming', () => {
   });
 
   it('takes the last path segment as the file name', () => {
-    expect(shareFileName(`${FOLDER}/file_1641542897708.jpg`)).toBe('file_1641542897708.jpg');
+    expect(shareFileName(`${FOLDER}/file_1700000000003.jpg`)).toBe('file_1700000000003.jpg');
   });
 
   it.each(['downloaded_assets/gallery/', 'downloaded_assets/..', '..'])('refuses an asset path without a plain file name: %j', (path) => {
@@ -50,14 +52,14 @@ describe('sharePhoto', () => {
   it('writes the first picture unchanged under its own file name and shares that path', async () => {
     const { deps, files, shared, request } = setUp();
     await sharePhoto(request(null), deps);
-    expect(new TextDecoder().decode(files.get('file_1641542897708.jpg'))).toBe(`${FOLDER}/file_1641542897708.jpg`);
-    expect(shared).toEqual([[['/tmp/file_1641542897708.jpg'], null]]);
+    expect(new TextDecoder().decode(files.get('file_1700000000003.jpg'))).toBe(`${FOLDER}/file_1700000000003.jpg`);
+    expect(shared).toEqual([[['/tmp/file_1700000000003.jpg'], null]]);
   });
 
   it('shares the picture of the rounded page', async () => {
     const { deps, shared, request } = setUp();
     await sharePhoto(request(1.6), deps);
-    expect(shared[0][0]).toEqual(['/tmp/file_1641542897446.jpg']);
+    expect(shared[0][0]).toEqual(['/tmp/file_1700000000001.jpg']);
   });
 
   it('opens the sheet at the anchor it is given', async () => {

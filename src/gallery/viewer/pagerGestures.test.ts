@@ -3,7 +3,7 @@ import { initialPager, pagerStep, trackOffset, type PagerInput, type PagerState 
 import type { ViewerEvent } from './viewerState';
 import type { ScaleState } from './zoom';
 
-// The pager of a 412×915 phone above the banner strip; the packaged pictures are 1080×1920.
+// The pager of a 412×915 phone above the banner strip, showing a 1080×1920 picture.
 const VIEW = { width: 412, height: 840 };
 const CONTAINED = 412 / 1080;
 const COVERED = 840 / 1920;

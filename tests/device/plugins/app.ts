@@ -1,3 +1,4 @@
+import { INSTALLED_APP } from '../installedApp';
 import { FakePlugin } from '../plugin';
 
 // Follows @capacitor/app: android/.../AppPlugin.java and BridgeActivity.java (event order), ios/.../AppPlugin.swift.
@@ -17,7 +18,7 @@ export class AppFake extends FakePlugin {
       });
       return undefined;
     },
-    getInfo: () => ({ name: 'Corrivant Tarvex Wallpapers', id: 'quenta.corrivanttarvex.wallpaper', build: '1007', version: '2.0.0' }),
+    getInfo: () => ({ name: INSTALLED_APP.title, id: INSTALLED_APP.packageId, build: String(INSTALLED_APP.versionCode), version: INSTALLED_APP.version }),
     getLaunchUrl: () => undefined,
     getState: () => ({ isActive: this.#active }),
     minimizeApp: () => (this.background(), undefined),

@@ -1,6 +1,5 @@
+import { INSTALLED_APP } from '../installedApp';
 import { FakePlugin, PluginError, fromBase64, toBase64, text } from '../plugin';
-
-const PACKAGE = 'quenta.corrivanttarvex.wallpaper';
 
 // Follows @capacitor/filesystem: android/.../FilesystemPlugin.kt and FilesystemErrors.kt (codes "OS-PLUG-FILE-00nn").
 export class FilesystemFake extends FakePlugin {
@@ -9,7 +8,7 @@ export class FilesystemFake extends FakePlugin {
 
   /** The app's cache directory: Context.getCacheDir() on Android, Library/Caches on iOS. */
   get cacheDirectory(): string {
-    return this.device.platform === 'android' ? `/data/user/0/${PACKAGE}/cache` : '/var/mobile/Containers/Data/Application/5D4C2B1E-7A0F-4C3B-9E21-6F8D0A1B2C3D/Library/Caches';
+    return this.device.platform === 'android' ? `/data/user/0/${INSTALLED_APP.packageId}/cache` : '/var/mobile/Containers/Data/Application/5D4C2B1E-7A0F-4C3B-9E21-6F8D0A1B2C3D/Library/Caches';
   }
 
   #name(options: { path?: unknown; directory?: unknown }, method: string): string {

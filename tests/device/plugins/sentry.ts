@@ -1,3 +1,4 @@
+import { INSTALLED_APP } from '../installedApp';
 import { FakePlugin, PluginError, text } from '../plugin';
 
 // Follows @sentry/capacitor 4.4.0: android/.../SentryCapacitor.java, ios/.../SentryCapacitorPlugin.swift.
@@ -20,7 +21,7 @@ export class SentryFake extends FakePlugin {
       this.envelopes.push(new TextDecoder().decode(Uint8Array.from(atob(options.envelope), (c) => c.charCodeAt(0))));
       return undefined;
     },
-    fetchNativeRelease: () => ({ id: 'quenta.corrivanttarvex.wallpaper', version: '2.0.0', build: '1007' }),
+    fetchNativeRelease: () => ({ id: INSTALLED_APP.packageId, version: INSTALLED_APP.version, build: String(INSTALLED_APP.versionCode) }),
     fetchNativeSdkInfo: () => (this.device.platform === 'android' ? { name: 'sentry.java.android.capacitor', version: '8.13.2' } : { name: 'sentry.cocoa', version: '8.46.0' }),
     fetchNativeDeviceContexts: () => (this.device.platform === 'android' ? undefined : { contexts: {} }),
     fetchNativeLogAttributes: () => undefined,

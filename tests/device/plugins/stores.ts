@@ -1,3 +1,4 @@
+import { INSTALLED_APP } from '../installedApp';
 import { FakePlugin, PluginError } from '../plugin';
 
 // Follows @capacitor-community/in-app-review: android/.../InAppReview.java (resolves when the flow ends), ios/.../InAppReviewPlugin.swift (at once).
@@ -51,7 +52,7 @@ export class FirebaseAnalyticsFake extends FakePlugin {
       if (this.#configured) return { appInstanceId: '7c1f0e2d9b8a4c3e' };
       // Android: FirebaseAnalytics.getInstance fails without the default app; iOS: Analytics.appInstanceID() is nil.
       if (this.device.platform === 'android') {
-        throw new PluginError('Default FirebaseApp is not initialized in this process quenta.corrivanttarvex.wallpaper. Make sure to call FirebaseApp.initializeApp(Context) first.');
+        throw new PluginError(`Default FirebaseApp is not initialized in this process ${INSTALLED_APP.packageId}. Make sure to call FirebaseApp.initializeApp(Context) first.`);
       }
       return {};
     },

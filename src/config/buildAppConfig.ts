@@ -1,6 +1,7 @@
-// Generated configuration of this build: "Corrivant Tarvex Wallpapers".
-import { textStyle } from '../fonts';
-import { activityTheme, themeFromScheme } from '../theme';
+// The template's configuration, built from the generated data of one brand (generated/app.json,
+// written by `npm run configure -- DIR`) and the build settings. Nothing of a brand is spelled here.
+import { textStyle } from './fonts';
+import { activityTheme, themeFromScheme } from './theme';
 import {
   FONT_AWESOME_SOLID,
   GridTileStyle,
@@ -17,63 +18,58 @@ import {
   type NativeAdCardConfig,
   type PhotoGalleryConfig,
   type TextTheme,
+  type TextThemeName,
   type ThemeConfig,
   type TileConfig,
   type WebsiteConfig,
-} from '../types';
-import { buildSettings } from '../settings';
-import galleries from './galleries.json';
-
-const DASHBOARD_ROUTE = '/dashboard_1623502163_00553e36cd';
-const WEBSITE_ROUTE = '/website_1623503096_9a95966bc9';
-const NATIVE_CARD_ID = 'nativeadcard_1623502993_6889a746f8';
+} from './types';
+import { buildSettings, unitsFor, type AppSettings, type DeviceOs } from './settings';
+import { generatedApp } from './generatedData';
+import type { GeneratedApp } from './generatedApp';
 
 const fa = (codePoint: number): IconSpec => ({ codePoint, fontFamily: FONT_AWESOME_SOLID, mirrored: false });
 const insets = (all: number): Insets => ({ left: all, top: all, right: all, bottom: all });
 
-function appTheme(scheme: ColorSchemeConfig): ThemeConfig {
-  const style = (size: number, color = 0xffffffff) => textStyle('Roboto', size, 300, color);
+function appTheme(app: GeneratedApp, scheme: ColorSchemeConfig): ThemeConfig {
+  const { colors } = app;
+  const style = (name: TextThemeName, size: number) => textStyle('Roboto', size, 300, colors.text[name]);
   const textTheme: TextTheme = {
-    headline1: style(96),
-    headline2: style(60),
-    headline3: style(48),
-    headline4: style(34),
-    headline5: style(24, 0xff000000),
-    headline6: style(20),
-    subtitle1: style(16, 0xff00ffff),
-    subtitle2: style(14),
-    bodyText1: style(16),
-    bodyText2: style(14),
-    caption: style(12),
-    button: style(14),
-    overline: style(10),
+    headline1: style('headline1', 96),
+    headline2: style('headline2', 60),
+    headline3: style('headline3', 48),
+    headline4: style('headline4', 34),
+    headline5: style('headline5', 24),
+    headline6: style('headline6', 20),
+    subtitle1: style('subtitle1', 16),
+    subtitle2: style('subtitle2', 14),
+    bodyText1: style('bodyText1', 16),
+    bodyText2: style('bodyText2', 14),
+    caption: style('caption', 12),
+    button: style('button', 14),
+    overline: style('overline', 10),
   };
   return themeFromScheme(
     scheme,
     textTheme,
-    { color: 0xffffffff, opacity: 1.0, size: 20.0 },
-    { color: 0xffb5daea, shape: { radius: 5, borderWidth: 1, borderColor: 0xff15473a } },
+    { color: colors.icon, opacity: 1.0, size: 20.0 },
+    { color: colors.card, shape: { radius: 5, borderWidth: 1, borderColor: colors.cardBorder } },
   );
 }
 
-export function buildAppConfig(): AppConfig {
-  const settings = buildSettings();
-  const scheme: ColorSchemeConfig = {
-    brightness: 'dark',
-    primary: 0xff000000,
-    onPrimary: 0xff000000,
-    primaryVariant: 0xfff6522e,
-    secondary: 0xff35be40,
-    onSecondary: 0xff000000,
-    secondaryVariant: 0xff289431,
-    error: 0xffa14545,
-    onError: 0xff000000,
-    background: 0xff000000,
-    onBackground: 0xffffffff,
-    surface: 0xff161f1d,
-    onSurface: 0xffffffff,
-  };
-  const theme = appTheme(scheme);
+/**
+ * The one configuration of the build: the brand's generated data and the build settings, with
+ * the ad units of the OS the app runs on (the browser build takes Android's).
+ */
+export function buildAppConfig(
+  app: GeneratedApp = generatedApp,
+  settings: AppSettings = buildSettings(),
+  os: DeviceOs = 'android',
+): AppConfig {
+  const { colors } = app;
+  const DASHBOARD_ROUTE = app.dashboard.route;
+  const NATIVE_CARD_ID = app.dashboard.nativeCardId;
+  const scheme: ColorSchemeConfig = { ...colors.scheme };
+  const theme = appTheme(app, scheme);
   const ownTheme = () => activityTheme(theme, scheme);
   const common = {
     actions: [],
@@ -83,8 +79,7 @@ export function buildAppConfig(): AppConfig {
     tags: [] as string[],
   };
 
-  const galleryEntries: ActivityEntry[] = galleries.map((g, index) => {
-    const k = index + 1;
+  const galleryEntries: ActivityEntry[] = app.galleries.map((g) => {
     const activity: PhotoGalleryConfig = {
       ...common,
       kind: 'PhotoGalleryConfig',
@@ -109,14 +104,15 @@ export function buildAppConfig(): AppConfig {
       kind: 'TileConfig',
       span: { columns: 1, heightUnits: 2.0 },
       margin: insets(0),
-      shape: { radius: 5, borderWidth: 1, borderColor: 0xff000000 },
-      cardColor: 0xffb5daea,
+      shape: { radius: 5, borderWidth: 1, borderColor: colors.galleryTile.border },
+      cardColor: colors.card,
       image: g.cover,
-      title: `Gallery ${k}`,
-      titleStyle: textStyle('Lato', 20, 700, 0xffffffff),
-      secondaryStyle: textStyle('Lato', 20, 700, 0xff000000),
-      bandColor: 0x00f1f7f5,
-      iconTheme: { color: 0xff000000, opacity: 1.0, size: 20.0 },
+      imageWidth: g.coverWidth,
+      title: g.title,
+      titleStyle: textStyle('Lato', 20, 700, colors.galleryTile.title),
+      secondaryStyle: textStyle('Lato', 20, 700, colors.galleryTile.count),
+      bandColor: colors.galleryTile.band,
+      iconTheme: { color: colors.galleryTile.count, opacity: 1.0, size: 20.0 },
       activity,
     };
     const galleryTile: GalleryTileConfig = {
@@ -131,9 +127,9 @@ export function buildAppConfig(): AppConfig {
   const website: WebsiteConfig = {
     ...common,
     kind: 'WebsiteConfig',
-    route: WEBSITE_ROUTE,
+    route: app.website.route,
     icon: fa(0xf0ac),
-    title: 'Admob Privacy Url',
+    title: app.website.title,
     searchType: SearchType.none,
     navigationButton: 'backButton',
     theme: ownTheme(),
@@ -146,23 +142,25 @@ export function buildAppConfig(): AppConfig {
     kind: 'TileConfig',
     span: { columns: 1, heightUnits: 2.0 },
     margin: insets(6),
-    shape: { radius: 5, borderWidth: 1, borderColor: 0xff15473a },
-    cardColor: 0xffb5daea,
+    shape: { radius: 5, borderWidth: 1, borderColor: colors.websiteTile.border },
+    cardColor: colors.card,
     image: null,
-    title: 'Admob Privacy Url',
-    titleStyle: textStyle('Lato', 20, 700, 0xff000000),
-    secondaryStyle: textStyle('Lato', 20, 700, 0xff000000),
-    bandColor: 0xfff1f7f5,
-    iconTheme: { color: 0xff000000, opacity: 1.0, size: 20.0 },
+    title: app.website.title,
+    titleStyle: textStyle('Lato', 20, 700, colors.websiteTile.title),
+    secondaryStyle: textStyle('Lato', 20, 700, colors.websiteTile.title),
+    bandColor: colors.websiteTile.band,
+    iconTheme: { color: colors.websiteTile.title, opacity: 1.0, size: 20.0 },
     activity: website,
   };
 
+  const galleryTiles = app.galleries.map((g) => ({ ownerRoute: g.route, tileKey: DASHBOARD_ROUTE }));
+  const cardAt = Math.min(app.dashboard.nativeCardAfter, galleryTiles.length);
   const dashboard: DashboardConfig = {
     ...common,
     kind: 'DashboardConfig',
     route: DASHBOARD_ROUTE,
     icon: fa(0xf00a),
-    title: 'Dashboard',
+    title: app.dashboard.title,
     searchType: SearchType.activityTags,
     navigationButton: 'drawer',
     theme: ownTheme(),
@@ -170,9 +168,9 @@ export function buildAppConfig(): AppConfig {
     showInterstitial: true,
     nativeNetworks: ['adMobNative', 'facebookNative'],
     tiles: [
-      ...galleries.slice(0, 4).map((g) => ({ ownerRoute: g.route, tileKey: DASHBOARD_ROUTE })),
+      ...galleryTiles.slice(0, cardAt),
       { ownerRoute: DASHBOARD_ROUTE, tileKey: NATIVE_CARD_ID },
-      ...galleries.slice(4).map((g) => ({ ownerRoute: g.route, tileKey: DASHBOARD_ROUTE })),
+      ...galleryTiles.slice(cardAt),
     ],
     columns: 2,
   };
@@ -181,8 +179,8 @@ export function buildAppConfig(): AppConfig {
     id: NATIVE_CARD_ID,
     dashboardRoute: DASHBOARD_ROUTE,
     span: { columns: 2, heightUnits: 2.0 },
-    background: 0x00b5daea,
-    shape: { radius: 5, borderWidth: 1, borderColor: 0xffffffff },
+    background: colors.nativeCard.background,
+    shape: { radius: 5, borderWidth: 1, borderColor: colors.nativeCard.border },
     margin: insets(10),
   };
 
@@ -207,18 +205,19 @@ export function buildAppConfig(): AppConfig {
     { activity: dashboard, tiles: new Map<string, AnyTileConfig>([[NATIVE_CARD_ID, nativeCard]]) },
     { activity: about, tiles: new Map() },
   ];
+  const units = unitsFor(settings, os);
 
   return {
-    title: 'Corrivant Tarvex Wallpapers',
-    version: '2.0.0',
-    versionCode: 1007,
-    packageId: 'quenta.corrivanttarvex.wallpaper',
-    builderVersion: '2.43.2',
+    title: app.title,
+    version: app.versionName,
+    versionCode: app.versionCode,
+    packageId: app.packageId,
+    builderVersion: app.builderVersion,
     activities,
     theme,
     drawer: {
-      title: 'Corrivant Tarvex Wallpapers',
-      subtitle: 'Select your favorite gallery',
+      title: app.title,
+      subtitle: app.drawerSubtitle,
       items: [
         { kind: 'DrawerItem', activity: dashboard, showIcon: true },
         { kind: 'DrawerDivider', height: 10.0, thickness: 1.0, indent: 15.0 },
@@ -226,22 +225,15 @@ export function buildAppConfig(): AppConfig {
         { kind: 'DrawerItem', activity: website, showIcon: false },
       ],
     },
-    interstitialUnits: [{ unitId: settings.adUnits.interstitial }],
-    bannerUnits: [{ unitId: settings.adUnits.banner }],
-    nativeUnits: [{ unitId: settings.adUnits.native }],
-    interstitialIntervalMs: 120000,
+    interstitialUnits: units.interstitial.map((unitId) => ({ unitId })),
+    bannerUnits: units.banner.map((unitId) => ({ unitId })),
+    nativeUnits: units.native.map((unitId) => ({ unitId })),
+    interstitialIntervalMs: app.interstitialIntervalMs,
     initialRoute: DASHBOARD_ROUTE,
-    stats: { ...settings.stats, enabled: true },
+    stats: { ...settings.stats, enabled: app.statsEnabled },
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
-    rating: {
-      enabled: true,
-      minimumDays: 1,
-      reminderDays: 5,
-      packageId: 'quenta.corrivanttarvex.wallpaper',
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    },
+    rating: { ...app.rating, packageId: app.packageId },
     crashReport: { ...settings.crashReport },
     builderProjectId: settings.builderProjectId,
     firebaseOptions: settings.firebase ?? null,

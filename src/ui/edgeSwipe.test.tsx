@@ -1,0 +1,72 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EdgeDragTracker, useEdgeDrag, type Edge, type EdgeDrag, type TrackerStep } from './edgeSwipe';
+
+// A touch as [x, y] points 16 ms apart, the first one where it lands.
+type Case = [name: string, edge: Edge, points: [number, number][], last: TrackerStep, distance?: number];
+
+describe('edge drag tracker', () => {
+  it.each<Case>([
+    ['a tap at the edge stays a tap', 'left', [[10, 300]], 'pending'],
+    ['a finger that wobbles within the slop stays a tap', 'left', [[10, 300], [16, 305], [12, 298]], 'pending'],
+    ['a drag away from the left edge is claimed and followed', 'left', [[4, 300], [20, 302], [120, 310]], 'claimed', 116],
+    ['a drag that starts 21 px in is not an edge drag', 'left', [[21, 300], [200, 300]], 'ignored'],
+    ['a drag mostly downwards is left to the page', 'left', [[5, 300], [12, 330]], 'rejected'],
+    ['a drag towards the edge is left to the page', 'right', [[400, 300], [412, 300], [300, 300]], 'rejected'],
+    ['a drag away from the right edge is claimed', 'right', [[410, 300], [300, 300]], 'claimed', 110],
+    ['once claimed, moving back past the start counts as 0', 'left', [[4, 300], [100, 300], [0, 300]], 'claimed', 0],
+  ])('%s', (_name, edge, points, last, distance) => {
+    const tracker = new EdgeDragTracker(edge, 412);
+    let step = tracker.down(points[0][0], points[0][1], 0);
+    points.slice(1).forEach(([x, y], i) => {
+      if (step === 'pending' || step === 'claimed') step = tracker.move(x, y, (i + 1) * 16);
+    });
+    expect(step).toBe(last);
+    if (distance !== undefined) expect(tracker.distance).toBe(distance);
+  });
+
+  it('measures the speed of the last moves, away from the edge positive', () => {
+    const tracker = new EdgeDragTracker('left', 412);
+    tracker.down(4, 300, 0);
+    for (let i = 1; i <= 10; i++) tracker.move(4 + 20 * i, 300, 10 * i);
+    expect(tracker.velocity).toBeCloseTo(2, 5);
+    for (let i = 1; i <= 4; i++) tracker.move(204 - 10 * i, 300, 100 + 20 * i);
+    expect(tracker.velocity).toBeCloseTo(-0.5, 5);
+  });
+});
+
+describe('an edge drag over the page', () => {
+  // jsdom has no TouchEvent: the listeners read only these fields.
+  const touchEvent = (type: string, x: number, cancelable = true) => {
+    const event = new Event(type, { cancelable });
+    const touch = { identifier: 1, clientX: x, clientY: 300 };
+    Object.assign(event, { touches: type === 'touchend' || type === 'touchcancel' ? [] : [touch], changedTouches: [touch] });
+    return event;
+  };
+  const pointerCancel = (pointerType: string) => Object.assign(new Event('pointercancel'), { pointerType });
+
+  function Host({ drag }: { readonly drag: EdgeDrag }) {
+    useEdgeDrag(drag);
+    return null;
+  }
+
+  it.each([
+    ['lifts the finger', [touchEvent('touchend', 100)], false],
+    ['has the touch taken away', [touchEvent('touchcancel', 100)], true],
+    // The browser took over the gesture for its own panning and sends no touch event after it.
+    ['loses the touch to the browser', [pointerCancel('touch')], true],
+  ] as const)('ends when the finger %s', (_, ending, cancelled) => {
+    const drag = { edge: 'left' as const, canStart: () => true, begin: vi.fn(), update: vi.fn(), end: vi.fn() };
+    const view = render(<Host drag={drag} />);
+    window.dispatchEvent(touchEvent('touchstart', 4));
+    window.dispatchEvent(touchEvent('touchmove', 40));
+    window.dispatchEvent(touchEvent('touchmove', 100));
+    expect(drag.begin).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(pointerCancel('mouse'));
+    expect(drag.end).not.toHaveBeenCalled();
+    for (const event of ending) window.dispatchEvent(event);
+    expect(drag.end).toHaveBeenCalledTimes(1);
+    expect(drag.end).toHaveBeenCalledWith(expect.objectContaining({ cancelled }));
+    view.unmount();
+  });
+});
