@@ -6,7 +6,7 @@ export interface GeneratedPhoto {
   /** Packaged path: downloaded_assets/<route>/file_<13-digit ms>.jpg */
   readonly image: string;
   readonly title: string;
-  /** The name a shared copy carries. */
+  /** The picture's file name: its title and ".jpg". */
   readonly fileName: string;
   readonly width: number;
   readonly height: number;
