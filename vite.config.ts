@@ -84,6 +84,14 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // React is Preact here as in the build (package.json maps react and react-dom to
+    // @preact/compat); Testing Library's act comes from Preact's test utilities.
+    alias: [
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      // Its ES module build, which the bundler reads (and aliases) instead of requiring it.
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/] } },
     restoreMocks: true,
     // On a loaded machine a jsdom render of a whole frame takes longer than the default five seconds.
     testTimeout: 15_000,

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 afterEach(() => cleanup());
 
@@ -25,4 +25,11 @@ beforeAll(async () => {
   if (typeof window === 'undefined') return;
   await (await import('./src/ui/icons')).loadFontAwesomeGlyphs();
   await (await import('./src/app/routeTable')).preloadScreens();
+});
+
+// Preact runs effects after the next frame, with a timer as the fallback; one still pending when
+// the file's window is torn down would find no cancelAnimationFrame. Let them run first.
+afterAll(async () => {
+  if (typeof window === 'undefined') return;
+  await new Promise((done) => setTimeout(done, 50));
 });

@@ -17,6 +17,8 @@ import { PreferencesHolder } from './preferencesHolder';
 
 /** Attaches the root screen inside the dependency scope. */
 function startShell(services: ShellServices, container: HTMLElement): void {
+  // Under React the root hands render errors here; Preact (the runtime that ships) lets them
+  // escape the render, and the error zone reports them as uncaught errors.
   createRoot(container, {
     onUncaughtError: (error) => reportUncaught(error),
   }).render(

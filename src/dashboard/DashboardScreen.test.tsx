@@ -86,7 +86,7 @@ describe('DashboardScreen', () => {
     expect(field).toHaveFocus();
     // An empty query leaves the grid in place.
     expect(page.queryByRole('region', { name: 'Search results' })).toBeNull();
-    fireEvent.change(field, { target: { value: 'photo' } });
+    fireEvent.input(field, { target: { value: 'photo' } });
     const region = await page.findByRole('region', { name: 'Search results' });
     await waitFor(() => expect(within(region).getAllByRole('listitem').map((row) => row.textContent)).toEqual(galleries.map((g) => g.title)));
     expect(scroller.style.overflowY).toBe('hidden');

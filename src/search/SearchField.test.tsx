@@ -13,7 +13,7 @@ function setUp() {
   const input = () => view.container.querySelector('input')!;
   const open = (text = '') => {
     act(() => mode.openSearch());
-    if (text) fireEvent.change(input(), { target: { value: text } });
+    if (text) fireEvent.input(input(), { target: { value: text } });
   };
   return { mode, onQuery, view, input, open };
 }
@@ -32,7 +32,7 @@ describe('SearchField', () => {
   it('calls the query callback on every change', () => {
     const { onQuery, input, open } = setUp();
     open('p');
-    fireEvent.change(input(), { target: { value: 'ph' } });
+    fireEvent.input(input(), { target: { value: 'ph' } });
     expect(onQuery.mock.calls).toEqual([['p'], ['ph']]);
   });
 

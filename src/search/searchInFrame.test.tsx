@@ -33,7 +33,7 @@ describe('search in the activity frame', () => {
   it('lists the matches ("abot" finds About with one error), and a tap opens the activity through the controller', async () => {
     const { page, navigator, events } = openAbout();
     fireEvent.click(page().getByRole('button', { name: 'Search' }));
-    fireEvent.change(page().getByRole('textbox', { name: 'Search' }), { target: { value: 'abot' } });
+    fireEvent.input(page().getByRole('textbox', { name: 'Search' }), { target: { value: 'abot' } });
     const region = await page().findByRole('region', { name: 'Search results' });
     await waitFor(() => expect(within(region).getAllByRole('listitem').map((r) => r.textContent)).toEqual(['About']));
     fireEvent.click(within(region).getByRole('button', { name: 'About' }));
@@ -45,7 +45,7 @@ describe('search in the activity frame', () => {
   it('shows "No matches found" for a query that matches nothing', async () => {
     const { page } = openAbout();
     fireEvent.click(page().getByRole('button', { name: 'Search' }));
-    fireEvent.change(page().getByRole('textbox', { name: 'Search' }), { target: { value: 'xylophone' } });
+    fireEvent.input(page().getByRole('textbox', { name: 'Search' }), { target: { value: 'xylophone' } });
     const region = await page().findByRole('region', { name: 'Search results' });
     await within(region).findByText('No matches found');
   });
@@ -53,7 +53,7 @@ describe('search in the activity frame', () => {
   it('closes search on the first back, with the query cleared and the content back; the second back leaves', async () => {
     const { page, navigator } = openAbout();
     fireEvent.click(page().getByRole('button', { name: 'Search' }));
-    fireEvent.change(page().getByRole('textbox', { name: 'Search' }), { target: { value: 'photo' } });
+    fireEvent.input(page().getByRole('textbox', { name: 'Search' }), { target: { value: 'photo' } });
     await page().findByRole('region', { name: 'Search results' });
     act(() => void navigator.maybePop());
     expect(navigator.pages).toHaveLength(2);
