@@ -18,6 +18,8 @@ const COLUMNS = 3;
 async function openGallery(path = GALLERY) {
   const app = await openApp(browser(), {}, path);
   await app.page.locator(`${TOP} [data-gallery-grid]`).waitFor();
+  // Measured once the page has finished coming in: mid-zoom, every box is a little smaller.
+  await pageSettled(app.page);
   return app;
 }
 

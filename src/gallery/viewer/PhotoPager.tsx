@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type Dispatch, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type PointerEvent as ReactPointerEvent } from 'react';
 import { IconView, materialIcon } from '../../ui/icons';
 import { assetUrl, thumbnailUrl } from '../assets';
 import { readyImage } from '../decodedPictures';
@@ -103,7 +103,7 @@ export function PhotoPager({ photos, startPosition, scaleState, background, erro
                 zoom={index === page ? state.zoom : null}
                 errorColor={errorColor}
                 progressColor={progressColor}
-                onSize={(size) => send({ type: 'imageSized', index, size })}
+                send={send}
               />
             )}
           </div>
@@ -121,7 +121,8 @@ interface PageProps {
   readonly zoom: Zoom | null;
   readonly errorColor: string;
   readonly progressColor: string;
-  readonly onSize: (size: Size) => void;
+  /** The pager's input (one function for the pager's life), for the picture's own size. */
+  readonly send: (input: PagerInput) => void;
 }
 
 // Pictures found whole once; a packaged file does not change while the app runs.
@@ -147,7 +148,9 @@ async function decodesWhole(image: HTMLImageElement): Promise<boolean> {
   }
 }
 
-function PhotoPage({ photo, index, viewport, size, zoom, errorColor, progressColor, onSize }: PageProps) {
+// A finger's move changes only the track's offset: the pages, whose props stay the same objects,
+// are not drawn again for it.
+const PhotoPage = memo(function PhotoPage({ photo, index, viewport, size, zoom, errorColor, progressColor, send }: PageProps) {
   const [load, setLoad] = useState<'loading' | 'ready' | 'failed'>('loading');
   const placeholder = readyImage(thumbnailUrl(photo.image));
   const contained = scaleBounds(size, viewport).contained;
@@ -189,7 +192,7 @@ function PhotoPage({ photo, index, viewport, size, zoom, errorColor, progressCol
             const img = e.currentTarget;
             void decodesWhole(img).then((whole) => {
               if (!whole) return setLoad('failed');
-              onSize({ width: img.naturalWidth, height: img.naturalHeight });
+              send({ type: 'imageSized', index, size: { width: img.naturalWidth, height: img.naturalHeight } });
               setLoad('ready');
             });
           }}
@@ -204,4 +207,4 @@ function PhotoPage({ photo, index, viewport, size, zoom, errorColor, progressCol
       )}
     </div>
   );
-}
+});
