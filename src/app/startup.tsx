@@ -12,20 +12,24 @@ import { initFirebase, requestTrackingConsent, setUpFlurry } from '../stats/anal
 import { startCrashReporting } from '../stats/crashReporting';
 import { StatsClient } from '../stats/statsClient';
 import { enterErrorZone, reportUncaught } from '../core/errorZone';
+import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
 
 /** Attaches the root screen inside the dependency scope. */
 function startShell(services: ShellServices, container: HTMLElement): void {
-  // Under React the root hands render errors here; Preact (the runtime that ships) lets them
-  // escape the render, and the error zone reports them as uncaught errors.
+  // Each page has its own error boundary; this one catches what fails above them (the root, the
+  // navigator), reported as every uncaught error is. Preact, the runtime that ships, has no
+  // root-level error option of its own.
   createRoot(container, {
     onUncaughtError: (error) => reportUncaught(error),
   }).render(
     <StrictMode>
-      <ServicesProvider services={services}>
-        <AppRoot />
-      </ServicesProvider>
+      <PageErrorBoundary>
+        <ServicesProvider services={services}>
+          <AppRoot />
+        </ServicesProvider>
+      </PageErrorBoundary>
     </StrictMode>,
   );
 }
