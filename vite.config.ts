@@ -4,14 +4,15 @@ import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy.ts';
-import { firstScreenPreloads } from './tools/firstScreenPreloads.ts';
+import { dashboardCovers, firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 
 import { buildInputs, readBuildSettings, readGeneratedApp } from './tools/native-settings.mjs';
 
 // The brand the build is made of (`npm run configure`), and its build settings (endpoint, keys,
 // DSN) with the release file APP_SETTINGS_FILE names laid over them.
 const inputs = buildInputs();
-const app = readGeneratedApp();
+// The data goes into the bundle as it is, but for its note to the builder.
+const { _comment, ...app } = readGeneratedApp() as ReturnType<typeof readGeneratedApp> & { _comment?: string };
 const settings = readBuildSettings();
 
 const escapeHtml = (text: string) =>
@@ -70,7 +71,7 @@ function sourceMapsBesideTheBuild(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: inputs.publicDir,
-  plugins: [react(), brandTitle(), firstScreenPreloads(), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
+  plugins: [react(), brandTitle(), firstScreenPreloads(dashboardCovers(app)), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __GENERATED_APP__: JSON.stringify(app),

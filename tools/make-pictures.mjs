@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { jpeg as jpegOptions } from './configure/pictures.mjs';
 
 const BRAND = fileURLToPath(new URL('../brands/default', import.meta.url));
 const W = 1080;
@@ -15,17 +16,6 @@ const H = 1920;
 const QUALITY_FULL = 80;
 const PARALLEL = 4;
 
-// Baseline on purpose: `mozjpeg: true` would switch on progressive scans, so its other
-// settings are spelled out here instead.
-const jpegOptions = (quality) => ({
-  quality,
-  progressive: false,
-  optimiseCoding: true,
-  trellisQuantisation: true,
-  overshootDeringing: true,
-  quantisationTable: 3,
-  chromaSubsampling: '4:2:0',
-});
 
 // ---------------------------------------------------------------------------------------------
 // Randomness

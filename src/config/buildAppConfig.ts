@@ -68,7 +68,7 @@ export function buildAppConfig(
   const { colors } = app;
   const DASHBOARD_ROUTE = app.dashboard.route;
   const NATIVE_CARD_ID = app.dashboard.nativeCardId;
-  const scheme: ColorSchemeConfig = { ...colors.scheme };
+  const scheme = colors.scheme;
   const theme = appTheme(app, scheme);
   const ownTheme = () => activityTheme(theme, scheme);
   const common = {

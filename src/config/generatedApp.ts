@@ -1,6 +1,6 @@
 // The shape of the generated configuration data (src/config/generated/app.json), written by
 // `npm run configure -- DIR` from a brand folder. Colours are 0xAARRGGBB numbers.
-import type { Color, TextThemeName } from './types';
+import type { Color, ColorSchemeConfig, TextThemeName } from './types';
 
 export interface GeneratedPhoto {
   /** Packaged path: downloaded_assets/<route>/file_<13-digit ms>.jpg */
@@ -21,21 +21,8 @@ export interface GeneratedGallery {
   readonly photos: readonly GeneratedPhoto[];
 }
 
-export interface GeneratedScheme {
-  readonly brightness: 'dark' | 'light';
-  readonly primary: Color;
-  readonly onPrimary: Color;
-  readonly primaryVariant: Color;
-  readonly secondary: Color;
-  readonly onSecondary: Color;
-  readonly secondaryVariant: Color;
-  readonly error: Color;
-  readonly onError: Color;
-  readonly background: Color;
-  readonly onBackground: Color;
-  readonly surface: Color;
-  readonly onSurface: Color;
-}
+/** The Material colour roles, as the configuration's records hold them. */
+export type GeneratedScheme = ColorSchemeConfig;
 
 export interface GeneratedColors {
   readonly scheme: GeneratedScheme;

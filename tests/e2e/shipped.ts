@@ -2,26 +2,15 @@
 // settings), so that the journeys follow the configuration instead of spelling out its titles,
 // counts, sizes, routes and ids. APP_BRAND_BUILD names a brand built on its own, APP_DIST its build.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { AppSettings } from '../../src/config/settings';
 import { readBuildSettings, readGeneratedApp } from '../../tools/native-settings.mjs';
 import { PHONE } from './harness';
 
 /** The generated data of the brand under test. */
 export const brand = readGeneratedApp();
 
-/** The part of the build settings the journeys read. */
-export interface BuildSettings {
-  readonly stats: { readonly baseUrl: string; readonly projectUuid: string; readonly signingKey: string };
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly builderProjectId: string;
-  readonly crashReport: { readonly userId: string; readonly dsn: string };
-  readonly websiteUrl: string;
-  readonly developerPageUrl: string;
-  /** Firebase's web options; a brand may have none (no Firebase analytics). */
-  readonly firebase?: Record<string, string>;
-}
-
-export const settings = readBuildSettings() as unknown as BuildSettings;
+/** The build settings of the brand under test (a brand may have no Firebase options). */
+export const settings = readBuildSettings() as unknown as AppSettings;
 
 /** The folder the journeys' server serves (serve.ts reads the same variable). */
 export const DIST = process.env.APP_DIST ?? 'dist';

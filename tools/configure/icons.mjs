@@ -87,7 +87,13 @@ export async function iconFiles(sources) {
         : sharp({ create: { width: size, height: size, channels: 4, background: fill } }),
     );
   }
-  const splash = async (file, w, h) => png(sharp(file).resize(w, h, { fit: 'cover', position: 'centre', kernel: 'lanczos3' }));
+  // The same size of the same picture is made once (iOS's three scales are one 2732 square).
+  const splashes = new Map();
+  const splash = (file, w, h) => {
+    const key = `${file}\0${w}x${h}`;
+    if (!splashes.has(key)) splashes.set(key, png(sharp(file).resize(w, h, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })));
+    return splashes.get(key);
+  };
   for (const [density, [w, h]] of Object.entries(SPLASH)) {
     for (const [night, file] of [['', sources.splash], ['-night', sources.splashDark]]) {
       out[`${ANDROID_RES}/drawable-port${night}-${density}/splash.png`] = await splash(file, w, h);

@@ -2,7 +2,7 @@
 // app's form (a baseline sRGB JPEG, upright, no metadata, at most MAX_SIDE on its longer side)
 // and given the thumbnails the grid and the dashboard draw. A JPEG already in that form is
 // copied byte for byte, so it loses nothing to a second encoding.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
@@ -20,7 +20,7 @@ const QUALITY_THUMB = 80;
 const PARALLEL = 4;
 
 // Baseline on purpose (a progressive JPEG decodes slower and paints in passes).
-const jpeg = (quality) => ({
+export const jpeg = (quality) => ({
   quality,
   progressive: false,
   optimiseCoding: true,
@@ -47,8 +47,19 @@ function shipsAsItIs(meta) {
   );
 }
 
+// Each source is decoded once a run, however many jobs use it (the check, then the packaging; a
+// cover that is also a photo); a changed file is read again.
+const inspected = new Map();
+
 /** The source's size and whether it decodes; throws a message naming what is wrong. */
-export async function inspect(source) {
+export function inspect(source) {
+  const { size, mtimeMs } = statSync(source);
+  const key = `${source}\0${size}\0${mtimeMs}`;
+  if (!inspected.has(key)) inspected.set(key, decodeFully(source));
+  return inspected.get(key);
+}
+
+async function decodeFully(source) {
   let meta;
   try {
     meta = await sharp(source).metadata();
