@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy.ts';
 import { dashboardCovers, firstScreenPreloads } from './tools/firstScreenPreloads.ts';
@@ -23,6 +23,45 @@ function brandTitle(): Plugin {
   return {
     name: 'brand-title',
     transformIndexHtml: (html) => html.replaceAll('%APP_TITLE%', escapeHtml(app.title)),
+  };
+}
+
+/**
+ * The first screen rendered by the build into index.html, in place of the launch screen: in the
+ * browser the markup is the first frame, and the start-up takes it over. The renderer runs the
+ * app's own modules through a Vite server of this same configuration.
+ */
+function firstScreenMarkup(platform: 'web' | null): Plugin {
+  let configFile: string | undefined;
+  let mode = 'production';
+  return {
+    name: 'first-screen-markup',
+    apply: 'build',
+    configResolved(config) {
+      configFile = config.configFile;
+      mode = config.mode;
+    },
+    async transformIndexHtml(html) {
+      if (!platform) return html;
+      const server = await createServer({
+        configFile,
+        mode,
+        logLevel: 'warn',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+      });
+      try {
+        const { renderFirstScreen } = (await server.ssrLoadModule('/src/app/firstScreen.tsx')) as typeof import('./src/app/firstScreen');
+        const { FIRST_SCREEN_ATTRIBUTE } = (await server.ssrLoadModule('/src/app/ShellView.tsx')) as typeof import('./src/app/ShellView');
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('index.html has no empty root for the first screen');
+        return html
+          .replace(/^\s*<div id="launch-screen".*\n/m, '')
+          .replace(root, `<div id="root" ${FIRST_SCREEN_ATTRIBUTE}="${platform}">${renderFirstScreen(platform)}</div>`);
+      } finally {
+        await server.close();
+      }
+    },
   };
 }
 
@@ -71,7 +110,7 @@ function sourceMapsBesideTheBuild(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: inputs.publicDir,
-  plugins: [react(), brandTitle(), firstScreenPreloads(dashboardCovers(app)), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
+  plugins: [react(), brandTitle(), firstScreenMarkup(mode === 'device' ? null : 'web'), firstScreenPreloads(dashboardCovers(app)), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __GENERATED_APP__: JSON.stringify(app),

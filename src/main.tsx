@@ -5,5 +5,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import './app/app.css';
 import { main } from './app/startup';
+import { holdFirstScreen } from './app/takeOver';
 
-void main(document.getElementById('root')!);
+const root = document.getElementById('root')!;
+void main(root, undefined, holdFirstScreen(root));

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { logAnalyticsEvent } from '../stats/analytics';
 import { useAdManagers } from './adsScope';
 import { BannerView } from './BannerView';
 import type { BannerManager } from './managers';
 import { BANNER_KIND, pickRandom, type BannerAdUnit } from './units';
+import { useChosenUnit } from './useChosenUnit';
 
 /** The banner unit for a screen, or null: a random unit of a kind the activity allows. */
 export function chooseBanner(manager: BannerManager, activity: ActivityConfig, random?: () => number): BannerAdUnit | null {
@@ -21,8 +21,7 @@ const logImpression = () => void logAnalyticsEvent('v3-imp-banner-ad', { name: B
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   // Outside the app's scope (a screen rendered on its own) there is no banner manager to ask.
   const banners = useAdManagers()?.banner;
-  // The first choice stays: a view in place keeps the ad it loaded.
-  const [unit] = useState(() => (banners ? chooseBanner(banners, activity) : null));
+  const unit = useChosenUnit(() => (banners ? chooseBanner(banners, activity) : null));
   if (!activity.showBanner) {
     return <div data-banner-slot={activity.route} style={{ width: '100%', height: 0, flex: 'none' }} />;
   }

@@ -10,6 +10,7 @@ import { useAdManagers } from './adsScope';
 import type { NativeAdManager } from './managers';
 import { NATIVE_AD_FACTORY_ID, nativeAdCustomOptions } from './nativeAdOptions';
 import { pickRandom, type NativeAdUnit } from './units';
+import { useChosenUnit } from './useChosenUnit';
 
 interface Props {
   readonly card: NativeAdCardConfig;
@@ -35,7 +36,7 @@ export function NativeAdCard({ card, onFailed }: Props) {
   const ads = useAdManagers();
   const dashboard = activityByRoute(config, card.dashboardRoute)?.activity;
   const scheme = (dashboard?.theme ?? config.theme).colorScheme;
-  const [unit] = useState(() => ads ? chooseNativeUnit(ads.native, dashboard?.nativeNetworks ?? null) : null);
+  const unit = useChosenUnit(() => (ads ? chooseNativeUnit(ads.native, dashboard?.nativeNetworks ?? null) : null));
   const fail = useCallback(() => onFailed(card), [onFailed, card]);
   const { margin, shape } = card;
   return (
@@ -102,29 +103,24 @@ function NativeAdView({ unit, scheme, onFailed, onImpression }: ViewProps) {
   const reportImpression = useEffectEvent(onImpression);
   const customOptions = useEffectEvent(() => nativeAdCustomOptions(scheme));
 
+  // The view comes after the card's first frame; the ad is made once the view is on the page.
   useEffect(() => {
     let live = true;
-    let ad: ReturnType<typeof unit.sdk.createNativeAd> | null = null;
-    // Created after the first frame, with the colours of the theme the card is drawn in.
-    const frame = requestAnimationFrame(() => {
-      if (!live) return;
-      ad = unit.sdk.createNativeAd(
-        { unitId: unit.unitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: customOptions(), host: host.current! },
-        {
-          onLoaded: () => {
-            if (!live) return;
-            reportImpression(unit);
-            setLoaded(true);
-          },
-          onFailedToLoad: () => live && reportFailure(),
+    const ad = unit.sdk.createNativeAd(
+      { unitId: unit.unitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: customOptions(), host: host.current! },
+      {
+        onLoaded: () => {
+          if (!live) return;
+          reportImpression(unit);
+          setLoaded(true);
         },
-      );
-      ad.load();
-    });
+        onFailedToLoad: () => live && reportFailure(),
+      },
+    );
+    ad.load();
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      ad?.release();
+      ad.release();
     };
   }, [unit]);
 

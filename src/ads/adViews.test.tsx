@@ -28,7 +28,10 @@ beforeEach(() => {
     return EventRecordStatus.eventRecorded;
   });
 });
+// Units are chosen after a view's first frame.
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
 afterEach(() => vi.useRealTimers());
+const afterFrame = () => act(() => void vi.advanceTimersToNextFrame());
 
 function withAds(sdk: FakeAdSdk, { banners = 1, natives = 1, appConfig = config }: { banners?: number; natives?: number; appConfig?: AppConfig } = {}) {
   const banner = new BannerManager();
@@ -112,6 +115,7 @@ describe('BannerSlot', () => {
   ])('%s', (_name, activity, units, strip, banner) => {
     const sdk = new FakeAdSdk();
     withAds(sdk, { banners: units })(<BannerSlot activity={activity} />);
+    afterFrame();
     expect(slot().style.borderTop !== '').toBe(strip);
     expect(slot().style.height === '0px').toBe(!strip);
     expect(view() !== null).toBe(banner);
@@ -122,6 +126,7 @@ describe('BannerSlot', () => {
     const sdk = new FakeAdSdk();
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const { unmount } = withAds(sdk)(<BannerSlot activity={gallery} />);
+    afterFrame();
     const [ad] = sdk.banners;
     expect(ad.request).toMatchObject({ unitId: 'banner-0', size: { width: 320, height: 50 } });
     expect([view()!.style.width, view()!.style.height, view()!.dataset.bannerView]).toEqual(['320px', '50px', 'loading']);
@@ -139,6 +144,7 @@ describe('BannerSlot', () => {
   it('a failed load releases the ad and leaves the strip without its box', () => {
     const sdk = new FakeAdSdk();
     withAds(sdk)(<BannerSlot activity={gallery} />);
+    afterFrame();
     act(() => sdk.banners[0].listener.onFailedToLoad({ code: 3, message: 'no fill' }));
     expect(sdk.banners[0].released).toBe(true);
     expect([view()!.style.width, view()!.style.height]).toEqual(['0px', '0px']);
@@ -148,16 +154,14 @@ describe('BannerSlot', () => {
 });
 
 describe('NativeAdCard', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
-  const afterFrame = () => act(() => void vi.advanceTimersToNextFrame());
-
-  it('shows a spinner, asks the factory after the first frame, then shows the ad and logs one impression', () => {
+  it('is empty in its first frame (the one the build drew), then shows a spinner and asks the factory, then the ad, logging one impression', () => {
     const sdk = new FakeAdSdk();
     const onFailed = vi.fn();
     withAds(sdk)(<NativeAdCard card={card} onFailed={onFailed} />);
-    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(sdk.natives).toHaveLength(0);
     afterFrame();
+    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeInTheDocument();
     const [ad] = sdk.natives;
     expect(ad.request).toMatchObject({ unitId: 'native-0', factoryId: 'zentaloNativeAd' });
     expect(ad.loads).toBe(1);

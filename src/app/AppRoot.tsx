@@ -47,10 +47,11 @@ export function AppRoot() {
     const sync = () => systemBack.stackChanged(navigator.pages.map((p) => p.name), navigator.isTopGuarded());
     const unsubscribePages = navigator.subscribe(sync);
     const unsubscribeGuards = navigator.subscribeGuards(sync);
+    // The address the app was opened at, read before the first page is synced to it.
+    const deepLink = systemBack.initialDeepLink();
     // The platform learns of the first page as of any pushed one, before its observers do.
     sync();
     if (navigator.announceFirst()) {
-      const deepLink = systemBack.initialDeepLink();
       if (deepLink && deepLink !== config.initialRoute && config.activities.some((e) => e.activity.route === deepLink)) {
         void navigator.pushNamed(deepLink);
       }

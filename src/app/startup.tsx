@@ -1,37 +1,34 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAdManagers, setUpAds } from '../ads/setUpAds';
 import { developerLog, setDebugPrint } from '../core/log';
 import { loadPlatform, type Platform } from '../platform';
 import { RatingService } from '../rating/ratingService';
-import { AppRoot } from './AppRoot';
 import { NavigationController } from '../ui/navigationController';
-import { ServicesProvider, type ShellServices } from './ServicesProvider';
+import type { ShellServices } from './ServicesProvider';
+import { FIRST_SCREEN_ATTRIBUTE, ShellView } from './ShellView';
 import { logAnalyticsEvent, useFlurryForAnalytics } from '../stats/analytics';
 import { initFirebase, requestTrackingConsent, setUpFlurry } from '../stats/analyticsSetUp';
 import { startCrashReporting } from '../stats/crashReporting';
 import { StatsClient } from '../stats/statsClient';
 import { enterErrorZone, reportUncaught } from '../core/errorZone';
-import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
 
-/** Attaches the root screen inside the dependency scope. */
-function startShell(services: ShellServices, container: HTMLElement): void {
-  // Each page has its own error boundary; this one catches what fails above them (the root, the
-  // navigator), reported as every uncaught error is. Preact, the runtime that ships, has no
-  // root-level error option of its own.
-  createRoot(container, {
-    onUncaughtError: (error) => reportUncaught(error),
-  }).render(
-    <StrictMode>
-      <PageErrorBoundary>
-        <ServicesProvider services={services}>
-          <AppRoot />
-        </ServicesProvider>
-      </PageErrorBoundary>
-    </StrictMode>,
-  );
+/**
+ * Attaches the root screen inside the dependency scope. Markup the build rendered for this
+ * platform is taken over as it stands; any other is replaced. `onMounted` runs once the first
+ * render's effects have run.
+ */
+function startShell(services: ShellServices, container: HTMLElement, onMounted?: () => void): void {
+  const tree = <ShellView services={services} onMounted={onMounted} />;
+  const prerendered = container.getAttribute(FIRST_SCREEN_ATTRIBUTE);
+  container.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
+  if (prerendered === services.platform.info.name) {
+    hydrateRoot(container, tree);
+  } else {
+    container.replaceChildren();
+    createRoot(container).render(tree);
+  }
 }
 
 /**
@@ -40,8 +37,11 @@ function startShell(services: ShellServices, container: HTMLElement): void {
  */
 const START_UP_BOUND_MS = 8000;
 
-/** The start-up script, in its fixed order. Returns once the error zone is entered. */
-export async function main(container: HTMLElement, given?: Platform): Promise<void> {
+/**
+ * The start-up script, in its fixed order. Returns once the error zone is entered; `onMounted`
+ * runs once the root screen is live.
+ */
+export async function main(container: HTMLElement, given?: Platform, onMounted?: () => void): Promise<void> {
   const platform = given ?? (await loadPlatform());
   const preferences = new PreferencesHolder(() => platform.preferences());
   const config = buildAppConfig(undefined, undefined, platform.info.name);
@@ -71,7 +71,7 @@ export async function main(container: HTMLElement, given?: Platform): Promise<vo
         navigationController,
         onError: reportUncaught,
       });
-      startShell({ config, platform, navigationController, ads, rating }, container);
+      startShell({ config, platform, navigationController, ads, rating }, container, onMounted);
       setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
     };
     // With the native splash's auto-hide off, nothing else would lift it if start-up stalled (a

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
 import { coverFill } from '../ui/coverFill';
@@ -117,8 +117,22 @@ function Cover({ image, fullWidth, sizes }: { readonly image: string; readonly f
   const sources = coverSources(image);
   const [fullOnly, setFullOnly] = useState(false);
   const [shown, setShown] = useState(false);
+  const img = useRef<HTMLImageElement>(null);
+  const failed = (element: HTMLImageElement) => {
+    if (!fullOnly && !element.currentSrc.endsWith(sources.full)) setFullOnly(true);
+  };
+  // Markup rendered at build time may have loaded (or failed) its picture before the app took it over.
+  useLayoutEffect(() => {
+    const element = img.current;
+    if (!element?.complete || !element.currentSrc) return;
+    if (element.naturalWidth > 0) setShown(true);
+    else failed(element);
+    // Only what happened before the first render; later loads come as events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <img
+      ref={img}
       src={fullOnly ? sources.full : sources.thumbnail}
       srcSet={fullOnly ? undefined : coverSrcSet(image, fullWidth)}
       sizes={fullOnly ? undefined : sizes}
@@ -129,9 +143,7 @@ function Cover({ image, fullWidth, sizes }: { readonly image: string; readonly f
       draggable={false}
       data-cover={image}
       onLoad={() => setShown(true)}
-      onError={(event) => {
-        if (!fullOnly && !event.currentTarget.currentSrc.endsWith(sources.full)) setFullOnly(true);
-      }}
+      onError={(event) => failed(event.currentTarget)}
       style={{
         ...coverFill,
         opacity: shown ? 1 : 0,

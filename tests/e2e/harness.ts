@@ -107,6 +107,8 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + path);
   await page.locator('[data-top="true"]').waitFor();
+  // The first screen the build rendered is drawn before the app runs; journeys start once it is live.
+  await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-first-screen'));
   // On a phone the first screen is usable once the launch screens are gone (they take every touch).
   if (isDevicePose(simulation.platform)) {
     await page.waitForFunction(() => !document.getElementById('launch-screen') && !document.querySelector('[data-native-view="splash"]'));
