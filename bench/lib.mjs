@@ -8,12 +8,12 @@ import { chromium } from 'playwright-core';
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.json': 'application/json' };
 
 /**
- * Serves dist/ at the root. `mounts` maps a path prefix to folders searched in order (the
+ * Serves dist/ (or `root`) at the root. `mounts` maps a path prefix to folders searched in order (the
  * baseline pages and their font files). Files may be cached: every run starts a fresh context.
  */
-export async function serveDist({ mounts = {} } = {}) {
+export async function serveDist({ mounts = {}, root: folder } = {}) {
   // APP_DIST: another brand's build (`npm run build:example` writes dist-example/).
-  const root = resolve(process.env.APP_DIST ?? 'dist');
+  const root = resolve(folder ?? process.env.APP_DIST ?? 'dist');
   if (!existsSync(join(root, 'index.html'))) throw new Error('run `npm run build` first');
   const prefixes = Object.entries(mounts).sort(([a], [b]) => b.length - a.length);
   const locate = (path) => {

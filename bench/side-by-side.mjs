@@ -1,14 +1,18 @@
 // The app beside framework-free pages of the same screens (bench/baseline/), measured alternately
 // in one run, at 1× and 4× CPU (a mid-range phone), a fresh browser context for every run:
-//   start-up: navigation start → every dashboard cover decoded and painted;
-//   gallery open: a touch on the first gallery's tile, a second after the first screen, → its
-//     thumbnails decoded and painted;
+//   start-up: navigation start → every dashboard cover decoded and fully shown (no launch screen
+//     or splash over it, no fade still running), in the browser build and, over the phones'
+//     bundle (dist-device/, `npm run build:device`), in the android pose;
+//   tap handled: a touch on the first gallery's tile the moment the covers are shown → the frame
+//     that paints the gallery's app bar; and from the same touch → its thumbnails painted (each
+//     decoded and fading in);
+//   gallery open: the same touch a second after the first screen → its thumbnails painted;
 //   frames in scripted touch scrolls and viewer swipes, each checked to have moved what it measures.
 // Prints JSON: medians, ratios to the baseline, the budgets and whether each is met.
 //
 //   npm run build && npm run bench          RUNS=11 npm run bench      RATES=4 npm run bench
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { median, serveDist } from './lib.mjs';
 
-const RUNS = Math.max(1, Number(process.env.RUNS ?? 9));
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 7));
 const RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
 // FRAME_RUNS=0 leaves the gestures out (a quick look at start-up and gallery open only).
 const FRAME_RUNS = Math.max(0, Number(process.env.FRAME_RUNS ?? 3));
@@ -31,15 +35,19 @@ const GALLERY_ROUTE = `#${first.route}`;
 // from its own pages.
 const imagesIn = (file, attribute) => (readFileSync(join('bench/baseline', file), 'utf8').match(new RegExp(`<img[^>]*\\s${attribute}[\\s=/>]`, 'g')) ?? []).length;
 const COUNTS = {
-  app: { covers: galleries.length, grid: first.photos.length },
-  baseline: { covers: imagesIn('index.html', 'data-cover'), grid: imagesIn('gallery.html', 'data-hero-tile') },
+  app: { covers: galleries.length, grid: first.photos.length, title: first.title, bar: '[data-top="true"] header h1' },
+  baseline: { covers: imagesIn('index.html', 'data-cover'), grid: imagesIn('gallery.html', 'data-hero-tile'), title: 'Gallery 1', bar: 'header h1' },
 };
+COUNTS.android = COUNTS.app;
+const DEVICE_DIST = 'dist-device';
 const LOOK_MS = 1000;
 
 const BUDGETS = {
-  startupRatio: { 1: 2, 4: 2.5 },
-  galleryOpenRatio: { 1: 1.5, 4: 2 },
-  firstScreenJsGzipBytes: 150_000,
+  startupRatio: { 1: 1.3, 4: 1.2 },
+  androidStartupRatio: { 4: 2 },
+  tapHandledRatio: { 1: 1.5, 4: 1.5 },
+  galleryOpenRatio: { 1: 1.4, 4: 1.4 },
+  firstScreenJsGzipBytes: 60_000,
   gridDecodedBytes: 6_000_000,
   framesOver50MsAt4x: 0,
 };
@@ -52,6 +60,9 @@ const server = await serveDist({
     '/baseline/': 'bench/baseline',
   },
 });
+const deviceServer = existsSync(join(DEVICE_DIST, 'index.html')) ? await serveDist({ root: DEVICE_DIST }) : null;
+if (!deviceServer) console.error(`No ${DEVICE_DIST}/: the android pose is left out (npm run build:device)`);
+const deviceHarness = deviceServer ? await import('../tests/device/build.mjs').then((m) => m.buildDeviceHarness()) : null;
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 // No network but this machine, refused at name resolution so no request waits on a route handler.
 const browser = await chromium.launch({
@@ -61,6 +72,7 @@ const browser = await chromium.launch({
 
 const TARGETS = {
   app: { start: server.url, gallery: server.url + GALLERY_ROUTE },
+  android: { start: deviceServer?.url },
   baseline: { start: `${server.url}baseline/`, gallery: `${server.url}baseline/gallery.html` },
 };
 
@@ -77,11 +89,15 @@ function watchers(counts) {
     await probe.decode();
     return [probe.naturalWidth, probe.naturalHeight];
   };
-  const visible = (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
-  const watch = (name, selector, count) => {
+  // Shown means all of it: nothing drawn over the page, the picture's fade-in over.
+  const covering = () => [...document.querySelectorAll('#launch-screen, [data-native-view="splash"]')].some((el) => getComputedStyle(el).opacity !== '0');
+  const shown = (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1' && img.getAnimations().every((a) => a.playState === 'finished');
+  // The grid's pictures fade in over 500 ms by design: they count once painted and fading in.
+  const painted = (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
+  const watch = (name, selector, count, visible) => {
     const step = () => {
       const images = [...document.querySelectorAll(selector)];
-      if (images.length !== count || !images.every(visible)) return requestAnimationFrame(step);
+      if (images.length !== count || !images.every(visible) || covering()) return requestAnimationFrame(step);
       Promise.all(images.map((img) => img.decode().catch(() => {}))).then(() =>
         requestAnimationFrame(async () => {
           const at = performance.timeOrigin + performance.now();
@@ -95,16 +111,28 @@ function watchers(counts) {
     };
     requestAnimationFrame(step);
   };
-  const grid = () => watch('grid', '[data-gallery-grid] img[data-hero-tile]', counts.grid);
-  if (sessionStorage.getItem('__tapAt')) grid();
+  // The tap is handled once the gallery's app bar is painted.
+  const handled = () => {
+    const step = () => {
+      if (document.querySelector(counts.bar)?.textContent !== counts.title) return requestAnimationFrame(step);
+      requestAnimationFrame(() => (marks.handled = performance.timeOrigin + performance.now()));
+    };
+    requestAnimationFrame(step);
+  };
+  const afterTap = () => {
+    grid();
+    handled();
+  };
+  const grid = () => watch('grid', '[data-gallery-grid] img[data-hero-tile]', counts.grid, painted);
+  if (sessionStorage.getItem('__tapAt')) afterTap();
   else {
-    watch('covers', 'img[data-cover]', counts.covers);
+    watch('covers', 'img[data-cover]', counts.covers, shown);
     addEventListener(
       'pointerdown',
       (event) => {
         if (sessionStorage.getItem('__tapAt')) return;
         sessionStorage.setItem('__tapAt', String(performance.timeOrigin + event.timeStamp));
-        grid();
+        afterTap();
       },
       { capture: true },
     );
@@ -112,11 +140,14 @@ function watchers(counts) {
 }
 
 async function open(viewport, rate, target) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  // Interstitials fail, so no full-screen ad covers what is measured.
-  await context.addInitScript(() => {
-    window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
-  });
+  const android = target === 'android';
+  // On a phone the page's content policy does not govern the native views the pose draws into it.
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: android });
+  // Interstitials fail, so no full-screen ad covers what is measured; the pose's plugins answer at once.
+  await context.addInitScript((platform) => {
+    window.__deviceSimulation = { ...(platform ? { platform } : {}), ads: { interstitial: 'fail' }, calls: [] };
+  }, android ? 'android' : null);
+  if (android) await context.addInitScript({ content: deviceHarness });
   await context.addInitScript(watchers, COUNTS[target]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -163,35 +194,61 @@ async function shipped(page, until) {
   return sum;
 }
 
-/** One run on one target: start-up, then (same context, as a user would) the tap into the first gallery. */
+/** Navigation start → the covers shown, on a fresh page of the target. */
+async function startUp(page, target) {
+  await page.goto(TARGETS[target].start);
+  await page.waitForFunction(() => window.__marks.covers, null, { timeout: 60_000, polling: 50 });
+  return page.evaluate(() => ({
+    at: window.__marks.covers,
+    ms: window.__marks.covers - performance.timeOrigin,
+    bytes: window.__marks.coversBytes,
+    sizes: window.__marks.coversSizes,
+    sources: window.__marks.coversSources,
+  }));
+}
+
+async function tapFirstTile(page) {
+  const tile = await page.locator('img[data-cover]').first().boundingBox();
+  await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await until(page, () => window.__marks?.grid && window.__marks?.handled);
+  return page.evaluate(() => {
+    const tapAt = Number(sessionStorage.getItem('__tapAt'));
+    return { handledMs: window.__marks.handled - tapAt, ms: window.__marks.grid - tapAt, bytes: window.__marks.gridBytes, sizes: window.__marks.gridSizes, sources: window.__marks.gridSources };
+  });
+}
+
+/**
+ * Two runs on one target, as users do it: a tap the moment the covers are shown, and (a fresh
+ * start) a tap after a second's look.
+ */
 async function startAndOpen(target, rate) {
-  const { context, page } = await open(PHONE, rate, target);
+  const first = await open(PHONE, rate, target);
   try {
-    await page.goto(TARGETS[target].start);
-    await page.waitForFunction(() => window.__marks.covers, null, { timeout: 60_000, polling: 50 });
-    const covers = await page.evaluate(() => ({
-      at: window.__marks.covers,
-      ms: window.__marks.covers - performance.timeOrigin,
-      bytes: window.__marks.coversBytes,
-      sizes: window.__marks.coversSizes,
-      sources: window.__marks.coversSources,
-    }));
-    const firstScreen = await shipped(page, covers.at);
-    await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
-    // A user looks at the first screen for a moment before tapping.
-    await page.waitForTimeout(LOOK_MS);
-    await settled(page);
-    const afterStart = await shipped(page);
-    const tile = await page.locator('img[data-cover]').first().boundingBox();
-    await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-    await until(page, () => window.__marks?.grid);
-    const grid = await page.evaluate(() => ({
-      ms: window.__marks.grid - Number(sessionStorage.getItem('__tapAt')),
-      bytes: window.__marks.gridBytes,
-      sizes: window.__marks.gridSizes,
-      sources: window.__marks.gridSources,
-    }));
-    return { covers, grid, firstScreen, afterStart };
+    const covers = await startUp(first.page, target);
+    const firstScreen = await shipped(first.page, covers.at);
+    const atFirstSight = await tapFirstTile(first.page);
+    const later = await open(PHONE, rate, target);
+    try {
+      await startUp(later.page, target);
+      // A user looks at the first screen for a moment before tapping.
+      await later.page.waitForTimeout(LOOK_MS);
+      await settled(later.page);
+      const afterStart = await shipped(later.page);
+      const grid = await tapFirstTile(later.page);
+      return { covers, atFirstSight, grid, firstScreen, afterStart };
+    } finally {
+      await later.context.close();
+    }
+  } finally {
+    await first.context.close();
+  }
+}
+
+/** Start-up in the android pose over the phones' bundle: the splash gone and the covers shown. */
+async function androidStart(rate) {
+  const { context, page } = await open(PHONE, rate, 'android');
+  try {
+    return await startUp(page, 'android');
   } finally {
     await context.close();
   }
@@ -293,7 +350,6 @@ async function dashboardScroll(target, rate) {
   try {
     await page.goto(TARGETS[target].start);
     await page.waitForFunction(() => window.__marks.covers, null, { timeout: 60_000 });
-    await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
     await page.waitForTimeout(300);
     const scroller = target === 'app' ? '[data-top="true"] [data-dashboard-scroll]' : '[data-dashboard-scroll]';
     await startFrames(page, scroller);
@@ -388,10 +444,11 @@ const sumFrames = (runs) => ({
 const byRate = {};
 let sample = null;
 for (const rate of RATES) {
-  const runs = { app: [], baseline: [] };
+  const runs = { app: [], baseline: [], android: [] };
   for (let i = 0; i < RUNS; i++) {
     // Alternate which goes first, so neither always meets a warmer machine.
     for (const target of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) runs[target].push(await startAndOpen(target, rate));
+    if (deviceServer) runs.android.push(await androidStart(rate));
   }
   sample ??= { app: runs.app[0], baseline: runs.baseline[0] };
   const frames = { app: { dashboardScroll: [], gridScroll: [], viewerSwipes: [] }, baseline: { dashboardScroll: [], gridScroll: [] } };
@@ -402,13 +459,15 @@ for (const rate of RATES) {
     }
     frames.app.viewerSwipes.push(await viewerSwipes(rate));
   }
-  const startup = { app: spread(runs.app.map((r) => r.covers.ms)), baseline: spread(runs.baseline.map((r) => r.covers.ms)) };
-  const galleryOpen = { app: spread(runs.app.map((r) => r.grid.ms)), baseline: spread(runs.baseline.map((r) => r.grid.ms)) };
-  startup.ratio = round(median(runs.app.map((r) => r.covers.ms)) / median(runs.baseline.map((r) => r.covers.ms)), 2);
-  galleryOpen.ratio = round(median(runs.app.map((r) => r.grid.ms)) / median(runs.baseline.map((r) => r.grid.ms)), 2);
+  const ratio = (app, baseline) => round(median(app) / median(baseline), 2);
+  const figure = (app, baseline, budget) => ({ app: spread(app), baseline: spread(baseline), ratio: ratio(app, baseline), budget: budget ?? null });
+  const baselineCovers = runs.baseline.map((r) => r.covers.ms);
   byRate[`${rate}x`] = {
-    startupToCoversPaintedMs: { ...startup, budget: BUDGETS.startupRatio[rate] ?? null },
-    tapToGalleryPaintedMs: { ...galleryOpen, budget: BUDGETS.galleryOpenRatio[rate] ?? null },
+    startupToCoversShownMs: figure(runs.app.map((r) => r.covers.ms), baselineCovers, BUDGETS.startupRatio[rate]),
+    androidPoseStartupToCoversShownMs: deviceServer ? figure(runs.android.map((r) => r.ms), baselineCovers, BUDGETS.androidStartupRatio[rate]) : null,
+    tapAtFirstSightHandledMs: figure(runs.app.map((r) => r.atFirstSight.handledMs), runs.baseline.map((r) => r.atFirstSight.handledMs), BUDGETS.tapHandledRatio[rate]),
+    tapAtFirstSightToGalleryPaintedMs: figure(runs.app.map((r) => r.atFirstSight.ms), runs.baseline.map((r) => r.atFirstSight.ms)),
+    tapToGalleryPaintedMs: figure(runs.app.map((r) => r.grid.ms), runs.baseline.map((r) => r.grid.ms), BUDGETS.galleryOpenRatio[rate]),
     frames: FRAME_RUNS
       ? {
           dashboardScroll: { app: sumFrames(frames.app.dashboardScroll), baseline: sumFrames(frames.baseline.dashboardScroll) },
@@ -435,10 +494,16 @@ const rate4 = byRate['4x'];
 const framesOver50At4x = rate4?.frames ? rate4.frames.dashboardScroll.app.over50 + rate4.frames.gridScroll.app.over50 + rate4.frames.viewerSwipes.app.over50 : null;
 const checks = {
   ...Object.fromEntries(
-    Object.entries(byRate).flatMap(([rate, r]) => [
-      [`startup ${rate} ≤ ${r.startupToCoversPaintedMs.budget}× baseline`, r.startupToCoversPaintedMs.budget === null || r.startupToCoversPaintedMs.ratio <= r.startupToCoversPaintedMs.budget],
-      [`gallery open ${rate} ≤ ${r.tapToGalleryPaintedMs.budget}× baseline`, r.tapToGalleryPaintedMs.budget === null || r.tapToGalleryPaintedMs.ratio <= r.tapToGalleryPaintedMs.budget],
-    ]),
+    Object.entries(byRate).flatMap(([rate, r]) =>
+      [
+        ['startup', r.startupToCoversShownMs],
+        ['android pose startup', r.androidPoseStartupToCoversShownMs],
+        ['tap handled', r.tapAtFirstSightHandledMs],
+        ['gallery open', r.tapToGalleryPaintedMs],
+      ]
+        .filter(([, f]) => f && f.budget !== null)
+        .map(([name, f]) => [`${name} ${rate} ≤ ${f.budget}× baseline`, f.ratio <= f.budget]),
+    ),
   ),
   [`first-screen JS ≤ ${BUDGETS.firstScreenJsGzipBytes / 1000} kB gzip`]: sample.app.firstScreen.js.gzip <= BUDGETS.firstScreenJsGzipBytes,
   [`gallery grid decodes ≤ ${BUDGETS.gridDecodedBytes / 1e6} MB`]: sample.app.grid.bytes <= BUDGETS.gridDecodedBytes,
@@ -466,3 +531,4 @@ console.log(
 );
 await browser.close();
 await server.close();
+await deviceServer?.close();

@@ -73,7 +73,7 @@ describe('the first screen rendered at build time', () => {
   it.each<PlatformName>(['web', 'android', 'ios'])('%s: is, node for node and attribute for attribute, the first render of the app', (name) => {
     const built = mount(renderFirstScreen(name, config));
     const client = mount('');
-    render(<ShellView services={clientServices(name)} />, client);
+    render(<ShellView services={clientServices(name)} fromMarkup />, client);
     expect(built.querySelectorAll('[data-grid-cell]')).toHaveLength(6);
     expect(normalized(built)).toBe(normalized(client));
     render(null, client);
@@ -92,7 +92,7 @@ describe('the first screen rendered at build time', () => {
     changes.observe(container, { subtree: true, childList: true, characterData: true });
     let replaced: MutationRecord[] = [];
     act(() => {
-      hydrateRoot(container, <ShellView services={clientServices('web')} onMounted={release} />);
+      hydrateRoot(container, <ShellView services={clientServices('web')} fromMarkup onMounted={release} />);
       // What the take-over itself changed, before any effect ran.
       replaced = changes.takeRecords();
     });

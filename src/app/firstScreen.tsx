@@ -26,5 +26,5 @@ export function renderFirstScreen(name: PlatformName, config: AppConfig = buildA
       storeReview: platform.storeReview,
     }),
   };
-  return renderToString(<ShellView services={services} />);
+  return renderToString(<ShellView services={services} fromMarkup />);
 }

@@ -20,10 +20,10 @@ import { PreferencesHolder } from './preferencesHolder';
  * render's effects have run.
  */
 function startShell(services: ShellServices, container: HTMLElement, onMounted?: () => void): void {
-  const tree = <ShellView services={services} onMounted={onMounted} />;
-  const prerendered = container.getAttribute(FIRST_SCREEN_ATTRIBUTE);
+  const prerendered = container.getAttribute(FIRST_SCREEN_ATTRIBUTE) === services.platform.info.name;
   container.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
-  if (prerendered === services.platform.info.name) {
+  const tree = <ShellView services={services} fromMarkup={prerendered} onMounted={onMounted} />;
+  if (prerendered) {
     hydrateRoot(container, tree);
   } else {
     container.replaceChildren();

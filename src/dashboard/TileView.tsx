@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../config/color';
 import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
+import { BuiltMarkup } from '../ui/builtMarkup';
 import { coverFill } from '../ui/coverFill';
 import { Pressable } from '../ui/Pressable';
 import { textCss } from '../ui/textStyle';
@@ -111,23 +112,23 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
 /**
  * The cover picture, filling the card. The thumbnail is chosen while it is sharp enough for the
  * tile at the screen's density, the full picture beyond that or when the thumbnail fails. The
- * card's box is fixed by the grid, so loading shifts nothing.
+ * card's box is fixed by the grid, so loading shifts nothing. A cover the app draws fades in once
+ * loaded; one in the build's markup is on the page from the first frame and shows as it decodes.
  */
 function Cover({ image, fullWidth, sizes }: { readonly image: string; readonly fullWidth: number; readonly sizes: string }) {
   const sources = coverSources(image);
+  const fromMarkup = useContext(BuiltMarkup);
   const [fullOnly, setFullOnly] = useState(false);
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(fromMarkup);
   const img = useRef<HTMLImageElement>(null);
   const failed = (element: HTMLImageElement) => {
     if (!fullOnly && !element.currentSrc.endsWith(sources.full)) setFullOnly(true);
   };
-  // Markup rendered at build time may have loaded (or failed) its picture before the app took it over.
+  // The build's markup may have failed its picture before the app took it over.
   useLayoutEffect(() => {
     const element = img.current;
-    if (!element?.complete || !element.currentSrc) return;
-    if (element.naturalWidth > 0) setShown(true);
-    else failed(element);
-    // Only what happened before the first render; later loads come as events.
+    if (element?.complete && element.currentSrc && element.naturalWidth === 0) failed(element);
+    // Only what happened before the first render; later failures come as events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
@@ -147,7 +148,7 @@ function Cover({ image, fullWidth, sizes }: { readonly image: string; readonly f
       style={{
         ...coverFill,
         opacity: shown ? 1 : 0,
-        transition: 'opacity 180ms ease-out',
+        transition: fromMarkup ? undefined : 'opacity 180ms ease-out',
       }}
     />
   );
