@@ -28,10 +28,12 @@ function brandTitle(): Plugin {
 
 /**
  * The first screen rendered by the build into index.html, in place of the launch screen: in the
- * browser the markup is the first frame, and the start-up takes it over. The renderer runs the
- * app's own modules through a Vite server of this same configuration.
+ * browser the markup is the first frame, on a phone it is ready under the native splash; the
+ * start-up takes it over. It is rendered for each platform the bundle runs on, and serves those
+ * whose markup is the first one's (the root names them); the others render afresh. The renderer
+ * runs the app's own modules through a Vite server of this same configuration.
  */
-function firstScreenMarkup(platform: 'web' | null): Plugin {
+function firstScreenMarkup(platforms: readonly ('web' | 'android' | 'ios')[]): Plugin {
   let configFile: string | undefined;
   let mode = 'production';
   return {
@@ -42,7 +44,7 @@ function firstScreenMarkup(platform: 'web' | null): Plugin {
       mode = config.mode;
     },
     async transformIndexHtml(html) {
-      if (!platform) return html;
+      if (platforms.length === 0) return html;
       const server = await createServer({
         configFile,
         mode,
@@ -55,9 +57,11 @@ function firstScreenMarkup(platform: 'web' | null): Plugin {
         const { FIRST_SCREEN_ATTRIBUTE } = (await server.ssrLoadModule('/src/app/ShellView.tsx')) as typeof import('./src/app/ShellView');
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html has no empty root for the first screen');
+        const markup = renderFirstScreen(platforms[0]);
+        const servedFor = platforms.filter((name) => name === platforms[0] || renderFirstScreen(name) === markup);
         return html
           .replace(/^\s*<div id="launch-screen".*\n/m, '')
-          .replace(root, `<div id="root" ${FIRST_SCREEN_ATTRIBUTE}="${platform}">${renderFirstScreen(platform)}</div>`);
+          .replace(root, `<div id="root" ${FIRST_SCREEN_ATTRIBUTE}="${servedFor.join(' ')}">${markup}</div>`);
       } finally {
         await server.close();
       }
@@ -110,7 +114,7 @@ function sourceMapsBesideTheBuild(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: inputs.publicDir,
-  plugins: [react(), brandTitle(), firstScreenMarkup(mode === 'device' ? null : 'web'), firstScreenPreloads(dashboardCovers(app)), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
+  plugins: [react(), brandTitle(), firstScreenMarkup(mode === 'device' ? ['android', 'ios'] : ['web', 'android', 'ios']), firstScreenPreloads(dashboardCovers(app)), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __GENERATED_APP__: JSON.stringify(app),

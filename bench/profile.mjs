@@ -5,6 +5,7 @@
 // with their start times. Prints JSON.
 //
 //   npm run build && node bench/profile.mjs           RATE=1 node bench/profile.mjs      BY=source TOP=40 node bench/profile.mjs
+//   POSE=android node bench/profile.mjs              (the native half, over dist/ and its maps)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +18,7 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const TOP = Number(process.env.TOP ?? 25);
 // BY=source attributes self time to each source file instead of its package or folder.
 const BY = process.env.BY ?? 'owner';
+const POSE = process.env.POSE ?? 'web';
 // The brand of the build under measure (APP_BRAND_BUILD for another brand's).
 const { galleries } = readGeneratedApp();
 const [first] = galleries;
@@ -162,12 +164,17 @@ async function trace(cdp, run) {
   return { result, events: traceSummary(events) };
 }
 
-/** A fresh phone-sized context with the CPU slowed by RATE; interstitials fail so none covers the grid. */
+/**
+ * A fresh phone-sized context with the CPU slowed by RATE; interstitials fail so none covers the
+ * grid. POSE=android or ios poses as that phone (tests/device), its plugins answering at once.
+ */
 async function throttledPhone() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    window.__deviceSimulation = { ads: { interstitial: 'fail' }, calls: [] };
-  });
+  const device = POSE === 'android' || POSE === 'ios';
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: device });
+  await context.addInitScript((platform) => {
+    window.__deviceSimulation = { ...(platform ? { platform, ads: { interstitial: 'fail', initializeMs: 0 } } : { ads: { interstitial: 'fail' } }), calls: [] };
+  }, device ? POSE : null);
+  if (device) await context.addInitScript({ content: await import('../tests/device/build.mjs').then((m) => m.buildDeviceHarness()) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });

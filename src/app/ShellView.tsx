@@ -4,7 +4,7 @@ import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { ServicesProvider, type ShellServices } from './ServicesProvider';
 
-/** The root's attribute naming the platform its build-time markup was rendered for. */
+/** The root's attribute naming the platforms its build-time markup serves, space-separated. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
 /**

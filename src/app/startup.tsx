@@ -16,11 +16,11 @@ import { PreferencesHolder } from './preferencesHolder';
 
 /**
  * Attaches the root screen inside the dependency scope. Markup the build rendered for this
- * platform is taken over as it stands; any other is replaced. `onMounted` runs once the first
+ * platform (the root names the platforms it serves) is taken over as it stands; any other is replaced. `onMounted` runs once the first
  * render's effects have run.
  */
 function startShell(services: ShellServices, container: HTMLElement, onMounted?: () => void): void {
-  const prerendered = container.getAttribute(FIRST_SCREEN_ATTRIBUTE) === services.platform.info.name;
+  const prerendered = (container.getAttribute(FIRST_SCREEN_ATTRIBUTE) ?? '').split(' ').includes(services.platform.info.name);
   container.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
   const tree = <ShellView services={services} fromMarkup={prerendered} onMounted={onMounted} />;
   if (prerendered) {

@@ -7,6 +7,8 @@ export type AdFill = 'fill' | 'fail';
 export interface AdsScript {
   /** How the SDK's initialisation ends (reported by our AdMobStatus plugin): 'ok' (default), 'timeout' (never), 'error'. */
   initialize?: 'ok' | 'timeout' | 'error';
+  /** How long the SDK's initialisation takes to answer, ms (80 unless told). */
+  initializeMs?: number;
   /** Adapter class name → description, in the SDK's order. */
   adapters?: Record<string, string>;
   banner?: AdFill;

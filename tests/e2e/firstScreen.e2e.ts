@@ -49,7 +49,7 @@ describe('the first screen drawn by the build', () => {
     const gallery = shownGallery(1);
     const tile = galleryTile(page, gallery);
     await tile.waitFor();
-    await expect(page.locator('#root').getAttribute('data-first-screen')).resolves.toBe('web');
+    expect((await page.locator('#root').getAttribute('data-first-screen'))?.split(' ')).toContain('web');
     await expect(topTitle(page).textContent()).resolves.toBe('Dashboard');
     await tap(page, tile, { left: 6, top: 6 });
     await tap(page, tile);

@@ -11,7 +11,7 @@ import type {
   NativeAdCustomOptions,
   PlacedAd,
 } from '../adSdk';
-import { clippingAncestors, placementOf, type Box } from './overlay';
+import { clippingAncestors, placementFollower, placementOf, untilPageChanges, type Box } from './overlay';
 
 /**
  * Our own plugin (native-plugins/native-ad): loads a native ad, lays it out with the platform
@@ -130,6 +130,8 @@ function whenSettled(el: HTMLElement, then: (bottom: number) => void): void {
   requestAnimationFrame(check);
 }
 
+const bannerPlacement = untilPageChanges((host) => placementOf(host, []));
+
 /**
  * The plugin's banner cannot be clipped: it is hidden while anything of the page lies over its
  * slot (a dialog, a page pushed over it, a snackbar) or the slot is off screen.
@@ -137,7 +139,7 @@ function whenSettled(el: HTMLElement, then: (bottom: number) => void): void {
 function syncBannerVisibility(): void {
   const banner = shownBanner;
   if (!banner) return;
-  const placement = placementOf(banner.request.host, []);
+  const placement = bannerPlacement(banner.request.host);
   const hide = placement.visible === null || placement.covered;
   if (hide === banner.hidden) return;
   banner.hidden = hide;
@@ -227,11 +229,11 @@ export function admobSdk(): AdSdk {
       let sent = '';
       let adapter: string | null = null;
       let clips: HTMLElement[] | null = null;
+      const place = placementFollower(request.host, () => (clips ??= clippingAncestors(request.host)));
       // Follows the card as the dashboard scrolls or resizes, and what is drawn over it.
       const follow = () => {
         if (released) return;
-        clips ??= clippingAncestors(request.host);
-        const { frame: box, visible } = placementOf(request.host, clips);
+        const { frame: box, visible } = place();
         const options = { id, ...box, visible: visible !== null, clip: visible };
         const key = JSON.stringify(options);
         if (key !== sent) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visiblePart, type Box } from './overlay';
+import { pageVersion, untilPageChanges, visiblePart, type Box } from './overlay';
 
 const box = (left: number, top: number, width: number, height: number): Box => ({ left, top, width, height });
 const CARD = box(10, 100, 392, 392);
@@ -22,5 +22,36 @@ describe('the part of a native view that shows', () => {
   it('keeps the largest uncovered rectangle around a cover in its middle', () => {
     // A dialog's paper across the middle of the card, wider than it: the taller remaining band wins.
     expect(visiblePart(CARD, [SCREEN], [box(0, 300, 412, 100)])).toEqual(box(10, 100, 392, 200));
+  });
+});
+
+describe('placements worked out again only when the page changed', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['an element added', () => document.body.append(document.createElement('div'))],
+    ['an attribute set', () => document.body.setAttribute('data-x', String(Math.random()))],
+    ['a scroll inside the page', () => document.body.dispatchEvent(new Event('scroll'))],
+    ['a resize', () => window.dispatchEvent(new Event('resize'))],
+  ])('the version moves after %s, and only then', async (_name, change) => {
+    await settle();
+    const before = pageVersion(document);
+    expect(pageVersion(document)).toBe(before);
+    change();
+    await settle();
+    expect(pageVersion(document)).not.toBe(before);
+  });
+
+  it('computes once per version and per element', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    await settle();
+    let computed = 0;
+    const place = untilPageChanges(() => ++computed);
+    expect([place(host), place(host), place(host)]).toEqual([1, 1, 1]);
+    host.style.top = '10px';
+    await settle();
+    expect(place(host)).toBe(2);
+    expect(place(document.body)).toBe(3);
   });
 });

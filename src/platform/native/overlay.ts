@@ -67,6 +67,8 @@ export interface Placement {
   readonly visible: Box | null;
   /** Whether anything of the page lies over some part of it. */
   readonly covered: boolean;
+  /** The one layer of the page over all of it, when one is (a page pushed over its page). */
+  readonly coveredBy?: Element;
 }
 
 const SAMPLES = 4;
@@ -98,7 +100,85 @@ export function placementOf(host: HTMLElement, clips: readonly HTMLElement[] = c
       covers.push(toBox(layer.getBoundingClientRect()));
     }
   }
-  return { frame, visible: visiblePart(shown, [], covers), covered: covers.length > 0 };
+  const visible = visiblePart(shown, [], covers);
+  const whole = visible === null && covers.length === 1 ? [...layers][0] : undefined;
+  return { frame, visible, covered: covers.length > 0, ...(whole ? { coveredBy: whole } : {}) };
+}
+
+const sameBox = (a: Box, b: Box) => a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+/**
+ * Follows where `host` shows, frame by frame, working it out again only when the page changed.
+ * While one still layer lies over all of it (the page pushed over its own), a look at that layer
+ * and one hit test say it still does, however much changes inside that layer.
+ */
+export function placementFollower(host: HTMLElement, clips: () => readonly HTMLElement[] = () => []): () => Placement {
+  const doc = host.ownerDocument;
+  let last: { version: number; placement: Placement; hostBox: Box; layerBox: Box | null } | null = null;
+  const stillCovered = (layer: Element, hostBox: Box, layerBox: Box): boolean => {
+    if (!layer.isConnected || layer.getAnimations().some(moving)) return false;
+    const box = toBox(host.getBoundingClientRect());
+    if (!sameBox(box, hostBox) || !sameBox(toBox(layer.getBoundingClientRect()), layerBox)) return false;
+    const top = doc.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2).find((el) => doc.body.contains(el));
+    return top !== undefined && layer.contains(top);
+  };
+  return () => {
+    const layer = last?.placement.coveredBy;
+    if (last && layer && last.layerBox && stillCovered(layer, last.hostBox, last.layerBox)) return last.placement;
+    const version = pageVersion(doc);
+    if (last?.version === version) return last.placement;
+    const placement = placementOf(host, clips());
+    const coveredBy = placement.coveredBy;
+    last = { version, placement, hostBox: placement.frame, layerBox: coveredBy ? toBox(coveredBy.getBoundingClientRect()) : null };
+    return placement;
+  };
 }
 
 export { clippingAncestors };
+
+const versions = new WeakMap<Document, () => number>();
+
+/** A running animation that may move or cover things; one that loops forever (a spinner) does not. */
+const moving = (animation: Animation) =>
+  (animation.pending || animation.playState === 'running') && animation.effect?.getComputedTiming().iterations !== Infinity;
+
+/**
+ * A number that changes whenever what the page shows may have moved or been covered: a change of
+ * the body's elements or attributes, a scroll, a resize, a font or picture coming in, each look
+ * while an animation runs and the first look after the last one ended. Placements are worked out
+ * again only when it changed, rather than on every frame.
+ */
+export function pageVersion(doc: Document): number {
+  let read = versions.get(doc);
+  if (!read) {
+    let version = 0;
+    let animating = false;
+    const bump = () => void version++;
+    const view = doc.defaultView!;
+    new view.MutationObserver(bump).observe(doc.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const type of ['scroll', 'load', 'transitionrun', 'animationstart']) doc.addEventListener(type, bump, { capture: true, passive: true });
+    view.addEventListener('resize', bump);
+    doc.fonts?.addEventListener('loadingdone', bump);
+    read = () => {
+      const now = doc.getAnimations?.().some(moving) ?? false;
+      if (now || animating) version++;
+      animating = now;
+      return version;
+    };
+    versions.set(doc, read);
+  }
+  return read();
+}
+
+/** `compute` for an element, worked out again only once the page's version has changed. */
+export function untilPageChanges<T>(compute: (element: HTMLElement) => T): (element: HTMLElement) => T {
+  const seen = new WeakMap<HTMLElement, { version: number; value: T }>();
+  return (element) => {
+    const version = pageVersion(element.ownerDocument);
+    const last = seen.get(element);
+    if (last?.version === version) return last.value;
+    const value = compute(element);
+    seen.set(element, { version, value });
+    return value;
+  };
+}

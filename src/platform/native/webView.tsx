@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { reportUncaught } from '../../core/errorZone';
 import type { WebViewController, WebViewHost, WebViewProps } from '../webView';
-import { placementOf } from './overlay';
+import { placementOf, untilPageChanges } from './overlay';
 import type { CreateOptions, EmbeddedWebViewPlugin, HistoryState, NavigationRequest, WebViewFrame } from './webViewPlugin';
 
 /** 'rgb(r, g, b)', 'rgba(r, g, b, a)' or '#rrggbb' → 0xAARRGGBB; black when unreadable. */
@@ -23,12 +23,12 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
  * of the page over it (another page, a dialog, a menu or the drawer). The plugin draws a view
  * whole or not at all, so a cover over any part of it hides it.
  */
-export function placement(element: HTMLElement): WebViewFrame {
+export const placement = untilPageChanges((element): WebViewFrame => {
   const { frame, visible, covered } = placementOf(element, []);
   let alpha = 1;
   for (let e: Element | null = element; e; e = e.parentElement) alpha *= Number(getComputedStyle(e).opacity || 1);
   return { ...frame, visible: visible !== null && !covered && element.closest('[inert]') === null, alpha };
-}
+});
 
 const rounded = (frame: WebViewFrame): WebViewFrame => ({
   left: Math.round(frame.left * 100) / 100,

@@ -233,9 +233,10 @@ export class AdMobStatusFake extends FakePlugin {
       if (script.initialize === 'timeout') return new Promise<Reply>(() => {});
       if (script.initialize === 'error') throw new PluginError('MobileAds initialisation failed', 'INIT_FAILED');
       const adapters = script.adapters ?? { 'com.google.android.gms.ads.MobileAds': 'Google Mobile Ads SDK' };
+      const latency = script.initializeMs ?? 80;
       return new Promise<Reply>((resolve) =>
-        this.device.later(80, () =>
-          resolve({ adapters: Object.entries(adapters).map(([name, description]) => ({ name, description, state: 'READY', latency: 80 })) }),
+        this.device.later(latency, () =>
+          resolve({ adapters: Object.entries(adapters).map(([name, description]) => ({ name, description, state: 'READY', latency })) }),
         ),
       );
     },
