@@ -9,7 +9,7 @@ import { textCss } from '../ui/textStyle';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { NavigationObserver, orientationObserver } from './observers';
-import { buildRouteTable, preloadScreens } from './routeTable';
+import { buildRouteTable, preloadGallery, preloadScreens } from './routeTable';
 import { useServices } from '../ui/scope';
 import { useOwned } from '../core/useOwned';
 import { StatsClient } from '../stats/statsClient';
@@ -35,10 +35,16 @@ export function AppRoot() {
   }, [rating, config]);
 
   // The other screens' code, fetched once the first screen is done (or at the first touch): a page
-  // pushed before its code is here shows its app bar until it comes.
+  // pushed before its code is here shows its app bar until it comes. The galleries' comes as soon
+  // as the first screen's pictures are in, ready for a tap at first sight.
   useEffect(() => {
     const themes = [config.theme, ...config.activities.flatMap((e) => (e.activity.theme ? [e.activity.theme] : []))];
-    return afterFirstScreen(() => void preloadScreens(themes).catch(() => {}));
+    const cancelGallery = afterFirstScreen(() => void preloadGallery(themes).catch(() => {}), window, { settleMs: 0 });
+    const cancelRest = afterFirstScreen(() => void preloadScreens(themes).catch(() => {}));
+    return () => {
+      cancelGallery();
+      cancelRest();
+    };
   }, [config]);
 
   useEffect(() => {

@@ -14,14 +14,18 @@ const Website = lazyPart<{ website: WebsiteConfig }>(() => import('../web/Websit
 const About = lazyPart<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
 
 /**
- * Fetches the code of the later screens and parts, the galleries first, and makes MUI's themes
- * of the screens' themes ahead (each is costly to make, and a screen's first frame needs it).
+ * Fetches the galleries' code and makes MUI's themes of the screens' themes ahead (each is costly
+ * to make, and a screen's first frame needs it): what the first tap on a tile needs.
  */
-export function preloadScreens(themes: readonly ThemeConfig[] = []): Promise<unknown> {
+export function preloadGallery(themes: readonly ThemeConfig[] = []): Promise<unknown> {
   return Gallery.preload()
     .then(() => import('../ui/muiTheme'))
-    .then(({ muiTheme }) => themes.forEach((theme) => muiTheme(theme)))
-    .then(() => preloadParts());
+    .then(({ muiTheme }) => themes.forEach((theme) => muiTheme(theme)));
+}
+
+/** Fetches the code of the later screens and parts, the galleries first. */
+export function preloadScreens(themes: readonly ThemeConfig[] = []): Promise<unknown> {
+  return preloadGallery(themes).then(() => preloadParts());
 }
 
 /** Route text → screen factory, one per configured activity; the factory looks its activity up anew. */

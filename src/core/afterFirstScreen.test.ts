@@ -16,17 +16,23 @@ function fakeWindow(readyState: DocumentReadyState) {
 }
 
 describe('afterFirstScreen', () => {
-  it('waits for the load event, the pictures to settle, then an idle moment', () => {
+  it.each([
+    ['the pictures to settle (500 ms)', undefined, 500],
+    ['no settling when told so', 0, 0],
+  ])('waits for the load event, %s, then an idle moment', (_name, settleMs, settle) => {
     vi.useFakeTimers();
     const task = vi.fn();
     const { target, idle, fire } = fakeWindow('interactive');
-    afterFirstScreen(task, target);
+    afterFirstScreen(task, target, settleMs === undefined ? undefined : { settleMs });
     vi.advanceTimersByTime(5000);
     expect(idle).toHaveLength(0);
     fire('load');
-    vi.advanceTimersByTime(499);
-    expect(idle).toHaveLength(0);
+    if (settle > 0) {
+      vi.advanceTimersByTime(settle - 1);
+      expect(idle).toHaveLength(0);
+    }
     vi.advanceTimersByTime(1);
+    expect(idle).toHaveLength(1);
     expect(task).not.toHaveBeenCalled();
     idle.forEach((run) => run());
     expect(task).toHaveBeenCalledTimes(1);

@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 const SETTLE_MS = 500;
 
 /**
- * Runs `task` once the page has loaded, settled and the main thread is idle: fetching what later
- * screens need without competing with the first one. A touch or key press before that runs it at
- * once, since the user is about to need it. Answers a function that cancels a task not yet run.
+ * Runs `task` once the page has loaded, settled (`settleMs`) and the main thread is idle: fetching
+ * what later screens need without competing with the first one. A touch or key press before that
+ * runs it at once, since the user is about to need it. Answers a function that cancels a task not
+ * yet run.
  */
-export function afterFirstScreen(task: () => void, target: Window = window, { atIntent = true } = {}): () => void {
+export function afterFirstScreen(task: () => void, target: Window = window, { atIntent = true, settleMs = SETTLE_MS } = {}): () => void {
   let state: 'waiting' | 'done' = 'waiting';
   let idleHandle: number | undefined;
   let settleHandle: number | undefined;
@@ -28,7 +29,7 @@ export function afterFirstScreen(task: () => void, target: Window = window, { at
   function onLoad() {
     settleHandle = target.setTimeout(() => {
       idleHandle = typeof target.requestIdleCallback === 'function' ? target.requestIdleCallback(run, { timeout: 2000 }) : target.setTimeout(run, 0);
-    }, SETTLE_MS);
+    }, settleMs);
   }
   for (const type of intents) target.addEventListener(type, run, true);
   if (target.document.readyState === 'complete') onLoad();
