@@ -3,10 +3,14 @@
 // the left edge. Frames are timed in the page from the touch until the last page has settled,
 // beside the frame budget and a framework-free baseline: the same kind of motion run by the
 // Web Animations API on two plain full-screen layers of an empty page. The positions of the
-// moving page at its first and last frame show that each gesture moved what is measured.
+// moving page at its first and last frame show that each gesture moved what is measured. At 4×
+// CPU unless RATE says otherwise; the 95th-percentile frame beside its budget of two frames.
 import { median, phoneBrowser, serveDist } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+// The CPU slowed as a mid-range phone's (RATE=1: this machine's own speed).
+const RATE = Number(process.env.RATE ?? 4);
+const throttle = async (page) => (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: RATE });
 const BUDGET_MS = 1000 / 60;
 const server = await serveDist();
 const { browser, newPage } = await phoneBrowser();
@@ -47,6 +51,7 @@ const settled = (page) =>
 
 function summary(runs) {
   const all = runs.flatMap((r) => r.frames);
+  if (process.env.FRAMES) console.error(runs.map((r) => r.frames.map(Math.round).join(' ')).join('\n'));
   const sorted = [...all].sort((a, b) => a - b);
   const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   // The page that moves first, at its first and last recorded frame.
@@ -80,6 +85,7 @@ async function app(platform) {
   const gesture = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await newPage({ platform });
+    await throttle(page);
     await page.goto(server.url);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-top="true"] img[data-cover]')].every((img) => img.complete && img.naturalWidth > 0));
     // On a phone the launch screens take every touch until they are gone.
@@ -127,6 +133,7 @@ const PICTURE = 'downloaded_assets/photogallery_1623502841_b005d57fb8/file_16415
 async function baseline(platform) {
   const runs = [];
   const page = await newPage();
+  await throttle(page);
   await page.goto(server.url + 'assets/sys_error_page.html');
   await page.waitForTimeout(100);
   for (let i = 0; i < RUNS * 2; i++) {
@@ -149,7 +156,9 @@ async function baseline(platform) {
   return summary(runs);
 }
 
-const result = { runs: RUNS, frameBudgetMs: Number(BUDGET_MS.toFixed(1)), overBudgetMeans: `> ${(BUDGET_MS * 1.5).toFixed(1)} ms` };
+// The 95th-percentile frame of every push, pop and back gesture within two frames.
+const P95_BUDGET_MS = 33;
+const result = { runs: RUNS, cpuRate: RATE, frameBudgetMs: Number(BUDGET_MS.toFixed(1)), overBudgetMeans: `> ${(BUDGET_MS * 1.5).toFixed(1)} ms`, p95BudgetMs: P95_BUDGET_MS };
 for (const platform of ['android', 'ios']) {
   const measured = await app(platform);
   for (const [name, figures] of Object.entries(measured)) {
@@ -159,6 +168,13 @@ for (const platform of ['android', 'ios']) {
   }
   result[platform] = { ...measured, baseline: await baseline(platform) };
 }
+result.p95Met = Object.fromEntries(
+  ['android', 'ios'].flatMap((platform) =>
+    Object.entries(result[platform])
+      .filter(([name]) => name !== 'baseline')
+      .map(([name, figures]) => [`${platform} ${name}: ${figures.p95FrameMs} ms`, figures.p95FrameMs <= P95_BUDGET_MS]),
+  ),
+);
 await browser.close();
 await server.close();
 console.log(JSON.stringify(result, null, 2));

@@ -128,6 +128,24 @@ describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
     await app.close();
   });
 
+  it('hides under a page pushed over the dashboard and comes back on the card when that page is popped', async () => {
+    const app = await openApp(browser(), { platform });
+    const { page } = app;
+    await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
+    await pageSettled(page);
+    await expect.poll(() => nativeView(page, 'native-ad')).toBeNull();
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, 'Dashboard');
+    await pageSettled(page);
+    await expect.poll(async () => {
+      const [card, ad] = await Promise.all([boxOf(page, CARD), nativeView(page, 'native-ad')]);
+      return ad !== null && Math.abs(ad.y - card.y) < 1 && Math.abs(ad.x - card.x) < 1 && Math.abs(ad.height - card.height) < 1;
+    }).toBe(true);
+    await app.close();
+  });
+
   it('gives way to the side menu: a finger on a menu entry over the card opens that entry', async () => {
     const app = await openApp(browser(), { platform });
     const { page } = app;

@@ -69,6 +69,8 @@ export interface Placement {
   readonly covered: boolean;
   /** The one layer of the page over all of it, when one is (a page pushed over its page). */
   readonly coveredBy?: Element;
+  /** The layers of the page found over it. */
+  readonly layers?: readonly Element[];
 }
 
 const SAMPLES = 4;
@@ -102,7 +104,22 @@ export function placementOf(host: HTMLElement, clips: readonly HTMLElement[] = c
   }
   const visible = visiblePart(shown, [], covers);
   const whole = visible === null && covers.length === 1 ? [...layers][0] : undefined;
-  return { frame, visible, covered: covers.length > 0, ...(whole ? { coveredBy: whole } : {}) };
+  return { frame, visible, covered: covers.length > 0, layers: [...layers], ...(whole ? { coveredBy: whole } : {}) };
+}
+
+/**
+ * Where `host` shows among known layers, by their boxes alone: for the frames of an animation,
+ * when nothing but boxes moves (the layers are those over it before, and the ones animating).
+ */
+function placementAmong(host: HTMLElement, clips: readonly HTMLElement[], layers: readonly Element[]): Placement {
+  const view = host.ownerDocument.defaultView!;
+  const frame = toBox(host.getBoundingClientRect());
+  const bounds = [{ left: 0, top: 0, width: view.innerWidth, height: view.innerHeight }, ...clips.map((c) => toBox(c.getBoundingClientRect()))];
+  const shown = host.isConnected ? visiblePart(frame, bounds, []) : null;
+  if (!shown) return { frame, visible: null, covered: false, layers };
+  const over = layers.filter((layer) => layer.isConnected && intersect(toBox(layer.getBoundingClientRect()), shown) !== null);
+  const visible = visiblePart(shown, [], over.map((layer) => toBox(layer.getBoundingClientRect())));
+  return { frame, visible, covered: over.length > 0, layers, ...(visible === null && over.length === 1 ? { coveredBy: over[0] } : {}) };
 }
 
 const sameBox = (a: Box, b: Box) => a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
@@ -110,11 +127,13 @@ const sameBox = (a: Box, b: Box) => a.left === b.left && a.top === b.top && a.wi
 /**
  * Follows where `host` shows, frame by frame, working it out again only when the page changed.
  * While one still layer lies over all of it (the page pushed over its own), a look at that layer
- * and one hit test say it still does, however much changes inside that layer.
+ * and one hit test say it still does, however much changes inside that layer. While only
+ * animations move things, the boxes of the layers known to be over it and of those animating
+ * say where it shows; hit tests come back once anything else changes or the motion ends.
  */
 export function placementFollower(host: HTMLElement, clips: () => readonly HTMLElement[] = () => []): () => Placement {
   const doc = host.ownerDocument;
-  let last: { version: number; placement: Placement; hostBox: Box; layerBox: Box | null } | null = null;
+  let last: { version: number; settled: number; placement: Placement; hostBox: Box; layerBox: Box | null } | null = null;
   const stillCovered = (layer: Element, hostBox: Box, layerBox: Box): boolean => {
     if (!layer.isConnected || layer.getAnimations().some(moving)) return false;
     const box = toBox(host.getBoundingClientRect());
@@ -125,49 +144,80 @@ export function placementFollower(host: HTMLElement, clips: () => readonly HTMLE
   return () => {
     const layer = last?.placement.coveredBy;
     if (last && layer && last.layerBox && stillCovered(layer, last.hostBox, last.layerBox)) return last.placement;
-    const version = pageVersion(doc);
-    if (last?.version === version) return last.placement;
-    const placement = placementOf(host, clips());
+    const changes = pageChanges(doc);
+    if (last?.version === changes.version) return last.placement;
+    let placement: Placement;
+    if (last && last.settled === changes.settled && changes.moving.length > 0) {
+      const animated = changes.moving.flatMap((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target && !target.contains(host) ? [layerOf(target, host)] : [];
+      });
+      placement = placementAmong(host, clips(), [...new Set([...(last.placement.layers ?? []), ...animated])].filter((l) => !l.contains(host)));
+    } else {
+      placement = placementOf(host, clips());
+    }
     const coveredBy = placement.coveredBy;
-    last = { version, placement, hostBox: placement.frame, layerBox: coveredBy ? toBox(coveredBy.getBoundingClientRect()) : null };
+    last = { ...changes, placement, hostBox: placement.frame, layerBox: coveredBy ? toBox(coveredBy.getBoundingClientRect()) : null };
     return placement;
   };
 }
 
 export { clippingAncestors };
 
-const versions = new WeakMap<Document, () => number>();
+interface PageChanges {
+  /** Changes whenever anything may have moved or been covered. */
+  readonly version: number;
+  /** Changes with everything but the frames of running animations. */
+  readonly settled: number;
+  /** The animations running now that may move or cover things. */
+  readonly moving: readonly Animation[];
+}
+
+const watches = new WeakMap<Document, () => PageChanges>();
 
 /** A running animation that may move or cover things; one that loops forever (a spinner) does not. */
 const moving = (animation: Animation) =>
   (animation.pending || animation.playState === 'running') && animation.effect?.getComputedTiming().iterations !== Infinity;
 
 /**
- * A number that changes whenever what the page shows may have moved or been covered: a change of
- * the body's elements or attributes, a scroll, a resize, a font or picture coming in, each look
- * while an animation runs and the first look after the last one ended. Placements are worked out
- * again only when it changed, rather than on every frame.
+ * What may have changed on the page since a last look: a change of the body's elements or
+ * attributes, a scroll, a resize, a font or picture coming in, an animation starting or the last
+ * one ending (`settled`), and besides those each look while an animation runs (`version`). Placements are
+ * worked out again only when something changed, rather than on every frame. Looks within one
+ * frame share what they saw.
  */
-export function pageVersion(doc: Document): number {
-  let read = versions.get(doc);
+function pageChanges(doc: Document): PageChanges {
+  let read = watches.get(doc);
   if (!read) {
-    let version = 0;
+    let settled = 0;
+    let frames = 0;
     let animating = false;
-    const bump = () => void version++;
+    const bump = () => void settled++;
     const view = doc.defaultView!;
     new view.MutationObserver(bump).observe(doc.body, { subtree: true, childList: true, attributes: true, characterData: true });
     for (const type of ['scroll', 'load', 'transitionrun', 'animationstart']) doc.addEventListener(type, bump, { capture: true, passive: true });
     view.addEventListener('resize', bump);
     doc.fonts?.addEventListener('loadingdone', bump);
+    let seen: { at: CSSNumberish | null; settled: number; changes: PageChanges } | null = null;
     read = () => {
-      const now = doc.getAnimations?.().some(moving) ?? false;
-      if (now || animating) version++;
-      animating = now;
-      return version;
+      const at = doc.timeline?.currentTime ?? null;
+      if (seen && at !== null && seen.at === at && seen.settled === settled) return seen.changes;
+      const running = doc.getAnimations?.().filter(moving) ?? [];
+      if (running.length > 0) frames++;
+      else if (animating) settled++;
+      animating = running.length > 0;
+      const changes = { version: settled + frames, settled, moving: running };
+      seen = { at, settled, changes };
+      return changes;
     };
-    versions.set(doc, read);
+    watches.set(doc, read);
   }
   return read();
+}
+
+/** A number that changes whenever what the page shows may have moved or been covered. */
+export function pageVersion(doc: Document): number {
+  return pageChanges(doc).version;
 }
 
 /** `compute` for an element, worked out again only once the page's version has changed. */
