@@ -50,7 +50,13 @@ const between = (a: Point, b: Point, t: number): Point => ({ x: a.x + (b.x - a.x
 
 /** The point of `target` at `spot`, in the page's coordinates (also for elements inside frames). */
 export async function pointOf(target: Locator, spot: Spot = {}): Promise<Point> {
-  const box = await target.boundingBox();
+  // A control the app rebuilds in place (a hint wrapped around it once its code is in) is gone
+  // for a moment between finding it and reading its box; the finger goes where it is drawn next.
+  let box = await target.boundingBox();
+  for (let tries = 0; !box && tries < 3; tries++) {
+    await target.page().waitForTimeout(50);
+    box = await target.boundingBox();
+  }
   if (!box) throw new Error('The control to touch is not on screen');
   const x = spot.left !== undefined ? box.x + spot.left : spot.right !== undefined ? box.x + box.width - spot.right : box.x + box.width / 2;
   const y = spot.top !== undefined ? box.y + spot.top : spot.bottom !== undefined ? box.y + box.height - spot.bottom : box.y + box.height / 2;
