@@ -3,6 +3,7 @@ import { NativeAdCard } from '../ads/NativeAdCard';
 import type { AnyTileConfig, ActivityConfig, NativeAdCardConfig, ThemeConfig } from '../config/types';
 import { itemKey, spanOf, withoutCard } from './dashboardItems';
 import { placeItems } from './gridPlacement';
+import { warmGallery } from '../gallery/decodedPictures';
 import { GalleryTileView, TileView } from './TileView';
 
 interface Props {
@@ -76,8 +77,12 @@ function Cell({
   readonly sizes: string;
 }) {
   switch (item.kind) {
-    case 'GalleryTileConfig':
-      return <GalleryTileView tile={item} theme={theme} onTap={() => onOpen(item.tile.activity)} sizes={sizes} />;
+    case 'GalleryTileConfig': {
+      const { activity } = item.tile;
+      // A finger on a gallery's tile: its first pictures start coming while the tap completes.
+      const onPress = activity.kind === 'PhotoGalleryConfig' ? () => warmGallery(activity) : undefined;
+      return <GalleryTileView tile={item} theme={theme} onTap={() => onOpen(activity)} onPress={onPress} sizes={sizes} />;
+    }
     case 'TileConfig':
       return <TileView tile={item} theme={theme} onTap={() => onOpen(item.activity)} sizes={sizes} />;
     case 'NativeAdCardConfig':

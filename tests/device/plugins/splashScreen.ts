@@ -14,8 +14,18 @@ export class SplashScreenFake extends FakePlugin {
       this.#view = device.view('splash', { inset: '0', background: '#000000', transition: 'opacity 200ms' });
       this.#view.setAttribute('aria-label', 'Native splash screen');
     };
-    if (device.win.document.documentElement) show();
-    else device.win.addEventListener('DOMContentLoaded', show, { once: true });
+    // Before the page's first element is parsed there is nothing to draw into: it is drawn as soon
+    // as there is, before anything of the page can be painted.
+    const doc = device.win.document;
+    if (doc.documentElement) show();
+    else {
+      const watch = new (device.win as Window & typeof globalThis).MutationObserver(() => {
+        if (!doc.documentElement) return;
+        watch.disconnect();
+        show();
+      });
+      watch.observe(doc, { childList: true });
+    }
   }
 
   protected readonly handlers = {
