@@ -79,9 +79,12 @@ function Cell({
   switch (item.kind) {
     case 'GalleryTileConfig': {
       const { activity } = item.tile;
-      // A finger on a gallery's tile: its first pictures start coming while the tap completes.
-      const onPress = activity.kind === 'PhotoGalleryConfig' ? () => warmGallery(activity) : undefined;
-      return <GalleryTileView tile={item} theme={theme} onTap={() => onOpen(activity)} onPress={onPress} sizes={sizes} />;
+      const open = () => {
+        // Its first pictures start coming before its screen is drawn, rather than once the grid asks.
+        if (activity.kind === 'PhotoGalleryConfig') warmGallery(activity);
+        onOpen(activity);
+      };
+      return <GalleryTileView tile={item} theme={theme} onTap={open} sizes={sizes} />;
     }
     case 'TileConfig':
       return <TileView tile={item} theme={theme} onTap={() => onOpen(item.activity)} sizes={sizes} />;

@@ -15,8 +15,6 @@ interface TileProps {
   readonly tile: TileConfig;
   readonly theme: ThemeConfig;
   readonly onTap: () => void;
-  /** A finger or pointer comes down on the tile (the tap may follow). */
-  readonly onPress?: () => void;
   /** Drawn over the picture (the gallery tile's count). */
   readonly overlay?: ReactNode;
   /** What a screen reader says for the tile; its visible texts in reading order. The title by default. */
@@ -40,7 +38,7 @@ export function legibilityShadow(color: string | undefined): string {
 const inset = (m: Insets): CSSProperties => ({ position: 'absolute', left: m.left, top: m.top, right: m.right, bottom: m.bottom });
 
 /** A dashboard tile: a flat card with the cover picture, a title band, tappable as a whole. */
-export function TileView({ tile, theme, onTap, onPress, overlay, label, sizes = '50vw' }: TileProps) {
+export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }: TileProps) {
   const titleStyle = tile.titleStyle
     ? textCss(tile.titleStyle)
     : { ...textCss(theme.textTheme.headline6), color: css(theme.colorScheme.onSurface) };
@@ -50,7 +48,6 @@ export function TileView({ tile, theme, onTap, onPress, overlay, label, sizes = 
       <Pressable
         aria-label={label ?? tile.title}
         onClick={onTap}
-        onPointerDown={onPress}
         // Plain styles and a static class: no CSS-in-JS work per tile and render.
         className="tile-card"
         style={{
@@ -161,12 +158,11 @@ interface GalleryTileProps {
   readonly tile: GalleryTileConfig;
   readonly theme: ThemeConfig;
   readonly onTap: () => void;
-  readonly onPress?: () => void;
   readonly sizes?: string;
 }
 
 /** A gallery's tile: the tile view with the picture count at its top-left corner. */
-export function GalleryTileView({ tile, theme, onTap, onPress, sizes }: GalleryTileProps) {
+export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps) {
   const style = tile.tile.secondaryStyle
     ? textCss(tile.tile.secondaryStyle)
     : { ...textCss(theme.textTheme.subtitle2), color: css(theme.colorScheme.onSurface) };
@@ -186,5 +182,5 @@ export function GalleryTileView({ tile, theme, onTap, onPress, sizes }: GalleryT
       {tile.countText}
     </span>
   );
-  return <TileView tile={tile.tile} theme={theme} onTap={onTap} onPress={onPress} overlay={badge} label={`${tile.tile.title}, ${tile.countText} pictures`} sizes={sizes} />;
+  return <TileView tile={tile.tile} theme={theme} onTap={onTap} overlay={badge} label={`${tile.tile.title}, ${tile.countText} pictures`} sizes={sizes} />;
 }

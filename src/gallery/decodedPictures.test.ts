@@ -25,7 +25,7 @@ function phone({ width = 412, height = 915, density = 2 } = {}) {
   return { view, asked, end: (ok: boolean) => endings.splice(0).forEach((e) => e(ok)) };
 }
 
-describe('warming a gallery as a finger comes down on its tile', () => {
+describe('warming a gallery as its tile is tapped', () => {
   it('asks for the grid copies of the first screenful, at the screen density, once each', async () => {
     const gallery = { ...aGallery(7, { photos: 40 }), columns: 3 };
     const { view, asked, end } = phone();

@@ -21,9 +21,9 @@ const warming = new Set<string>();
 const pending = new Set<HTMLImageElement>();
 
 /**
- * Starts fetching and decoding the grid copies of a gallery's first screenful, as a finger comes
- * down on its tile: by the time the grid is drawn they come from memory. The grid still shows each
- * one as it always does (decoded, then faded in).
+ * Starts fetching and decoding the grid copies of a gallery's first screenful as its tile is
+ * tapped: by the time the grid is drawn and asks for them they come from memory. The grid still
+ * shows each one as it always does (decoded, then faded in).
  */
 export function warmGallery(gallery: PhotoGalleryConfig, view: Window = window): void {
   const columns = Math.max(1, gallery.columns);
