@@ -281,7 +281,7 @@ describe('faults injected through the platform layer', () => {
     await app.close();
   });
 
-  it.each(POSES)('%s: a statistics endpoint that never answers: interstitials still show, no re-ping is armed, the next foreground pings again', async (pose) => {
+  it.each(POSES)('%s: a statistics endpoint that never answers: interstitials still show, no re-ping is armed while no reply has come, the next foreground pings again', async (pose) => {
     const pings: string[] = [];
     const app = await openApp(browser(), script(pose, { ads: { interstitial: 'fill' } }, { ads: { interstitial: 'fill' }, hangs: ['RawHttp.get'] }), '', {
       beforeLoad: async (context) => void (await context.route(`${PING}**`, (route) => void pings.push(route.request().url()))),

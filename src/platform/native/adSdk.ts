@@ -36,9 +36,14 @@ export interface AdMobStatusPlugin {
 const NativeAd = registerPlugin<NativeAdPlugin>('ZentaloNativeAd');
 const AdMobStatus = registerPlugin<AdMobStatusPlugin>('AdMobStatus');
 
-function adError(error: unknown): AdError {
+/**
+ * The SDK's error, as the plugins give it: the banner's events carry the code as a number, a
+ * rejected call (our native ad plugin's load, on both platforms) as the text of one.
+ */
+export function adError(error: unknown): AdError {
   const e = error as { code?: unknown; message?: unknown } | null;
-  return { code: typeof e?.code === 'number' ? e.code : -1, message: typeof e?.message === 'string' ? e.message : String(error) };
+  const code = typeof e?.code === 'number' ? e.code : typeof e?.code === 'string' && /^-?\d+$/.test(e.code) ? Number(e.code) : -1;
+  return { code, message: typeof e?.message === 'string' ? e.message : String(error) };
 }
 
 /** A plugin call whose outcome nothing waits for: a failure is logged, not dropped. */

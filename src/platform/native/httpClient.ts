@@ -1,6 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { base64ToBytes } from '../base64';
+import { systemTimers, type Timers } from '../clock';
 import type { HttpClient } from '../httpClient';
+
+/**
+ * Past the plugin's own time-outs (15 s to connect and 20 s between packets on Android, 20 s and
+ * 35 s on iOS): a native side that never answers still ends the request.
+ */
+export const NO_REPLY_MS = 40_000;
 
 /**
  * Our own plugin (native-plugins/raw-http). Capacitor's HTTP parses JSON replies natively and
@@ -12,11 +19,19 @@ export interface RawHttpPlugin {
 }
 
 /** The device's own HTTP stack, so the WebView's CORS rules do not apply to the endpoint. */
-export function nativeHttpClient(plugin: RawHttpPlugin = registerPlugin<RawHttpPlugin>('RawHttp')): HttpClient {
+export function nativeHttpClient(plugin: RawHttpPlugin = registerPlugin<RawHttpPlugin>('RawHttp'), timers: Timers = systemTimers): HttpClient {
   return {
     async get(url) {
-      const reply = await plugin.get({ url });
-      return { status: reply.status, contentType: reply.contentType ?? null, body: base64ToBytes(reply.body) };
+      let timer: ReturnType<Timers['setTimeout']> | undefined;
+      const bound = new Promise<never>((_resolve, reject) => {
+        timer = timers.setTimeout(() => reject(new Error(`No reply within ${NO_REPLY_MS / 1000} s`)), NO_REPLY_MS);
+      });
+      try {
+        const reply = await Promise.race([plugin.get({ url }), bound]);
+        return { status: reply.status, contentType: reply.contentType ?? null, body: base64ToBytes(reply.body) };
+      } finally {
+        if (timer) timers.clearTimeout(timer);
+      }
     },
   };
 }

@@ -17,6 +17,9 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         let configuration = URLSessionConfiguration.ephemeral
         configuration.requestCachePolicy = .reloadIgnoringLocalCacheData
         configuration.httpShouldSetCookies = false
+        // The defaults wait 60 s between packets and 7 days for the whole reply.
+        configuration.timeoutIntervalForRequest = 20
+        configuration.timeoutIntervalForResource = 35
         return URLSession(configuration: configuration)
     }()
 

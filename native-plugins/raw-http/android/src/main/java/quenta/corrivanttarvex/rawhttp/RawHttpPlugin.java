@@ -22,7 +22,10 @@ import java.util.concurrent.Executors;
 @CapacitorPlugin(name = "RawHttp")
 public class RawHttpPlugin extends Plugin {
 
-    // A request may wait for its reply as long as the connection lasts: one thread per request.
+    static final int CONNECT_TIMEOUT_MS = 15_000;
+    static final int READ_TIMEOUT_MS = 20_000;
+
+    // A request may wait for its reply up to the time-outs: one thread per request.
     private final ExecutorService worker = Executors.newCachedThreadPool();
 
     @PluginMethod
@@ -39,7 +42,9 @@ public class RawHttpPlugin extends Plugin {
                 connection.setRequestMethod("GET");
                 connection.setInstanceFollowRedirects(true);
                 connection.setUseCaches(false);
-                // No time-outs of our own: the request ends with the reply or with the connection's error.
+                // HttpURLConnection waits for ever by default: a stalled endpoint must end the request.
+                connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+                connection.setReadTimeout(READ_TIMEOUT_MS);
                 int status = connection.getResponseCode();
                 InputStream body = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
                 JSObject reply = new JSObject();
