@@ -57,7 +57,11 @@ export async function phoneBrowser() {
     }, simulation);
     // `platform: 'android' | 'ios'` poses as Capacitor on that phone (tests/device).
     if (simulation.platform === 'android' || simulation.platform === 'ios') await context.addInitScript({ content: await harnessScript() });
-    return context.newPage();
+    const page = await context.newPage();
+    // The system's insets a phone's WebView reports to the page.
+    const insets = simulation.safeArea;
+    if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets: { top: insets.top ?? 0, bottom: insets.bottom ?? 0 } });
+    return page;
   };
   return { browser, newPage };
 }

@@ -34,6 +34,12 @@ export interface HttpReply {
 
 export interface DeviceScript {
   platform: Pose;
+  /**
+   * The system's insets the WebView reports, CSS pixels (a status bar, a home indicator or
+   * gesture bar); none unless told. Set by the page's opener (the journeys' harness), since only
+   * the browser can set what env(safe-area-inset-*) reads.
+   */
+  safeArea?: { top?: number; bottom?: number };
   /** Device.getInfo's androidSDKVersion (Android only). */
   androidApiLevel?: number;
   /** Shifts the device clock (`Date`). */

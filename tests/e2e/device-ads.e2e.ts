@@ -90,8 +90,12 @@ describe.each(DEVICE_POSES)('ads set-up on %s', (platform) => {
 });
 
 describe.each(DEVICE_POSES)('banner on %s', (platform) => {
-  it('draws the AdMob banner exactly over the strip the gallery reserves, and logs its impression', async () => {
-    const app = await openApp(browser(), { platform });
+  it.each([
+    ['a phone without insets', undefined],
+    // A status bar above and a home indicator or gesture bar below, as the WebView reports them.
+    ['a phone with insets', { top: 47, bottom: 34 }],
+  ])('on %s: draws the AdMob banner exactly over the strip the gallery reserves, and logs its impression', async (_name, safeArea) => {
+    const app = await openApp(browser(), { platform, ...(safeArea ? { safeArea } : {}) });
     const { page } = app;
     await fingerTap(page, galleryTile(page, first));
     await titleIs(page, first.title);

@@ -105,6 +105,9 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   const log: string[] = [];
   context.on('console', (message) => log.push(message.text()));
   const page = await context.newPage();
+  // The system's insets, as a phone's WebView reports them to the page.
+  const insets = simulation.safeArea as { top?: number; bottom?: number } | undefined;
+  if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets: { top: insets.top ?? 0, bottom: insets.bottom ?? 0 } });
   await page.goto(inject('baseUrl') + path);
   await page.locator('[data-top="true"]').waitFor();
   // The first screen the build rendered is drawn before the app runs; journeys start once it is live.

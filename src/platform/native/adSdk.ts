@@ -106,12 +106,24 @@ function showTopBanner(): void {
   // moving (a page slides in as it is pushed).
   whenSettled(top.request.host, (bottom) => {
     if (shownBanner !== top || top.released) return;
-    const margin = Math.max(0, Math.round(window.innerHeight - bottom));
+    // The plugin lays the banner above the system's bottom inset itself; the margin is what lies
+    // between that inset and the slot.
+    const margin = Math.max(0, Math.round(window.innerHeight - bottom - bottomInset()));
     AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }).catch((error) => {
       if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
     });
     visibilityTimer ??= setInterval(syncBannerVisibility, 250);
   });
+}
+
+/** The system's bottom inset as the page sees it (a home indicator, a gesture bar), CSS pixels. */
+function bottomInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position: fixed; visibility: hidden; height: env(safe-area-inset-bottom, 0px)';
+  document.body.append(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return inset;
 }
 
 function isAnimating(el: HTMLElement): boolean {

@@ -115,8 +115,11 @@ export class AdMobFake extends FakePlugin {
       return undefined;
     }
     this.#removeBanner();
+    // Both executors lay the banner above the system's bottom inset and then the margin: iOS on
+    // the view's safeAreaLayoutGuide, Android (15 and later, edge to edge) adding the window's
+    // bottom inset; the page sees that inset as env(safe-area-inset-bottom).
     const view = this.device.view('banner', {
-      left: '50%', bottom: `${margin}px`, width: '320px', height: '50px', marginLeft: '-160px', display: 'none', alignItems: 'center', gap: '8px', padding: '0 10px',
+      left: '50%', bottom: `calc(${margin}px + env(safe-area-inset-bottom, 0px))`, width: '320px', height: '50px', marginLeft: '-160px', display: 'none', alignItems: 'center', gap: '8px', padding: '0 10px',
       background: '#ffffff', color: '#202124', border: '1px solid #1a73e8', font: '400 12px/16px sans-serif',
     });
     view.setAttribute('role', 'img');

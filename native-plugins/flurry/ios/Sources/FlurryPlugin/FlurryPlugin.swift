@@ -84,7 +84,7 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func setIncludeBackgroundSessionsInMetrics(_ call: CAPPluginCall) {
         let include = call.getBool("include") ?? false
-        builderOption(call) { _ = $0.build(includeBackgroundSessionsInMetrics: include) }
+        builderOption(call) { _ = $0.build(includeBackgroundSessionInMetrics: include) }
     }
 
     @objc func setDataSaleOptOut(_ call: CAPPluginCall) {
