@@ -1,10 +1,21 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+
+/**
+ * A fresh copy of the app's modules, with Testing Library's own: what it renders is unmounted by
+ * that copy when the test ends (the setup's cleanup knows only the first copy), so none of its
+ * timers outlives the test.
+ */
+async function freshModules() {
+  vi.resetModules();
+  const { cleanup } = await import('@testing-library/react');
+  onTestFinished(() => cleanup());
+}
 
 describe('route table', () => {
   it('fetches a screen not loaded ahead on first use, showing its app bar until it is there', async () => {
     // A fresh copy of the app's modules: nothing of the gallery screen fetched yet.
-    vi.resetModules();
+    await freshModules();
     const { renderApp, testConfig } = await import('../testing/renderApp');
     const { navigator, topPage } = renderApp();
     const gallery = testConfig.activities.find((e) => e.activity.kind === 'PhotoGalleryConfig')!.activity;
@@ -19,7 +30,7 @@ describe('route table', () => {
   });
 
   it('draws a screen fetched ahead in the same pass that pushes it', async () => {
-    vi.resetModules();
+    await freshModules();
     const { preloadScreens } = await import('./routeTable');
     const { renderApp, testConfig } = await import('../testing/renderApp');
     await preloadScreens();
