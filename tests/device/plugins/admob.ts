@@ -108,16 +108,19 @@ export class AdMobFake extends FakePlugin {
     });
   }
 
-  #showBanner(unitId: string, margin: number): Reply {
-    // Android reloads the banner it already has (same position and margin); iOS replaces it.
+  #showBanner(unitId: string, margin: number): Reply | Promise<Reply> {
+    // Android reloads the banner it already has (same unit, position and margin) and returns
+    // without resolving the call (BannerExecutor.showBanner: updateExistingAdView, then return);
+    // iOS replaces it.
     if (this.#banner && this.device.platform === 'android') {
       this.#loadBanner(this.#banner);
-      return undefined;
+      return new Promise<Reply>(() => {});
     }
     this.#removeBanner();
     // Both executors lay the banner above the system's bottom inset and then the margin: iOS on
     // the view's safeAreaLayoutGuide, Android (15 and later, edge to edge) adding the window's
-    // bottom inset; the page sees that inset as env(safe-area-inset-bottom).
+    // bottom inset; the page sees that inset as env(safe-area-inset-bottom). Android before 15
+    // adds none, and its WebView, not drawn edge to edge, reports none either.
     const view = this.device.view('banner', {
       left: '50%', bottom: `calc(${margin}px + env(safe-area-inset-bottom, 0px))`, width: '320px', height: '50px', marginLeft: '-160px', display: 'none', alignItems: 'center', gap: '8px', padding: '0 10px',
       background: '#ffffff', color: '#202124', border: '1px solid #1a73e8', font: '400 12px/16px sans-serif',
