@@ -6,12 +6,10 @@ import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/mana
 import { FakeAdSdk } from '../ads/testing/fakeAdSdk';
 import { BannerAdUnit, NativeAdUnit } from '../ads/units';
 import type { AppConfig } from '../config/types';
-import type { Platform } from '../platform';
 import { capabilitiesOf, type PlatformName } from '../platform/platformInfo';
 import { webPlatform } from '../platform/web/platform';
-import { RatingService } from '../rating/ratingService';
 import { aConfig, galleriesOf } from '../testing/fixtures';
-import { NavigationController } from '../ui/navigationController';
+import { testServices } from '../testing/renderApp';
 import { renderFirstScreen } from './firstScreen';
 import type { ShellServices } from './ServicesProvider';
 import { ShellView } from './ShellView';
@@ -28,21 +26,10 @@ function liveAds() {
   return ads;
 }
 
+/** The services as the app has them when it takes over, on `name`'s platform. */
 function clientServices(name: PlatformName): ShellServices {
   const web = webPlatform();
-  const platform: Platform = { ...web, info: { ...web.info, name, capabilities: capabilitiesOf(name) } };
-  return {
-    config,
-    platform,
-    navigationController: new NavigationController(() => {}),
-    ads: liveAds(),
-    rating: new RatingService({
-      preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {} }),
-      clock: { now: () => Date.now() },
-      platform: name,
-      storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
-    }),
-  };
+  return testServices({ config, platform: { ...web, info: { ...web.info, name, capabilities: capabilitiesOf(name) } }, ads: liveAds() });
 }
 
 /**

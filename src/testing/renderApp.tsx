@@ -16,19 +16,31 @@ import { aConfig } from './fixtures';
 /** The screen tests' configuration: six fixture galleries in the shipped frame. */
 export const testConfig: AppConfig = aConfig();
 
+/**
+ * The shell's services on `config`: ad managers without units unless given, and a rating service
+ * that reads nothing and asks no store (not initialised: its check after every build is a no-op).
+ */
+export function testServices({
+  config = testConfig,
+  platform = webPlatform(),
+  navigationController = new NavigationController(() => {}),
+  ads = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() },
+}: { config?: AppConfig; platform?: Platform; navigationController?: NavigationController; ads?: AdManagers } = {}): ShellServices {
+  const rating = new RatingService({
+    preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {} }),
+    clock: { now: () => Date.now() },
+    platform: platform.info.name,
+    storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
+  });
+  return { config, platform, navigationController, ads, rating };
+}
+
 /** The app's real navigator and route table on `config`, opened on its initial route. */
 export function renderApp(config: AppConfig = testConfig, platform: Platform = webPlatform()) {
   const events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
   const navigationController = new NavigationController((name, parameters) => events.push({ name, parameters }));
-  const ads: AdManagers = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() };
-  // Not initialised: its check after every build is a no-op here.
-  const rating = new RatingService({
-    preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {} }),
-    clock: { now: () => Date.now() },
-    platform: 'web',
-    storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },
-  });
-  const services: ShellServices = { config, platform, navigationController, ads, rating };
+  const services = testServices({ config, platform, navigationController });
+  const { rating } = services;
   const routes = buildRouteTable(config);
   const navigator = new Navigator((name) => routes.get(name)?.(config));
   const view = render(
