@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser journeys: Playwright driving the system Chromium against the production build in dist/.
+// Browser journeys: Playwright driving the system Chromium against the production builds (dist/, and dist-device/ for the phone poses).
 export default defineConfig({
   test: {
     environment: 'node',

@@ -1,10 +1,10 @@
-// Opens the built app (dist/) in a pose and saves a screenshot, printing the page's log and the
+// Opens the built app in a pose (the web pose over dist/, the phones over dist-device/) and saves a screenshot, printing the page's log and the
 // calls that crossed the bridge: `node tools/pose.mjs android '{"ads":{"native":"fail"}}' out.png`.
 // The pose is 'web', 'android' or 'ios'; the JSON is the rest of window.__deviceSimulation.
 import { phoneBrowser, serveDist } from '../bench/lib.mjs';
 
 const [pose = 'android', json = '{}', shot = 'pose.png', waitMs = '2500'] = process.argv.slice(2);
-const server = await serveDist();
+const server = await serveDist(pose === 'web' ? {} : { root: process.env.APP_DEVICE_DIST ?? 'dist-device' });
 const { browser, newPage } = await phoneBrowser();
 const page = await newPage({ ...(pose === 'web' ? {} : { platform: pose }), ...JSON.parse(json) });
 await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));

@@ -25,6 +25,13 @@ export class Device {
     this.calls.push(args === undefined ? { component, method, at: Date.now() } : { component, method, args, at: Date.now() });
   }
 
+  /** The app's process dies: nothing answers any more. */
+  crash(reason: string): void {
+    this.record('device', 'crash', { reason });
+    console.error(`The app crashed: ${reason}`);
+    this.exited = true;
+  }
+
   /** After `ms`, as a native reply arrives: a task of its own. */
   later(ms: number, run: () => void): void {
     this.win.setTimeout(run, ms);

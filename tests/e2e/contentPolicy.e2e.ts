@@ -1,8 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { openApp, useBrowser } from './harness';
+import { appUrl, openApp, useBrowser } from './harness';
 import { DIST, STATS, settings } from './shipped';
 
 const browser = useBrowser();
@@ -74,7 +73,7 @@ describe('content policy and source maps of the build', () => {
     const bridge = '<script type="text/javascript">window.__bridgeInjected = true;</script>';
     const app = await openApp(browser(), { platform: 'android' }, '', {
       beforeLoad: async (context) => {
-        await context.route(inject('baseUrl'), async (route) => {
+        await context.route(appUrl('android'), async (route) => {
           const served = await route.fetch();
           const html = await served.text();
           expect(html.indexOf('<head>')).toBeLessThan(html.indexOf('Content-Security-Policy'));

@@ -40,6 +40,9 @@ describe.each(DEVICE_POSES)('start-up on %s', (platform) => {
     await fingerTap(page, galleryTile(page, shownGallery(3)));
     await titleIs(page, shownGallery(3).title);
     await expect(topTitle(page).textContent()).resolves.toBe(shownGallery(3).title);
+    // A plugin the build lacks has no header, so Capacitor rejects its calls as a phone does,
+    // without falling back to the plugin's web code.
+    expect(app.log()).toContain(`[app] "FirebaseAnalytics" plugin is not implemented on ${platform}`);
     await app.close();
   });
 });
@@ -57,8 +60,7 @@ describe.each(DEVICE_POSES)('services at start-up on %s', (platform) => {
     );
     const key = platform === 'ios' ? settings.analyticsKeyIos : settings.analyticsKeyAndroid;
     const names = calls.map((c) => `${c.component}.${c.method}`);
-    // Firebase starts alongside Flurry (neither is waited for). Under the pose its call reaches the
-    // bridge a little later: Capacitor loads the plugin's web module first for a custom platform.
+    // Firebase starts alongside Flurry (neither is waited for).
     expect(names).toContain('FirebaseAnalytics.getAppInstanceId');
     expect(names.filter((n) => n !== 'FirebaseAnalytics.getAppInstanceId')).toEqual([
       ...(platform === 'ios' ? ['AppTrackingTransparency.requestPermission'] : []),

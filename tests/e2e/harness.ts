@@ -4,7 +4,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 
 export const PHONE = { width: 412, height: 915 };
 
-/** The poses of the browser build: itself, and Capacitor on a phone over the fake plugins of tests/device. */
+/** The poses: the browser build as itself, and the phones' bundle as Capacitor on Android or iOS over the fake plugins of tests/device. */
 export type Pose = 'web' | 'android' | 'ios';
 export const DEVICE_POSES = ['android', 'ios'] as const;
 
@@ -22,6 +22,11 @@ function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+/** Where a pose finds the app: the browser build for the web, the phones' bundle on a phone. */
+export function appUrl(pose: unknown): string {
+  return inject(isDevicePose(pose) ? 'deviceBaseUrl' : 'baseUrl');
 }
 
 let browser: Browser;
@@ -108,7 +113,7 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   // The system's insets, as a phone's WebView reports them to the page.
   const insets = simulation.safeArea as { top?: number; bottom?: number } | undefined;
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets: { top: insets.top ?? 0, bottom: insets.bottom ?? 0 } });
-  await page.goto(inject('baseUrl') + path);
+  await page.goto(appUrl(simulation.platform) + path);
   await page.locator('[data-top="true"]').waitFor();
   // The first screen the build rendered is drawn before the app runs; journeys start once it is live.
   await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-first-screen'));

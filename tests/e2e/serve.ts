@@ -19,16 +19,13 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-let server: Server;
+const servers: Server[] = [];
 
-/** Serves dist/ (or APP_DIST) on a free loopback port for the browser tests, and builds the device harness they pose with. */
-export async function setup(project: TestProject): Promise<void> {
-  project.provide('deviceHarness', await buildDeviceHarness());
-  // APP_DIST: another brand's build (`npm run build:example` writes dist-example/).
-  const dist = process.env.APP_DIST ?? 'dist';
+/** Serves one build folder on a free loopback port; its URL. */
+async function serve(dist: string, hint: string): Promise<string> {
   const root = resolve(dist);
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`${dist}/ has no build: run \`npm run build\` first`);
-  server = createServer((req, res) => {
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${dist}/ has no build: run \`${hint}\` first`);
+  const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
@@ -38,18 +35,34 @@ export async function setup(project: TestProject): Promise<void> {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
+  servers.push(server);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
-  project.provide('baseUrl', `http://127.0.0.1:${port}/`);
+  return `http://127.0.0.1:${port}/`;
+}
+
+/**
+ * Serves the browser build (dist/, or APP_DIST) and the phones' bundle (dist-device/, or
+ * APP_DEVICE_DIST) each on a free loopback port for the browser tests, and builds the device
+ * harness the phone poses load before that bundle.
+ */
+export async function setup(project: TestProject): Promise<void> {
+  project.provide('deviceHarness', await buildDeviceHarness());
+  // Another brand's builds: `npm run build:example` writes dist-example/ and dist-example-device/.
+  project.provide('baseUrl', await serve(process.env.APP_DIST ?? 'dist', 'npm run build'));
+  project.provide('deviceBaseUrl', await serve(process.env.APP_DEVICE_DIST ?? 'dist-device', 'npm run build:device'));
 }
 
 export async function teardown(): Promise<void> {
-  await new Promise((done) => server.close(done));
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The browser build, for the web pose. */
     baseUrl: string;
+    /** The phones' bundle (`vite build --mode device`), for the android and ios poses. */
+    deviceBaseUrl: string;
     /** The script that makes the page pose as Capacitor on Android or iOS (tests/device). */
     deviceHarness: string;
   }

@@ -14,6 +14,8 @@ export const settings = readBuildSettings() as unknown as AppSettings;
 
 /** The folder the journeys' server serves (serve.ts reads the same variable). */
 export const DIST = process.env.APP_DIST ?? 'dist';
+/** The phones' bundle of the same brand (`vite build --mode device`), which the device poses load. */
+export const DEVICE_DIST = process.env.APP_DEVICE_DIST ?? 'dist-device';
 
 /** Where the statistics requests go (always https, the host alone) and the ping's URL without its query. */
 export const STATS = `https://${new URL(settings.stats.baseUrl).hostname}`;

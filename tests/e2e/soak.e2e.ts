@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
-import { useBrowser } from './harness';
+import { appUrl, useBrowser } from './harness';
 import { runSession, type Pose, type SessionResult } from './soak';
 
 // `npm test` runs a short session per pose with a fixed seed; `npm run soak` sets these for a long one.
@@ -25,7 +25,7 @@ describe('random session', () => {
       seed: replay?.seed ?? seed,
       pose: replay?.pose ?? pose,
       durationMs,
-      baseUrl: inject('baseUrl'),
+      baseUrl: appUrl(replay?.pose ?? pose),
       deviceHarness: inject('deviceHarness'),
       replay,
       log: (line) => process.env.SOAK_VERBOSE && console.log(line),
