@@ -43,9 +43,10 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
 
   const http = new DeviceHttp(device);
   const files = new FilesystemFake(device);
-  const sheet = new ShareSheetState(device);
   const app = new AppFake(device);
-  const network = new NetworkFake(device);
+  const sheet = new ShareSheetState(device, app);
+  const network = new NetworkFake(device, app);
+  const browser = new BrowserFake(device, app);
   installBridge(device, [
     app,
     new PreferencesFake(device),
@@ -54,15 +55,15 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
     new AnchoredShareFake(device, sheet),
     network,
     new DeviceFake(device),
-    new BrowserFake(device),
+    browser,
     new ScreenOrientationFake(device),
     new SplashScreenFake(device),
     new CapacitorHttpFake(device, http),
     new RawHttpFake(device, http),
-    new AdMobFake(device),
+    new AdMobFake(device, app),
     new AdMobStatusFake(device),
-    new InAppReviewFake(device),
-    new TrackingTransparencyFake(device),
+    new InAppReviewFake(device, app),
+    new TrackingTransparencyFake(device, app),
     new FirebaseAnalyticsFake(device),
     new SentryFake(device),
     new WallpaperManagerFake(device, files),
@@ -75,7 +76,7 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
   const controls: DeviceControls = {
     calls: device.calls,
     readTempFile: async (path) => files.read(path),
-    pressBack: () => app.pressBack(),
+    pressBack: () => browser.back() || app.pressBack(),
     background: () => app.background(),
     foreground: () => app.foreground(),
     setNetwork: (type) => network.set(type),

@@ -47,6 +47,8 @@ export interface DeviceScript {
   ads?: AdsScript;
   /** Replies of WallpaperManager.setWallpaperFromFile in order: an id, null (a reply without a value), 'throw' or 'never' (no answer). */
   wallpaperReplies?: (number | null | 'throw' | 'never')[];
+  /** The tracking status at launch (iOS): 'notDetermined' (default) shows the prompt, any other was answered before. */
+  trackingStatus?: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
   /** The user's answer to the tracking prompt (iOS). */
   trackingAnswer?: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
   /** Whether the app bundle carries its Firebase file (default true). */

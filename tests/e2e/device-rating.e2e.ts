@@ -24,7 +24,8 @@ async function firstLaunch(platform: 'android' | 'ios'): Promise<Record<string, 
 
 /** The same phone once the prompt is due: its storage as the first launch left it, the clock moved on. */
 async function whenDue(platform: 'android' | 'ios', state: Record<string, string>) {
-  const later = await openApp(browser(), { platform, clockOffsetMs: PROMPT_DUE_OFFSET_MS });
+  // The tracking prompt (iOS) was answered at the first launch.
+  const later = await openApp(browser(), { platform, clockOffsetMs: PROMPT_DUE_OFFSET_MS, trackingStatus: 'denied' });
   await later.page.evaluate((s) => {
     localStorage.clear();
     Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v));
@@ -56,6 +57,9 @@ describe('rating prompt on devices', () => {
     await expect.poll(async () => (await later.calls('InAppReview')).map((c) => c.method)).toEqual(['requestReview']);
     await later.page.waitForFunction(([k, min]) => Number(localStorage.getItem(k)) >= Number(min), [KEY('minimumDate'), String(asked + REMINDER_MS)] as const);
     expect(await later.page.getByRole('dialog', { name: 'Rate app' }).count()).toBe(0);
+    // The system's prompt is an alert over the app: inactive under it, active again after.
+    const states = async () => (await later.calls('App')).filter((c) => c.method === 'event:appStateChange').map((c) => c.args);
+    await expect.poll(states).toEqual([{ isActive: false }, { isActive: true }]);
     await later.close();
   });
 });

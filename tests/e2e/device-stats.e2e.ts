@@ -23,8 +23,10 @@ function latin1(text: string): string {
 }
 
 describe.each(DEVICE_POSES)('statistics endpoint on %s', (platform) => {
+  // Answered at an earlier launch: no tracking alert, whose end pings once more (device-lifecycle).
+  const answered = platform === 'ios' ? { trackingStatus: 'denied' } : {};
   it('pings at launch with l=1 f=0, and with l=0 f=1 once the app was in the background', async () => {
-    const app = await openApp(browser(), { platform, http: { [PING]: [{ headers: JSON_REPLY, body: '{}' }] } });
+    const app = await openApp(browser(), { platform, ...answered, http: { [PING]: [{ headers: JSON_REPLY, body: '{}' }] } });
     await expect.poll(async () => (await requested(app)).length).toBe(1);
     expect(flags((await requested(app))[0])).toEqual(['1', '0']);
     await titleIs(app.page, 'Dashboard');
@@ -44,7 +46,7 @@ describe.each(DEVICE_POSES)('statistics endpoint on %s', (platform) => {
     ],
     ['reads a reply without a charset as ISO-8859-1', { headers: { 'Content-Type': 'text/plain' }, bodyBase64: latin1('{"isEnabled": false, "note": "\u00e9"}') }, '{"isEnabled": false, "note": "\u00e9"}'],
   ])('%s', async (_name, reply, line) => {
-    const app = await openApp(browser(), { platform, http: { [PING]: [reply] } });
+    const app = await openApp(browser(), { platform, ...answered, http: { [PING]: [reply] } });
     await expect.poll(() => app.log().filter((l) => l.includes('next ping')).length).toBe(1);
     expect(app.log()).toContain(line);
     await app.close();

@@ -1,6 +1,7 @@
 import type { Device } from '../device';
 import { FakePlugin, PluginError, type Reply, text } from '../plugin';
 import type { AdsScript } from '../script';
+import type { AppFake } from './app';
 
 const NO_FILL = { android: { code: 3, message: 'No fill.' }, ios: { code: 0, message: 'Request Error: No ad to show.' } };
 
@@ -43,6 +44,13 @@ export class AdMobFake extends FakePlugin {
   readonly #prepared = new Map<string, { unitId: string }>();
   #lastPrepared: string | null = null;
   #showing: string | null = null;
+
+  constructor(
+    device: Device,
+    private readonly app: AppFake,
+  ) {
+    super(device);
+  }
 
   get #noFill() {
     return NO_FILL[this.device.platform];
@@ -202,6 +210,8 @@ export class AdMobFake extends FakePlugin {
         this.notify('interstitialAdFailedToShow', platform === 'ios' ? { code: 0, message: 'The ad can not be shown.' } : { code: 1, message: 'The ad can not be shown when app is not in foreground.' });
         return;
       }
+      // AdActivity is translucent: the app's activity is paused under it, not stopped.
+      const uncover = this.app.cover('translucent');
       const view = this.device.view('interstitial', {
         inset: '0', background: '#0b1a33', color: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', font: '400 14px/20px sans-serif',
       });
@@ -218,6 +228,7 @@ export class AdMobFake extends FakePlugin {
         done();
         this.notify('interstitialAdDismissed', {});
         this.#late(['interstitialAdShowed', 'interstitialAdDismissed']);
+        this.device.later(0, uncover);
       });
       view.append(close);
       this.notify('interstitialAdShowed', {});

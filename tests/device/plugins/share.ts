@@ -1,19 +1,29 @@
 import type { Device } from '../device';
 import { FakePlugin, PluginError, type Reply } from '../plugin';
+import type { AppFake } from './app';
 
-/** The system's share sheet: open until the user picks a target or cancels (after a moment), as the script says. */
+/**
+ * The system's share sheet: open until the user picks a target or cancels (after a moment), as
+ * the script says. On Android it is the chooser activity over the app's (translucent: the app is
+ * paused, not stopped) and the result comes before the app resumes; on iOS a sheet in the app.
+ */
 export class ShareSheetState {
   #presenting = false;
-  constructor(private readonly device: Device) {}
+  constructor(
+    private readonly device: Device,
+    private readonly app: AppFake,
+  ) {}
 
   present(): Promise<Reply> {
     if (this.#presenting) return Promise.reject(new PluginError("Can't share while sharing is in progress"));
     this.#presenting = true;
+    const uncover = this.app.cover('translucent');
     return new Promise((resolve, reject) =>
       this.device.later(600, () => {
         this.#presenting = false;
         if (this.device.script.share === 'canceled') reject(new PluginError('Share canceled'));
         else resolve({ activityType: this.device.platform === 'ios' ? 'com.apple.UIKit.activity.Message' : 'com.google.android.apps.messaging' });
+        this.device.later(0, uncover);
       }),
     );
   }

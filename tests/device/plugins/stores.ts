@@ -1,13 +1,29 @@
+import type { Device } from '../device';
 import { INSTALLED_APP } from '../installedApp';
 import { FakePlugin, PluginError } from '../plugin';
+import type { AppFake } from './app';
 
-// Follows @capacitor-community/in-app-review: android/.../InAppReview.java (resolves when the flow ends), ios/.../InAppReviewPlugin.swift (at once).
+// Follows @capacitor-community/in-app-review: android/.../InAppReview.java (resolves when the flow ends),
+// ios/.../InAppReviewPlugin.swift (at once). Android's flow is Play's translucent dialog activity
+// over the app's; iOS's is a system alert, which makes the app inactive until the user answers it.
 export class InAppReviewFake extends FakePlugin {
   readonly name = 'InAppReview';
   readonly methods = ['requestReview'];
 
+  constructor(
+    device: Device,
+    private readonly app: AppFake,
+  ) {
+    super(device);
+  }
+
   protected readonly handlers = {
-    requestReview: () => new Promise<undefined>((resolve) => this.device.later(this.device.platform === 'android' ? 120 : 0, () => resolve(undefined))),
+    requestReview: () => {
+      const android = this.device.platform === 'android';
+      const uncover = this.app.cover(android ? 'translucent' : 'alert');
+      this.device.later(android ? 120 : 400, uncover);
+      return new Promise<undefined>((resolve) => this.device.later(android ? 120 : 0, () => resolve(undefined)));
+    },
   };
 }
 
@@ -16,18 +32,31 @@ export class TrackingTransparencyFake extends FakePlugin {
   readonly name = 'AppTrackingTransparency';
   readonly methods = ['getStatus', 'requestPermission'];
   override readonly platforms = ['ios'] as const;
-  #status: string = 'notDetermined';
+  #status: string;
+
+  constructor(
+    device: Device,
+    private readonly app: AppFake,
+  ) {
+    super(device);
+    this.#status = device.script.trackingStatus ?? 'notDetermined';
+  }
 
   protected readonly handlers = {
     getStatus: () => ({ status: this.#status }),
-    // The system prompt stays until the user answers.
-    requestPermission: () =>
-      new Promise<{ status: string }>((resolve) =>
+    // The system prompt (an alert: the app is inactive under it) stays until the user answers;
+    // once answered it is never shown again.
+    requestPermission: () => {
+      if (this.#status !== 'notDetermined') return { status: this.#status };
+      const uncover = this.app.cover('alert');
+      return new Promise<{ status: string }>((resolve) =>
         this.device.later(150, () => {
           this.#status = this.device.script.trackingAnswer ?? 'authorized';
           resolve({ status: this.#status });
+          this.device.later(0, uncover);
         }),
-      ),
+      );
+    },
   };
 }
 
