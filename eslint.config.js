@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-device/', 'dist-example/', 'dist-maps/', 'dist-example-maps/', '.brands/', '.tools/', 'coverage/', 'android/', 'ios/', 'native-plugins/', 'public/', 'reports/', '.stryker-tmp/', '.scratch/'] },
+  { ignores: ['dist/', 'dist-device/', 'dist-example/', 'dist-example-device/', 'dist-maps/', 'dist-example-maps/', '.brands/', '.tools/', 'coverage/', 'android/', 'ios/', 'native-plugins/', 'public/', 'reports/', '.stryker-tmp/', '.scratch/'] },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
   {
