@@ -10,6 +10,7 @@ import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { NavigationObserver, orientationObserver } from './observers';
 import { buildRouteTable, preloadGallery, preloadScreens } from './routeTable';
+import { keepSession } from './session';
 import { useServices } from '../ui/scope';
 import { useOwned } from '../core/useOwned';
 import { StatsClient } from '../stats/statsClient';
@@ -57,13 +58,25 @@ export function AppRoot() {
     const deepLink = systemBack.initialDeepLink();
     // The platform learns of the first page as of any pushed one, before its observers do.
     sync();
-    if (navigator.announceFirst()) {
-      if (deepLink && deepLink !== config.initialRoute && config.activities.some((e) => e.activity.route === deepLink)) {
-        void navigator.pushNamed(deepLink);
-      }
+    const first = navigator.announceFirst();
+    if (first && deepLink && deepLink !== config.initialRoute && config.activities.some((e) => e.activity.route === deepLink)) {
+      void navigator.pushNamed(deepLink);
     }
-    void platform.launchScreen.hide();
+    // Where the system may restart the app under the user, it opens again where the user was;
+    // the launch screen stays up until those pages are pushed.
+    let live = true;
+    let stopKeeping = () => {};
+    if (platform.info.capabilities.restoresPages) {
+      const deps = { preferences: () => platform.preferences(), lifecycle: platform.lifecycle, now: () => platform.clock.now(), report: reportUncaught };
+      void keepSession(navigator, config, deps, first && !deepLink)
+        .then((stop) => (live ? (stopKeeping = stop) : stop()))
+        .finally(() => void platform.launchScreen.hide());
+    } else {
+      void platform.launchScreen.hide();
+    }
     return () => {
+      live = false;
+      stopKeeping();
       unsubscribePages();
       unsubscribeGuards();
       detach();

@@ -17,6 +17,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { SwipeNotice } from './SwipeNotice';
 import { PhotoViewer } from './viewer/PhotoViewer';
 import { MuiScope } from '../ui/MuiScope';
+import { takeReopen } from '../ui/sessionMarks';
 
 export const RESTORED_NOTICE_MS = 20_000;
 
@@ -35,7 +36,7 @@ function useViewportKey(): string {
 /** A photo gallery: the grid of its pictures, pull-to-refresh, and the way into the viewer. */
 export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfig }) {
   const { config, platform, navigationController } = useServices();
-  const { navigator } = usePage();
+  const { navigator, page } = usePage();
   const theme = gallery.theme ?? config.theme;
   const cubit = useOwned(
     () => new GalleryCubit(new PackagedContentSource(gallery.content), { connectivity: platform.connectivity, nameResolver: platform.nameResolver, reportUncaught }),
@@ -60,6 +61,19 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
     }
     if (next.kind === 'GalleryConnectionRestored') setRestored(true);
   });
+
+  // Opened again after the system restarted the app: the viewer that was over it comes back at
+  // its picture, once the pictures are in (no hero flight, no navigation listeners: nothing new
+  // was chosen).
+  const loaded = 'photos' in state && state.photos.length > 0;
+  useEffect(() => {
+    if (!loaded) return;
+    const reopen = takeReopen(page);
+    const photos = 'photos' in cubit.state ? cubit.state.photos : [];
+    if (reopen && reopen.viewer.position < photos.length) {
+      void navigator.push(<PhotoViewer photos={photos} startPosition={reopen.viewer.position} gallery={gallery} restored />);
+    }
+  }, [loaded, page, cubit, navigator, gallery]);
 
   const openViewer = (position: number, element: HTMLElement | null) => {
     const photos = 'photos' in cubit.state ? cubit.state.photos : [];

@@ -8,11 +8,17 @@ export interface PlatformCapabilities {
   readonly shareAnchor: boolean;
   /** The platform's back button: Material's arrow, or the iOS chevron. */
   readonly backButton: 'arrow' | 'chevron';
+  /**
+   * The system may end the app and start it afresh under the user's eyes (a recreated activity,
+   * a process ended in the background), so the app keeps its pages to open them again. A
+   * browser keeps them in its address instead.
+   */
+  readonly restoresPages: boolean;
 }
 
 export function capabilitiesOf(name: PlatformName): PlatformCapabilities {
   const ios = name === 'ios';
-  return { wallpaper: !ios, shareAnchor: ios, backButton: ios ? 'chevron' : 'arrow' };
+  return { wallpaper: !ios, shareAnchor: ios, backButton: ios ? 'chevron' : 'arrow', restoresPages: name !== 'web' };
 }
 
 export interface PlatformInfo {

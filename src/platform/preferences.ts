@@ -3,4 +3,7 @@ export interface PreferencesStore {
   readAll(): Promise<ReadonlyMap<string, unknown>>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** A record of the app's own, stored as its JSON text. */
+  setJson(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
 }

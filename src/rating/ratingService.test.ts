@@ -19,6 +19,8 @@ function device(platform: PlatformName = 'android', reviewAvailable = false) {
     readAll: vi.fn(async () => new Map(stored)),
     setInt: vi.fn(async (k: string, v: number) => void (stored.set(k, v), writes.push(k))),
     setBool: vi.fn(async (k: string, v: boolean) => void (stored.set(k, v), writes.push(k))),
+    setJson: vi.fn(async (k: string, v: unknown) => void (stored.set(k, v), writes.push(k))),
+    remove: vi.fn(async (k: string) => void (stored.delete(k), writes.push(k))),
   };
   const storeReview: StoreReview = {
     isAvailable: vi.fn(async () => reviewAvailable),

@@ -1,4 +1,13 @@
+import { fromBase64, toBase64 } from './bytes';
 import type { DeviceControls, DeviceScript, Pose, RecordedCall } from './script';
+
+// What outlives the web app when the system recreates the activity or ends the process: the
+// files on the device, and (for the tests) the record of calls. Kept in the tab's name, which a
+// same-origin navigation leaves alone and which has room for a picture.
+const DISK = '__deviceDisk';
+interface Disk {
+  readonly [DISK]: { readonly calls: RecordedCall[]; readonly cache: [string, string][] };
+}
 
 /** The phone under the WebView: its pose, its script, its record of calls and the views it draws over the page. */
 export class Device {
@@ -15,6 +24,30 @@ export class Device {
     readonly script: DeviceScript,
   ) {
     this.network = script.network ?? 'wifi';
+    let disk: Disk[typeof DISK] | undefined;
+    try {
+      disk = win.name ? (JSON.parse(win.name) as Partial<Disk>)[DISK] : undefined;
+    } catch {
+      disk = undefined;
+    }
+    if (disk) {
+      win.name = '';
+      this.calls.push(...disk.calls);
+      for (const [name, base64] of disk.cache) this.cache.set(name, fromBase64(base64));
+    }
+  }
+
+  /**
+   * The system starts the app afresh: the activity recreated (a configuration change such as a
+   * new wallpaper's colours on Android 12 and later) or the process ended. Capacitor loads the
+   * web app at its start address again; nothing answers the old page any more.
+   */
+  restart(reason: string): void {
+    this.record('device', 'restart', { reason });
+    this.exited = true;
+    const disk: Disk = { [DISK]: { calls: this.calls, cache: [...this.cache].map(([name, bytes]) => [name, toBase64(bytes)]) } };
+    this.win.name = JSON.stringify(disk);
+    this.win.location.replace(`${this.win.location.origin}/`);
   }
 
   get platform(): Pose {

@@ -79,6 +79,11 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
     pressBack: () => browser.back() || app.pressBack(),
     background: () => app.background(),
     foreground: () => app.foreground(),
+    // The app hears it leave the foreground; the system ends it some time later.
+    endProcess: () => {
+      app.background();
+      device.later(500, () => device.restart('process ended in the background'));
+    },
     setNetwork: (type) => network.set(type),
   };
   Object.assign(script, controls);

@@ -40,7 +40,7 @@ export interface DeviceScript {
    * the browser can set what env(safe-area-inset-*) reads.
    */
   safeArea?: { top?: number; bottom?: number };
-  /** Device.getInfo's androidSDKVersion (Android only). */
+  /** Device.getInfo's androidSDKVersion (Android only; 34 unless told). From 31 on, a new home-screen wallpaper recreates the activity. */
   androidApiLevel?: number;
   /** Shifts the device clock (`Date`). */
   clockOffsetMs?: number;
@@ -88,6 +88,8 @@ export interface DeviceControls {
   /** The app goes to the background, and comes back. */
   background(): void;
   foreground(): void;
+  /** The app goes to the background, the system ends its process, and the user opens it again. */
+  endProcess(): void;
   /** The network changes. */
   setNetwork(type: 'wifi' | 'cellular' | 'none'): void;
 }

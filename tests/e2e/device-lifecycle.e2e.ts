@@ -23,7 +23,12 @@ async function pings(app: AppPage): Promise<{ launch: string | null; fromBackgro
 
 /** Lifecycle events the App plugin sent, in order. */
 async function appEvents(app: AppPage): Promise<string[]> {
-  return (await app.calls('App')).filter((c) => c.method.startsWith('event:') && c.method !== 'event:backButton').map((c) => `${c.method.slice(6)}${c.args && 'isActive' in (c.args as object) ? `:${String((c.args as { isActive: boolean }).isActive)}` : ''}`);
+  return (await app.calls('App'))
+    .filter((c) => c.method.startsWith('event:') && c.method !== 'event:backButton')
+    .map((c) => {
+      const active = (c.args as { isActive?: boolean } | undefined)?.isActive;
+      return `${c.method.slice('event:'.length)}${active === undefined ? '' : `:${String(active)}`}`;
+    });
 }
 
 async function share(app: AppPage): Promise<void> {

@@ -54,6 +54,8 @@ export interface DeviceHands {
   /** The app goes to the background, then comes back to the foreground. */
   background(): Promise<void>;
   foreground(): Promise<void>;
+  /** The app goes to the background, the system ends its process, and the user opens it again (it starts afresh). */
+  endProcess(): Promise<void>;
   setNetwork(type: 'wifi' | 'cellular' | 'none'): Promise<void>;
 }
 
@@ -135,6 +137,11 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
       pressBack: () => control(page, 'pressBack'),
       background: () => control(page, 'background'),
       foreground: () => control(page, 'foreground'),
+      endProcess: async () => {
+        const restarted = page.waitForEvent('load');
+        await control(page, 'endProcess');
+        await restarted;
+      },
       setNetwork: (type) => control(page, 'setNetwork', type),
     },
     close: async () => {
@@ -145,7 +152,7 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   };
 }
 
-async function control(page: Page, name: 'pressBack' | 'background' | 'foreground' | 'setNetwork', arg?: string): Promise<void> {
+async function control(page: Page, name: 'pressBack' | 'background' | 'foreground' | 'endProcess' | 'setNetwork', arg?: string): Promise<void> {
   await page.evaluate(
     ([n, a]) => {
       const controls = (window as unknown as { __deviceSimulation: Record<string, ((arg?: string) => void) | undefined> }).__deviceSimulation;

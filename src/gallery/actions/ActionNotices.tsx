@@ -2,9 +2,8 @@ import { Snackbar, SnackbarContent } from '@mui/material';
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { contrast, css, luminance } from '../../config/color';
 import type { Color, ColorSchemeConfig } from '../../config/types';
-import type { PhotoNotice } from './photoActionCubit';
+import { NOTICE_MS, type PhotoNotice } from './photoActionCubit';
 
-export const NOTICE_MS = 4000;
 // A downward drag this long dismisses the notice.
 const SWIPE_DISMISS_PX = 32;
 

@@ -15,6 +15,7 @@ function fakeChannel(replies: Reply[]) {
       if (reply === 'throw') throw new Error('PlatformException(wallpaper, no service)');
       return reply;
     },
+    lastOutcome: async () => null,
   };
   return { channel, calls };
 }
@@ -45,6 +46,7 @@ describe('applyWallpaper', () => {
         calls.push(wallpaperLocation);
         return wallpaperLocation === 1 ? new Promise((r) => (releaseFirst = r)) : Promise.resolve(1);
       },
+      lastOutcome: async () => null,
     };
     const done = applyWallpaper(channel, FILE, WallpaperLocation.both);
     await Promise.resolve();

@@ -6,6 +6,7 @@ import type { TempFiles } from '../../platform/tempFiles';
 import type { WallpaperCallArgs } from '../../platform/wallpaperChannel';
 import { PhotoActionCubit, type PhotoActionState } from './photoActionCubit';
 import { WallpaperLocation } from './wallpaperLocation';
+import type { WallpaperRecord, WallpaperRecordStore } from './wallpaperRecord';
 
 const PICTURE: GalleryPhoto = { image: 'downloaded_assets/gallery/file_1.jpg', title: 'One', fileName: 'One.jpg' };
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -24,7 +25,13 @@ interface Script {
   readonly shareAnchor?: boolean;
   /** The wallpaper service answers only when the test releases it. */
   readonly slowService?: boolean;
+  /** The service's record of its last call. */
+  readonly lastOutcome?: { readonly value: number; readonly at: number } | null;
+  /** The app may be restarted: the kept record, as the last start left it. */
+  readonly kept?: WallpaperRecord | null;
 }
+
+const NOW = 1_800_000_000_000;
 
 /** The cubit over scripted platform parts that keep what they were asked. */
 function setUp(script: Script = {}) {
@@ -42,6 +49,14 @@ function setUp(script: Script = {}) {
     read: async (path) => files.get(path) ?? Promise.reject(new Error(`No such file: ${path}`)),
   };
   const debugLog = vi.fn();
+  const kept: (WallpaperRecord | null)[] = [];
+  let record = script.kept ?? null;
+  const store: WallpaperRecordStore = {
+    read: async () => record,
+    write: async (r) => void kept.push((record = r)),
+    clear: async () => void kept.push((record = null)),
+    now: () => NOW,
+  };
   const cubit = new PhotoActionCubit({
     assets: {
       async bytes(path) {
@@ -63,14 +78,16 @@ function setUp(script: Script = {}) {
         if (reply === 'throw') throw new Error('PlatformException(wallpaper, no service)');
         return reply;
       },
+      lastOutcome: async () => script.lastOutcome ?? null,
     },
     shareAnchor: script.shareAnchor ?? false,
     debugLog,
+    ...('kept' in script ? { record: store } : {}),
   });
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(summary(state)));
   const answer = (reply: number) => waiting.shift()!(reply);
-  return { cubit, seen, files, calls, shared, loaded, debugLog, answer };
+  return { cubit, seen, files, calls, shared, loaded, debugLog, answer, kept };
 }
 
 /** One announced state in a line: the flow, then whatever else is not at rest. */
@@ -306,5 +323,50 @@ describe('PhotoActionCubit', () => {
     await cubit.prepareCrop(PICTURE);
     expect(seen).toEqual(TO_DIALOG);
     expect(calls).toEqual([]);
+  });
+
+  describe('where the system may restart the app', () => {
+    const FILE = '/cache/cropped_image.jpg';
+    const NOTICE = (shownAt: number) => ({ file: FILE, left: [], sentAt: shownAt, notice: { message: 'Wallpaper set', tone: 'success' as const, shownAt } });
+
+    it('keeps each call as it is sent and the notice once shown, and lets go of it when the notice closes', async () => {
+      const { cubit, kept } = setUp({ kept: null });
+      await toDialog(cubit);
+      await cubit.locationChosen(WallpaperLocation.both);
+      await Promise.resolve();
+      expect(kept).toEqual([{ file: FILE, left: [1, 2], sentAt: NOW }, { file: FILE, left: [2], sentAt: NOW }, NOTICE(NOW)]);
+      cubit.noticeClosed(cubit.state.notice!.id);
+      await Promise.resolve();
+      expect(kept.at(-1)).toBeNull();
+    });
+
+    it.each<[string, Script, number[], string[]]>([
+      ['a notice still due is shown again', { kept: NOTICE(NOW - 1500) }, [], [SET]],
+      ['a notice whose time is over is not', { kept: NOTICE(NOW - 4500) }, [], []],
+      ['a lost reply the service confirms ends in its notice', { kept: { file: FILE, left: [1], sentAt: NOW - 800 }, lastOutcome: { value: 7, at: NOW - 500 } }, [], ['WallpaperSetting', `WallpaperSet · ${SET}`]],
+      ['a failure it confirms, in the error notice', { kept: { file: FILE, left: [2], sentAt: NOW - 800 }, lastOutcome: { value: 0, at: NOW - 500 } }, [], ['WallpaperSetting', `WallpaperFailed · ${ERROR}`]],
+      ['the lock screen is still set after the home screen went through', { kept: { file: FILE, left: [1, 2], sentAt: NOW - 800 }, lastOutcome: { value: 7, at: NOW - 500 } }, [2], ['WallpaperSetting', `WallpaperSet · ${SET}`]],
+      ['a call from long ago is let go', { kept: { file: FILE, left: [1], sentAt: NOW - 61_000 }, lastOutcome: { value: 7, at: NOW - 60_000 } }, [], []],
+    ])('%s', async (_name, script, applied, notices) => {
+      const { cubit, seen, calls } = setUp(script);
+      await cubit.resumeAfterRestart();
+      expect(calls.map((c) => c.wallpaperLocation)).toEqual(applied);
+      expect(seen.map((line) => line.replace('PhotoBrowsing · ', '')).filter((line) => line !== 'PhotoBrowsing')).toEqual(notices);
+    });
+
+    it('claims nothing when the service never confirms the call: its record is older than the call', async () => {
+      vi.useFakeTimers();
+      try {
+        const { cubit, seen, kept } = setUp({ kept: { file: FILE, left: [1], sentAt: NOW - 800 }, lastOutcome: { value: 7, at: NOW - 90_000 } });
+        const resumed = cubit.resumeAfterRestart();
+        await vi.advanceTimersByTimeAsync(10_000);
+        await resumed;
+        expect(seen).toEqual(['PhotoBrowsing · WallpaperSetting', 'PhotoBrowsing']);
+        expect(cubit.state.notice).toBeNull();
+        expect(kept.at(-1)).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

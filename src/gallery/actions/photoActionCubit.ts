@@ -5,7 +5,8 @@ import { AssetNetworkError, type AssetStore } from '../../platform/assetStore';
 import type { ShareAnchor, ShareSheet } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
 import type { WallpaperChannel } from '../../platform/wallpaperChannel';
-import { applyWallpaper, WALLPAPER_ERROR } from './applyWallpaper';
+import { applyCodes, applyWallpaper, WALLPAPER_ERROR } from './applyWallpaper';
+import { RECORD_MAX_AGE_MS, type WallpaperRecord, type WallpaperRecordStore } from './wallpaperRecord';
 import { sharePhoto } from './shareFile';
 import type { WallpaperLocation } from './wallpaperLocation';
 
@@ -28,6 +29,9 @@ export type WallpaperCall =
   | { readonly kind: 'WallpaperSetting' }
   | { readonly kind: 'WallpaperSet'; readonly message: string }
   | { readonly kind: 'WallpaperFailed'; readonly message: string };
+
+/** How long a notice stays up unless swiped away. */
+export const NOTICE_MS = 4000;
 
 export interface PhotoNotice {
   /** Tells two notices with the same text apart. */
@@ -69,7 +73,13 @@ export interface PhotoActionDeps {
   readonly shareAnchor: boolean;
   /** The debug-print hook. */
   readonly debugLog: (message: string) => void;
+  /** Where the system may restart the app: the call under way and its notice are kept here. */
+  readonly record?: WallpaperRecordStore;
 }
+
+// How often, and how long, a restarted app asks the service for the reply it did not live to get.
+const OUTCOME_POLL_MS = 250;
+const OUTCOME_POLLS = 20;
 
 /** Crop → location → set wallpaper → notice, and share: the picture actions of one open viewer. */
 export class PhotoActionCubit extends Cubit<PhotoActionState> {
@@ -155,18 +165,77 @@ export class PhotoActionCubit extends Cubit<PhotoActionState> {
     this.#set({ flow: PhotoCropped(flow.file, false) });
     if (location == null) return;
     this.#set({ wallpaper: WallpaperSetting() });
+    const file = flow.file;
     let message: string;
     try {
-      message = await applyWallpaper(this.#deps.wallpaper, flow.file, location);
+      message = await applyWallpaper(this.#deps.wallpaper, file, location, (left) => this.#keep({ file, left, sentAt: this.#now() }));
     } catch (error) {
       this.#deps.debugLog(errorText(error));
       message = WALLPAPER_ERROR;
     }
+    this.#applied(file, message);
+  }
+
+  #now(): number {
+    return this.#deps.record?.now() ?? Date.now();
+  }
+
+  /** Keeps the call's progress for a restarted app; a failed write costs only that. */
+  async #keep(record: WallpaperRecord): Promise<void> {
+    await this.#deps.record?.write(record).catch((error: unknown) => this.#deps.debugLog(errorText(error)));
+  }
+
+  #applied(file: string, message: string): void {
     const failed = message === WALLPAPER_ERROR;
-    this.#set({
-      wallpaper: failed ? WallpaperFailed(message) : WallpaperSet(message),
-      notice: this.#notice(message, failed ? 'error' : 'success'),
-    });
+    const notice = this.#notice(message, failed ? 'error' : 'success');
+    this.#set({ wallpaper: failed ? WallpaperFailed(message) : WallpaperSet(message), notice });
+    void this.#keep({ file, left: [], sentAt: this.#now(), notice: { message, tone: notice.tone, shownAt: this.#now() } });
+  }
+
+  /**
+   * In a viewer the system restarted the app into: the wallpaper call that was under way, or its
+   * notice that was on screen, when the app ended. A notice still due is shown for the rest of
+   * its time. A call's lost reply is asked of the service's own record of its last call; the
+   * codes left after it are applied; then the notice. An outcome the service does not confirm,
+   * or one from long ago, is never shown.
+   */
+  async resumeAfterRestart(): Promise<void> {
+    const store = this.#deps.record;
+    if (!store) return;
+    const record = await store.read().catch(() => null);
+    if (!record) return;
+    const now = this.#now();
+    if (record.notice) {
+      const shownFor = now - record.notice.shownAt;
+      if (shownFor >= 0 && shownFor < NOTICE_MS) this.#set({ notice: this.#notice(record.notice.message, record.notice.tone) });
+      else await store.clear().catch(() => undefined);
+      return;
+    }
+    const age = now - record.sentAt;
+    if (record.left.length === 0 || !(age >= 0 && age <= RECORD_MAX_AGE_MS)) {
+      await store.clear().catch(() => undefined);
+      return;
+    }
+    this.#set({ wallpaper: WallpaperSetting() });
+    let reply: number | null = null;
+    for (let i = 0; i < OUTCOME_POLLS && reply === null && !this.isClosed; i++) {
+      const outcome = await this.#deps.wallpaper.lastOutcome().catch(() => null);
+      if (outcome && outcome.at >= record.sentAt) reply = outcome.value;
+      else await new Promise((done) => setTimeout(done, OUTCOME_POLL_MS));
+    }
+    if (reply === null) {
+      this.#set({ wallpaper: WallpaperIdle() });
+      await store.clear().catch(() => undefined);
+      return;
+    }
+    let message: string;
+    try {
+      message = await applyCodes(this.#deps.wallpaper, record.file, record.left.slice(1), (left) => this.#keep({ file: record.file, left, sentAt: this.#now() }), reply);
+    } catch (error) {
+      this.#deps.debugLog(errorText(error));
+      message = WALLPAPER_ERROR;
+    }
+    this.#applied(record.file, message);
   }
 
   /** The share button: the picture at `page` goes to the share sheet, under the "Sharing" dialog. */
@@ -178,6 +247,8 @@ export class PhotoActionCubit extends Cubit<PhotoActionState> {
 
   /** The notice timed out or was swiped away. */
   noticeClosed(id: number): void {
-    if (this.state.notice?.id === id) this.#set({ notice: null });
+    if (this.state.notice?.id !== id) return;
+    this.#set({ notice: null });
+    void this.#deps.record?.clear().catch(() => undefined);
   }
 }

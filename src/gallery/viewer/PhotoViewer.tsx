@@ -1,5 +1,5 @@
 import { CircularProgress, Fab } from '@mui/material';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { css } from '../../config/color';
 import type { PhotoGalleryConfig } from '../../config/types';
@@ -10,11 +10,13 @@ import { AppBarView } from '../../ui/AppBarView';
 import { IconView, materialIcon } from '../../ui/icons';
 import { MuiScope } from '../../ui/MuiScope';
 import { usePage, useServices } from '../../ui/scope';
+import { markPage } from '../../ui/sessionMarks';
 import { useBackGuard } from '../../ui/useBackGuard';
 import { ActionNotices } from '../actions/ActionNotices';
 import { ShareButton, WallpaperButton } from '../actions/ActionButtons';
 import { CropPage } from '../actions/CropPage';
 import { PhotoActionCubit } from '../actions/photoActionCubit';
+import { preferencesRecordStore } from '../actions/wallpaperRecord';
 import { SharingDialog } from '../actions/SharingDialog';
 import { useScreenAspect } from '../actions/useScreenAspect';
 import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
@@ -28,10 +30,12 @@ interface Props {
   readonly photos: readonly GalleryPhoto[];
   readonly startPosition: number;
   readonly gallery: PhotoGalleryConfig;
+  /** Opened again by an app the system restarted: a wallpaper outcome of the last start is followed up. */
+  readonly restored?: boolean;
 }
 
 /** The pictures of a gallery full-screen: swipe, zoom, controls, and the picture actions. */
-export function PhotoViewer({ photos, startPosition, gallery }: Props) {
+export function PhotoViewer({ photos, startPosition, gallery, restored = false }: Props) {
   const { config, platform } = useServices();
   const { navigator, page } = usePage();
   const theme = gallery.theme ?? config.theme;
@@ -46,12 +50,18 @@ export function PhotoViewer({ photos, startPosition, gallery }: Props) {
         wallpaper: platform.wallpaper,
         shareAnchor: capabilities.shareAnchor,
         debugLog: debugPrint,
+        ...(capabilities.restoresPages ? { record: preferencesRecordStore(() => platform.preferences(), () => platform.clock.now()) } : {}),
       }),
   );
+  useEffect(() => {
+    if (restored) void actions.resumeAfterRestart();
+  }, [restored, actions]);
   const { flow, sharing, notice } = useCubit(actions);
   const [flight] = useState(heroFlightsAvailable);
   const aspect = useScreenAspect();
   const { position, controlsVisible } = state;
+  // What a restarted app needs to open this viewer again.
+  useEffect(() => markPage(page, { viewer: { position } }), [page, position]);
   // The crop page replaces the picture and its buttons: on the way back, focus goes on from the
   // button that opened it (the location dialog then gives it back there too).
   const [backFromCrop, setBackFromCrop] = useState(false);

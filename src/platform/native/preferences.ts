@@ -20,5 +20,7 @@ export function nativePreferences(): PreferencesStore {
     },
     setInt: (key, value) => write(key, Math.trunc(value)),
     setBool: write,
+    setJson: write,
+    remove: (key) => Preferences.remove({ key }),
   };
 }

@@ -12,6 +12,8 @@ export function faultyPreferences(store: PreferencesStore, faults: SimulatedFaul
     readAll: () => (faults.preferences === 'open' ? refuse('cannot be opened') : store.readAll()),
     setInt: (key, value) => (faults.preferences === 'write' ? refuse(`cannot write ${key}`) : store.setInt(key, value)),
     setBool: (key, value) => (faults.preferences === 'write' ? refuse(`cannot write ${key}`) : store.setBool(key, value)),
+    setJson: (key, value) => (faults.preferences === 'write' ? refuse(`cannot write ${key}`) : store.setJson(key, value)),
+    remove: (key) => (faults.preferences === 'write' ? refuse(`cannot remove ${key}`) : store.remove(key)),
   };
 }
 

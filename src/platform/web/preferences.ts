@@ -28,5 +28,7 @@ export function webPreferences(storage: () => Storage = () => window.localStorag
     },
     setInt: (key, value) => write(key, Math.trunc(value)),
     setBool: write,
+    setJson: write,
+    remove: async (key) => storage().removeItem(PREFIX + key),
   };
 }

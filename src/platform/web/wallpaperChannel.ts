@@ -14,5 +14,7 @@ export function simulatedWallpaperChannel(): WallpaperChannel {
       if (reply === 'never') return new Promise<never>(() => {});
       return reply;
     },
+    // The browser's stand-in lives and dies with the page: nothing outlives it.
+    lastOutcome: async () => null,
   };
 }

@@ -2,12 +2,16 @@ import type { Device } from '../device';
 import { FakePlugin, PluginError, type Reply } from '../plugin';
 import type { FilesystemFake } from './filesystem';
 
+// The plugin's SharedPreferences file, on the device's storage (survives a restart).
+const OUTCOME = 'device.wallpaper_manager_outcome';
+
 // Follows native-plugins/wallpaper-manager/android/.../WallpaperManagerPlugin.java (Android only).
+// A new home-screen wallpaper on Android 12 (API 31) and later changes the system's colours, and
+// the activity is recreated before the reply reaches the web view.
 export class WallpaperManagerFake extends FakePlugin {
   readonly name = 'WallpaperManager';
-  readonly methods = ['setWallpaperFromFile'];
+  readonly methods = ['setWallpaperFromFile', 'lastOutcome'];
   override readonly platforms = ['android'] as const;
-  #calls = 0;
   #nextId = 41;
 
   constructor(
@@ -23,18 +27,25 @@ export class WallpaperManagerFake extends FakePlugin {
       if (typeof filePath !== 'string' || typeof wallpaperLocation !== 'number') throw new PluginError('filePath and wallpaperLocation are required');
       if (wallpaperLocation !== 1 && wallpaperLocation !== 2) throw new PluginError(`Unknown wallpaper location: ${wallpaperLocation}`);
       const scripted = this.device.script.wallpaperReplies ?? [];
-      const reply = this.#calls < scripted.length ? scripted[this.#calls] : undefined;
-      this.#calls++;
+      // The calls so far, this one included (the record outlives a restart, as the script does).
+      const made = this.device.calls.filter((c) => c.component === this.name && c.method === 'setWallpaperFromFile').length - 1;
+      const reply = made < scripted.length ? scripted[made] : undefined;
       if (reply === 'never') return new Promise<Reply>(() => {});
       return new Promise<Reply>((resolve, reject) =>
         this.device.later(60, () => {
-          if (reply === 'throw') reject(new PluginError('setWallpaperFromFile failed (device simulation)'));
-          else if (reply === null) resolve({});
+          if (reply === 'throw') return reject(new PluginError('setWallpaperFromFile failed (device simulation)'));
+          if (reply === null) return resolve({});
           // A file the app did not write to its cache is refused with 0.
-          else if (this.files.read(filePath) === null) resolve({ value: 0 });
-          else resolve({ value: reply ?? this.#nextId++ });
+          const value = this.files.read(filePath) === null ? 0 : (reply ?? this.#nextId++);
+          this.device.win.localStorage.setItem(OUTCOME, JSON.stringify({ value, at: Date.now() }));
+          if (value > 0 && wallpaperLocation === 1 && (this.device.script.androidApiLevel ?? 34) >= 31) this.device.restart('wallpaper colours changed');
+          else resolve({ value });
         }),
       );
+    },
+    lastOutcome: () => {
+      const kept = this.device.win.localStorage.getItem(OUTCOME);
+      return kept ? (JSON.parse(kept) as Reply) : {};
     },
   };
 }

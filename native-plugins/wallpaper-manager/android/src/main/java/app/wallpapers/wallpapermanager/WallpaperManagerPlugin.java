@@ -1,6 +1,8 @@
 package app.wallpapers.wallpapermanager;
 
 import android.app.WallpaperManager;
+import android.content.Context;
+import android.content.SharedPreferences;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
@@ -18,6 +20,8 @@ import java.util.concurrent.Executors;
 /**
  * The app's "wallpaper_manager" service: applies a picture file of the app's cache as the home
  * screen (1) or lock screen (2) wallpaper and replies with the new wallpaper's id, 0 on failure.
+ * Each reply is also kept (lastOutcome): on Android 12 and later a new wallpaper recreates the
+ * activity, and with it the web view that was waiting for the reply.
  */
 @CapacitorPlugin(name = "WallpaperManager")
 public class WallpaperManagerPlugin extends Plugin {
@@ -25,6 +29,7 @@ public class WallpaperManagerPlugin extends Plugin {
     static final int HOME_SCREEN = 1;
     static final int LOCK_SCREEN = 2;
     private static final String TAG = "WallpaperManager";
+    private static final String OUTCOME_FILE = "wallpaper_manager_outcome";
 
     // Decoding and applying a full-size picture takes hundreds of milliseconds: keep it off the main thread.
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
@@ -43,10 +48,34 @@ public class WallpaperManagerPlugin extends Plugin {
             return;
         }
         worker.execute(() -> {
+            int value = apply(filePath, which);
+            keepOutcome(value);
             JSObject reply = new JSObject();
-            reply.put("value", apply(filePath, which));
+            reply.put("value", value);
             call.resolve(reply);
         });
+    }
+
+    /** The reply of the last call and when it was given (epoch ms); empty before any call. */
+    @PluginMethod
+    public void lastOutcome(PluginCall call) {
+        SharedPreferences kept = getContext().getSharedPreferences(OUTCOME_FILE, Context.MODE_PRIVATE);
+        JSObject reply = new JSObject();
+        if (kept.contains("at")) {
+            reply.put("value", kept.getInt("value", 0));
+            reply.put("at", kept.getLong("at", 0L));
+        }
+        call.resolve(reply);
+    }
+
+    // commit(), not apply(): the activity may be going away as this returns.
+    private void keepOutcome(int value) {
+        getContext()
+            .getSharedPreferences(OUTCOME_FILE, Context.MODE_PRIVATE)
+            .edit()
+            .putInt("value", value)
+            .putLong("at", System.currentTimeMillis())
+            .commit();
     }
 
     /** The WallpaperManager flag of a location code, 0 for an unknown code. */
