@@ -57,7 +57,8 @@ async function launchWithPromptDue(simulation: Record<string, unknown> = {}): Pr
 
 describe('accessibility', () => {
   it.each(DEVICE_POSES)('on %s, a tour by finger: no screen or dialog has a serious violation, every control a name', async (platform) => {
-    const app = await openApp(browser(), { platform });
+    // Android 11: the new wallpaper does not restart the app, so the search left open is still there on the way back.
+    const app = await openApp(browser(), { platform, androidApiLevel: 30 });
     const { page } = app;
     const top = page.locator(TOP);
     const found: string[] = [];

@@ -15,7 +15,9 @@ const UNHANDLED_WALLPAPER_FAILURE = 'An error has occurred while trying to set w
 const POSES: Pose[] = ['web', 'android', 'ios'];
 
 /** The script of a pose: the browser's simulation, or the device's with its fake plugins. */
-const script = (pose: Pose, web: Record<string, unknown>, device: Record<string, unknown> = web) => (pose === 'web' ? web : { platform: pose, ...device });
+// On iOS the tracking prompt was answered at an earlier launch (its alert pings once more when it goes).
+const script = (pose: Pose, web: Record<string, unknown>, device: Record<string, unknown> = web) =>
+  pose === 'web' ? web : { platform: pose, ...(pose === 'ios' ? { trackingStatus: 'denied' } : {}), ...device };
 
 describe('inputs that once stopped the app', () => {
   it.each(POSES.flatMap((pose) => ['#/100%', '#%', '#/%E0%A4%A'].map((fragment) => [pose, fragment] as const)))('%s: an address fragment of %s opens the dashboard, also after a reload', async (pose, fragment) => {
@@ -296,6 +298,12 @@ describe('faults injected through the platform layer', () => {
     } else {
       await app.device.background();
       await app.device.foreground();
+    }
+    // On Android the ad's own activity is what comes back; the app resumes once it is closed.
+    if (pose === 'android') {
+      await page.waitForTimeout(300);
+      expect(await pinged()).toHaveLength(1);
+      await touch(page, page.getByRole('button', { name: 'Close ad' }));
     }
     await expect.poll(async () => (await pinged()).length).toBe(2);
     expect((await pinged())[1]).toContain('&l=0&f=1&');

@@ -46,46 +46,53 @@ export class AppFake extends FakePlugin {
    * What covers the app, by what the system does to it: on Android another activity, translucent
    * (the share chooser, AdMob's AdActivity, the review dialog: onPause only) or opaque (a Custom
    * Tab, the launcher: onPause, then onStop); on iOS a system alert (willResignActive only) or
-   * leaving for another app (willResignActive, then didEnterBackground). Returns the uncovering.
+   * leaving for another app (then didEnterBackground too); in-app sheets are nothing on iOS.
+   * Covers stack (the user may go home while an interstitial is up). Returns the uncovering.
    */
   cover(kind: 'translucent' | 'opaque' | 'alert' | 'home'): () => void {
-    if (this.device.exited || this.#covered) return () => undefined;
-    this.#covered = true;
     const android = this.device.platform === 'android';
-    const leaves = kind === 'opaque' || kind === 'home';
+    const counts = android ? kind !== 'alert' : kind === 'alert' || kind === 'home';
+    if (this.device.exited || !counts) return () => undefined;
+    const cover = { leaves: kind === 'opaque' || kind === 'home' };
+    const wasActive = this.#covers.length === 0;
+    const wasAway = this.#away();
+    this.#covers.push(cover);
     if (android) {
-      if (kind === 'alert') return this.#uncovered;
-      this.#pause();
-      if (leaves) this.#stop();
+      if (wasActive) this.#pause();
+      if (cover.leaves && !wasAway) this.notify('appStateChange', { isActive: false });
     } else {
-      // An in-app sheet or controller (share, Safari, an interstitial) is no lifecycle event on iOS.
-      if (kind === 'translucent' || kind === 'opaque') return this.#uncovered;
-      this.notify('appStateChange', { isActive: false });
-      if (leaves) this.notify('pause', {});
+      if (wasActive) this.notify('appStateChange', { isActive: false });
+      if (cover.leaves && !wasAway) this.notify('pause', {});
     }
-    this.#active = !leaves;
+    this.#active = !this.#away();
     return () => {
-      if (!this.#covered || this.device.exited) return;
-      this.#covered = false;
-      this.#active = true;
+      const at = this.#covers.indexOf(cover);
+      if (at < 0 || this.device.exited) return;
+      this.#covers.splice(at, 1);
+      const back = cover.leaves && !this.#away();
+      this.#active = !this.#away();
+      const resumed = this.#covers.length === 0;
       if (android) {
-        // onRestart/onStart, then onResume: the status change first, then "resume" (after a pause).
-        this.notify('appStateChange', { isActive: true });
-        if (this.#pausedEver) this.notify('resume', {});
-        for (const listener of this.#activity) listener('resume');
+        // onStart on the way back; onResume (the status change, then "resume") once nothing covers it.
+        if (resumed) {
+          this.notify('appStateChange', { isActive: true });
+          if (this.#pausedEver) this.notify('resume', {});
+          for (const listener of this.#activity) listener('resume');
+        }
       } else {
-        if (leaves) this.notify('resume', {});
-        this.notify('appStateChange', { isActive: true });
+        if (back) this.notify('resume', {});
+        if (resumed) this.notify('appStateChange', { isActive: true });
       }
     };
   }
 
-  #covered = false;
-  #uncovered = () => {
-    this.#covered = false;
-  };
+  readonly #covers: { readonly leaves: boolean }[] = [];
   #uncover: (() => void) | null = null;
   readonly #activity: ((phase: 'pause' | 'resume') => void)[] = [];
+
+  #away(): boolean {
+    return this.#covers.some((c) => c.leaves);
+  }
 
   /** The activity's onPause/onResume, for plugins that follow it (NetworkPlugin's monitoring). */
   onActivity(listener: (phase: 'pause' | 'resume') => void): void {
@@ -98,20 +105,16 @@ export class AppFake extends FakePlugin {
     for (const listener of this.#activity) listener('pause');
   }
 
-  #stop(): void {
-    this.notify('appStateChange', { isActive: false });
-  }
-
   /** The user leaves for the home screen. */
   background(): void {
-    if (!this.#active || this.device.exited || this.#covered) return;
+    if (this.device.exited || this.#uncover) return;
     this.device.record('device', 'background');
     this.#uncover = this.cover('home');
   }
 
   /** The user comes back to the app. */
   foreground(): void {
-    if (this.#active || this.device.exited || !this.#uncover) return;
+    if (this.device.exited || !this.#uncover) return;
     this.device.record('device', 'foreground');
     const uncover = this.#uncover;
     this.#uncover = null;
