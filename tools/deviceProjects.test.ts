@@ -245,11 +245,14 @@ describe('per-build values', () => {
       versionName: identity.version,
       versionCode: String(identity.versionCode),
       admobApplicationId: values.admobAppIdAndroid,
+      flurryApiKey: values.flurryKeyAndroid,
     });
+    expect(values.flurryKeyAndroid).not.toBe('');
     const xcconfig = iosXcconfig(values);
     expect(xcconfig).toContain(`\nMARKETING_VERSION = ${identity.version}\n`);
     expect(xcconfig).toContain(`\nCURRENT_PROJECT_VERSION = ${identity.versionCode}\n`);
     expect(xcconfig).toContain(`\nADMOB_APPLICATION_ID = ${values.admobAppIdIos}\n`);
+    expect(xcconfig).toContain(`\nFLURRY_API_KEY = ${values.flurryKeyIos}\n`);
   });
 
   it('lay the release file APP_SETTINGS_FILE names over the generated settings, key by key', () => {
@@ -297,6 +300,10 @@ describe('the Android project', () => {
     expect(manifest).toMatch(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobApplicationId\}"/);
     expect(gradle).toContain("file('native-settings.properties')");
     expect(gradle).toContain("manifestPlaceholders = [admobApplicationId: nativeSettings.getProperty('admobApplicationId')]");
+    // One exact ads SDK for every module that uses it (the plugins fall back to "25.4.+").
+    expect(read('android/variables.gradle')).toMatch(/\n\s*playServicesAdsVersion = '\d+\.\d+\.\d+'\n/);
+    // The Flurry plugin finds its key under this name to start the session at launch.
+    expect(gradle).toContain(`resValue "string", "flurry_api_key", nativeSettings.getProperty('flurryApiKey', '')`);
     expect(gradle).toContain("versionName nativeSettings.getProperty('versionName')");
     expect(gradle).toContain("versionCode Integer.parseInt(nativeSettings.getProperty('versionCode'))");
     expect(gradle).toContain("applicationId identity.getProperty('applicationId')");
@@ -311,6 +318,7 @@ describe('the iOS project', () => {
 
   it('holds what the ad SDK and the tracking and photo prompts need', () => {
     expect(plist.GADApplicationIdentifier).toBe('$(ADMOB_APPLICATION_ID)');
+    expect(plist.FlurryApiKey).toBe('$(FLURRY_API_KEY)');
     const networks = (plist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((n) => n.SKAdNetworkIdentifier);
     expect(networks).toContain('cstr6suwn9.skadnetwork');
     expect(new Set(networks).size).toBe(networks.length);

@@ -11,6 +11,9 @@ export interface NativeValues {
   versionCode: number;
   admobAppIdAndroid: string;
   admobAppIdIos: string;
+  /** Flurry keys, for the natives to start the session at launch; empty where the build has none. */
+  flurryKeyAndroid: string;
+  flurryKeyIos: string;
 }
 export const ROOT: string;
 export const ANDROID_VALUES_FILE: string;

@@ -79,6 +79,9 @@ export function nativeValues(settings, identity) {
     versionCode: identity.versionCode,
     admobAppIdAndroid: admob.android,
     admobAppIdIos: admob.ios,
+    // The natives start Flurry's session at launch, as its SDK asks, before the web layer runs.
+    flurryKeyAndroid: typeof settings.analyticsKeyAndroid === 'string' ? settings.analyticsKeyAndroid : '',
+    flurryKeyIos: typeof settings.analyticsKeyIos === 'string' ? settings.analyticsKeyIos : '',
   };
 }
 
@@ -88,6 +91,7 @@ export function androidProperties(values) {
     `versionName=${values.versionName}`,
     `versionCode=${values.versionCode}`,
     `admobApplicationId=${values.admobAppIdAndroid}`,
+    `flurryApiKey=${values.flurryKeyAndroid}`,
     '',
   ].join('\n');
 }
@@ -98,6 +102,7 @@ export function iosXcconfig(values) {
     `MARKETING_VERSION = ${values.versionName}`,
     `CURRENT_PROJECT_VERSION = ${values.versionCode}`,
     `ADMOB_APPLICATION_ID = ${values.admobAppIdIos}`,
+    `FLURRY_API_KEY = ${values.flurryKeyIos}`,
     '',
   ].join('\n');
 }

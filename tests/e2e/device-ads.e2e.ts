@@ -109,6 +109,21 @@ describe.each(DEVICE_POSES)('banner on %s', (platform) => {
     await expect.poll(async () => (await flurryEvents(app, 'v3-imp-banner-ad')).length).toBe(1);
     await app.close();
   });
+
+  it('leaves no banner over the dashboard when the gallery is left before its banner has come', async () => {
+    const app = await openApp(browser(), { platform, ads: { interstitial: 'fail', loadDelayMs: 1200 } });
+    const { page } = app;
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
+    await expect.poll(async () => (await app.calls('AdMob')).some((c) => c.method === 'showBanner')).toBe(true);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, 'Dashboard');
+    // Past the time the ad takes to come: on iOS it comes all the same, and is taken away.
+    await page.waitForTimeout(1800);
+    expect((await app.calls('AdMob')).some((c) => c.method === 'event:bannerAdLoaded')).toBe(platform === 'ios');
+    expect(await nativeView(page, 'banner')).toBeNull();
+    await app.close();
+  });
 });
 
 describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {

@@ -168,7 +168,14 @@ function listenToBannerEvents(): void {
   if (bannerEventsReady) return;
   bannerEventsReady = true;
   const live = () => (shownBanner && !shownBanner.released ? shownBanner : null);
-  void AdMob.addListener(BannerAdPluginEvents.Loaded, () => live()?.listener.onLoaded());
+  // iOS's executor cannot remove a banner before its ad has come (it finds the view by a tag the
+  // view gets on arrival), so a banner asked away while loading shows up later over whatever page
+  // is there: one that loads with nothing to show it for is removed then.
+  void AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+    const banner = live();
+    if (banner) banner.listener.onLoaded();
+    else AdMob.removeBanner().catch(logFailure('AdMob.removeBanner'));
+  });
   void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => live()?.listener.onFailedToLoad(adError(error)));
   void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => live()?.listener.onImpression());
 }

@@ -11,6 +11,8 @@ interface BannerState {
   loaded: boolean;
   hidden: boolean;
   token: number;
+  /** Its events still reach the plugin (iOS drops the delegate only of a view it removed). */
+  live: boolean;
 }
 
 function ads(device: Device): AdsScript {
@@ -40,6 +42,9 @@ export class AdMobFake extends FakePlugin {
     'prepareRewardVideoAd', 'showRewardVideoAd', 'prepareRewardInterstitialAd', 'showRewardInterstitialAd', 'loadAppOpen', 'showAppOpen', 'isAppOpenLoaded',
   ];
   #banner: BannerState | null = null;
+  // iOS: banner views still loading after the executor lost them (removeBanner finds a view by its
+  // tag, which only a view added on receiving an ad has); each appears when its ad arrives.
+  readonly #strays: BannerState[] = [];
   #bannerTokens = 0;
   readonly #prepared = new Map<string, { unitId: string }>();
   #lastPrepared: string | null = null;
@@ -88,6 +93,10 @@ export class AdMobFake extends FakePlugin {
     },
     removeBanner: () => {
       const had = this.#banner !== null;
+      if (!had && this.device.platform === 'ios') {
+        const shown = this.#strays.find((b) => b.loaded);
+        if (shown) this.#drop(shown);
+      }
       this.#removeBanner();
       if (had && this.device.platform === 'android') this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
       return undefined;
@@ -101,8 +110,24 @@ export class AdMobFake extends FakePlugin {
   }
 
   #removeBanner(): void {
-    this.#banner?.view.remove();
+    const banner = this.#banner;
     this.#banner = null;
+    if (!banner) return;
+    if (this.device.platform === 'ios') {
+      // removeBannerViewToView: the first view with the tag among the root view's subviews, if any.
+      const shown = [...this.#strays, banner].find((b) => b.loaded);
+      if (!banner.loaded) this.#strays.push(banner);
+      if (shown) this.#drop(shown);
+      return;
+    }
+    this.#drop(banner);
+  }
+
+  #drop(banner: BannerState): void {
+    banner.view.remove();
+    banner.live = false;
+    const at = this.#strays.indexOf(banner);
+    if (at >= 0) this.#strays.splice(at, 1);
   }
 
   /** The scripted stragglers: events of an ad that is already gone. */
@@ -135,7 +160,7 @@ export class AdMobFake extends FakePlugin {
     });
     view.setAttribute('role', 'img');
     view.setAttribute('aria-label', 'AdMob banner');
-    this.#banner = { view, unitId, loaded: false, hidden: false, token: 0 };
+    this.#banner = { view, unitId, loaded: false, hidden: false, token: 0, live: true };
     this.#loadBanner(this.#banner);
     return undefined;
   }
@@ -143,9 +168,11 @@ export class AdMobFake extends FakePlugin {
   #loadBanner(banner: BannerState): void {
     const token = (banner.token = ++this.#bannerTokens);
     this.device.later(this.#delay, () => {
-      if (this.#banner !== banner || banner.token !== token) return;
+      const current = this.#banner === banner || (banner.live && this.#strays.includes(banner));
+      if (!current || banner.token !== token) return;
       if (ads(this.device).banner === 'fail') {
-        this.#removeBanner();
+        if (this.#banner === banner) this.#removeBanner();
+        else this.#drop(banner);
         this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
         this.notify('bannerAdFailedToLoad', this.#noFill);
         return;
@@ -157,7 +184,7 @@ export class AdMobFake extends FakePlugin {
       this.notify('bannerAdLoaded', {});
       // The SDK records the impression once the ad is on screen (onAdImpression, bannerViewDidRecordImpression).
       this.device.later(50, () => {
-        if (this.#banner !== banner || banner.token !== token) return;
+        if (!banner.live || banner.token !== token) return;
         this.notify('bannerAdImpression', {});
         if (ads(this.device).paidEvents) this.notify('bannerAdPaid', this.#revenue(banner.unitId));
       });
@@ -250,6 +277,7 @@ export class AdMobStatusFake extends FakePlugin {
       if (script.initialize === 'timeout') return new Promise<Reply>(() => {});
       if (script.initialize === 'error') throw new PluginError('MobileAds initialisation failed', 'INIT_FAILED');
       const adapters = script.adapters ?? { 'com.google.android.gms.ads.MobileAds': 'Google Mobile Ads SDK' };
+      // Each adapter's latency in milliseconds on both (our Swift converts iOS's seconds).
       const latency = script.initializeMs ?? 80;
       return new Promise<Reply>((resolve) =>
         this.device.later(latency, () =>

@@ -22,7 +22,8 @@ public class AdMobStatusPlugin: CAPPlugin, CAPBridgedPlugin {
                         "name": name,
                         "description": adapter.description,
                         "state": adapter.state == .ready ? "READY" : "NOT_READY",
-                        "latency": adapter.latency,
+                        // In milliseconds, as Android's AdapterStatus.getLatency(); iOS gives seconds.
+                        "latency": Int((adapter.latency * 1000).rounded()),
                     ]
                 }
                 call.resolve(["adapters": adapters])

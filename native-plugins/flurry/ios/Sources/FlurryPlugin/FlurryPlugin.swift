@@ -4,11 +4,14 @@ import Foundation
 
 /// The app's "Flurry" plugin: one method per agent operation the web layer calls, in its order.
 ///
-/// The web layer sends start, then the builder options, then user id, version and events, without
-/// waiting in between. Builder options only count before the session starts, so start() records
-/// the key and the session is started with the finished builder at the first call that needs the
-/// agent (user id, version name or an event). Every SDK call runs on the main queue in the order
-/// the calls arrived, so no event is logged ahead of the session start.
+/// Flurry asks for the session to start as the app launches, so load() (run as the bridge's view
+/// controller loads, before the app first becomes active) starts it with the key the build put in
+/// Info.plist ("FlurryApiKey") and the options the app always uses; the web layer's start and
+/// builder options then change nothing. Without a key there it goes as before: the web layer sends
+/// start, then the builder options, then user id, version and events, without waiting in between;
+/// start() records the key and the session is started with the finished builder at the first call
+/// that needs the agent. Every SDK call runs on the main queue in the order the calls arrived, so
+/// no event is logged ahead of the session start.
 @objc(FlurryPlugin)
 public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryPlugin"
@@ -28,6 +31,22 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     private var builder: FlurrySessionBuilder?
     private var pendingApiKey: String?
     private var started = false
+    /// The key the session was started with at launch; nil when it was not.
+    private var launchKey: String?
+
+    override public func load() {
+        // An unset build setting leaves "$(FLURRY_API_KEY)" or nothing in Info.plist.
+        guard let key = Bundle.main.object(forInfoDictionaryKey: "FlurryApiKey") as? String, !key.isEmpty, !key.hasPrefix("$(") else { return }
+        onMain {
+            guard !self.started else { return }
+            let builder = self.makeBuilder()
+                .build(includeBackgroundSessionInMetrics: false)
+                .build(dataSaleOptOut: true)
+            Flurry.startSession(apiKey: key, sessionBuilder: builder)
+            self.started = true
+            self.launchKey = key
+        }
+    }
 
     private func onMain(_ work: @escaping () -> Void) {
         DispatchQueue.main.async(execute: work)
@@ -49,7 +68,8 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     private func builderOption(_ call: CAPPluginCall, _ apply: @escaping (FlurrySessionBuilder) -> Void) {
         onMain {
             if self.started {
-                CAPLog.print("Flurry: \(call.methodName) after the session started has no effect")
+                // Started at launch with the app's own options: the web layer's are the same.
+                if self.launchKey == nil { CAPLog.print("Flurry: \(call.methodName) after the session started has no effect") }
             } else {
                 let builder = self.builder ?? self.makeBuilder()
                 apply(builder)
@@ -72,7 +92,11 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         onMain {
-            if !self.started { self.pendingApiKey = apiKey }
+            if !self.started {
+                self.pendingApiKey = apiKey
+            } else if let launchKey = self.launchKey, launchKey != apiKey {
+                CAPLog.print("Flurry: start: the session was started at launch with the build's key, not this one")
+            }
             call.resolve()
         }
     }

@@ -15,11 +15,14 @@ import java.util.Map;
 /**
  * The app's "Flurry" plugin: one method per agent operation the web layer calls, in its order.
  *
- * <p>The web layer sends start, then the builder options, then user id, version and events,
- * without waiting in between. Builder options only count before the agent is built, so start()
- * records the key and the agent is built from the finished builder at the first call that needs
- * it (user id, version name or an event). Capacitor runs one plugin's calls one after another on
- * its plugin thread, in the order they were made.
+ * <p>Flurry asks for the agent to be built as the app launches, so load() builds it from the key
+ * the build put in the resources ("flurry_api_key") with the options the app always uses (no
+ * location, no background sessions in the metrics, data sale opted out), before the first
+ * activity starts. The web layer's start and builder options then find it built and change
+ * nothing. Without a key in the resources it goes as before: the web layer sends start, then the
+ * builder options, then user id, version and events, without waiting in between; start() records
+ * the key and the agent is built from the finished builder at the first call that needs it.
+ * Capacitor runs one plugin's calls one after another on its plugin thread, in their order.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
@@ -28,6 +31,22 @@ public class FlurryPlugin extends Plugin {
     private FlurryAgent.Builder builder;
     private String pendingApiKey;
     private boolean started;
+    /** The key the agent was built with at launch; null when it was not. */
+    private String launchKey;
+
+    @Override
+    public void load() {
+        int id = getContext().getResources().getIdentifier("flurry_api_key", "string", getContext().getPackageName());
+        String key = id == 0 ? "" : getContext().getString(id);
+        if (key.isEmpty()) return;
+        newBuilder()
+            .withReportLocation(false)
+            .withIncludeBackgroundSessionsInMetrics(false)
+            .withDataSaleOptOut(true)
+            .build(getContext().getApplicationContext(), key);
+        started = true;
+        launchKey = key;
+    }
 
     private static FlurryAgent.Builder newBuilder() {
         return new FlurryAgent.Builder().withLogEnabled(false);
@@ -49,7 +68,8 @@ public class FlurryPlugin extends Plugin {
     /** Whether a builder option can still take effect; later ones are logged and dropped. */
     private boolean beforeStart(PluginCall call) {
         if (!started) return true;
-        Logger.warn(TAG, call.getMethodName() + " after the agent was built has no effect");
+        // Built at launch with the app's own options: the web layer's are the same.
+        if (launchKey == null) Logger.warn(TAG, call.getMethodName() + " after the agent was built has no effect");
         return false;
     }
 
@@ -67,6 +87,7 @@ public class FlurryPlugin extends Plugin {
             return;
         }
         if (!started) pendingApiKey = apiKey;
+        else if (launchKey != null && !launchKey.equals(apiKey)) Logger.warn(TAG, "start: the agent was built at launch with the build's key, not this one");
         call.resolve();
     }
 
