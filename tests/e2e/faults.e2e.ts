@@ -218,8 +218,13 @@ describe('faults injected through the platform layer', () => {
   const brokenPicture = {
     missing: (route: Route) => route.fulfill({ status: 404, body: 'not found' }),
     truncated: async (route: Route) => {
-      const whole = await route.fetch();
-      await route.fulfill({ response: whole, body: (await whole.body()).subarray(0, 4096) });
+      try {
+        const whole = await route.fetch();
+        await route.fulfill({ response: whole, body: (await whole.body()).subarray(0, 4096) });
+      } catch (error) {
+        // A request still under way as the test closes the page has nobody left to answer.
+        if (!/disposed|closed/i.test(String(error))) throw error;
+      }
     },
     wrongType: (route: Route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: '<html><body>Not a picture</body></html>' }),
   };

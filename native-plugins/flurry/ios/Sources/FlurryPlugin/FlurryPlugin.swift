@@ -69,7 +69,7 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         onMain {
             if self.started {
                 // Started at launch with the app's own options: the web layer's are the same.
-                if self.launchKey == nil { CAPLog.print("Flurry: \(call.methodName) after the session started has no effect") }
+                if self.launchKey == nil { CAPLog.print("Flurry: \(call.methodName ?? "") after the session started has no effect") }
             } else {
                 let builder = self.builder ?? self.makeBuilder()
                 apply(builder)
