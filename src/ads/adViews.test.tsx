@@ -8,6 +8,7 @@ import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
 import { setAnalyticsSink, EventRecordStatus } from '../stats/analytics';
 import { aConfig } from '../testing/fixtures';
 import { BannerSlot, chooseBanner } from './BannerSlot';
+import { AdConsentState } from './consent';
 import { BannerManager, InterstitialManager, NativeAdManager } from './managers';
 import { NativeAdCard, chooseNativeUnit } from './NativeAdCard';
 import { argbText, nativeAdCustomOptions } from './nativeAdOptions';
@@ -42,7 +43,7 @@ function withAds(sdk: FakeAdSdk, { banners = 1, natives = 1, appConfig = config 
     config: appConfig,
     platform: {} as Platform,
     navigationController: new NavigationController(() => {}),
-    ads: { interstitial: new InterstitialManager(), banner, native },
+    ads: { interstitial: new InterstitialManager(), banner, native, consent: new AdConsentState() },
     rating: {} as RatingService,
   };
   return (node: React.ReactNode) => render(<ServicesProvider services={services}>{node}</ServicesProvider>);

@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../config/types';
+import type { AdConsentState } from './consent';
 import type { NavigationListener } from '../ui/navigationController';
 import { InterstitialManager } from './interstitials';
 import type { BannerAdUnit, NativeAdUnit } from './units';
@@ -24,4 +25,6 @@ export interface AdManagers {
   readonly interstitial: InterstitialManager;
   readonly banner: BannerManager;
   readonly native: NativeAdManager;
+  /** The privacy options, once the consent step has said whether they are required. */
+  readonly consent: AdConsentState;
 }

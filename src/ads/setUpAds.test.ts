@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/types';
-import { systemTimers } from '../platform/clock';
+import type { AdConsent, ConsentInfo } from '../platform/adConsent';
+import { systemTimers, type Timers } from '../platform/clock';
 import { capabilitiesOf, type PlatformName } from '../platform/platformInfo';
 import { aConfig } from '../testing/fixtures';
 import { NavigationController } from '../ui/navigationController';
@@ -9,16 +10,41 @@ import { FakeAdSdk } from './testing/fakeAdSdk';
 
 const config = aConfig();
 
-async function run(platform: PlatformName, apiLevel: number, appConfig: AppConfig = config) {
+const info = (change: Partial<ConsentInfo> = {}): ConsentInfo => ({ status: 'NOT_REQUIRED', canRequestAds: true, formAvailable: false, privacyOptionsRequired: false, ...change });
+
+/** A consent service that answers from a script and writes each step into `steps`. */
+function consentService(steps: string[], script: { info?: ConsentInfo | 'fail' | 'hang'; form?: ConsentInfo | 'fail' } = {}): AdConsent {
+  return {
+    requestInfo: async () => {
+      steps.push('consent info');
+      if (script.info === 'fail') throw new Error('Error making request.');
+      if (script.info === 'hang') return new Promise<ConsentInfo>(() => {});
+      return script.info ?? info();
+    },
+    showFormIfRequired: async () => {
+      steps.push('consent form');
+      if (script.form === 'fail') throw new Error('Consent Form not available');
+      return script.form ?? info({ status: 'OBTAINED' });
+    },
+    showPrivacyOptions: async () => void steps.push('privacy options'),
+  };
+}
+
+async function run(platform: PlatformName, apiLevel: number, appConfig: AppConfig = config, consent: Parameters<typeof consentService>[1] = {}, timers: Timers = systemTimers) {
   const sdk = new FakeAdSdk();
-  const initialize = vi.spyOn(sdk, 'initialize');
+  const steps: string[] = [];
+  const initialize = vi.spyOn(sdk, 'initialize').mockImplementation(async (options) => {
+    steps.push(`initialize${options?.nonPersonalized ? ' (non-personalised)' : ''}`);
+    return { adapters: new Map() };
+  });
   const navigationController = new NavigationController(() => {});
-  const tracking = vi.fn(async () => 'denied');
+  const tracking = vi.fn(async () => void steps.push('tracking prompt'));
   const ads = await setUpAds(appConfig, {
     info: { name: platform, capabilities: capabilitiesOf(platform), androidApiLevel: async () => apiLevel },
     adSdk: sdk,
+    adConsent: consentService(steps, consent),
     clock: { now: () => 1_000 },
-    timers: systemTimers,
+    timers,
     navigationController,
     createStatsClient: () => {},
     requestTrackingConsent: tracking,
@@ -26,7 +52,7 @@ async function run(platform: PlatformName, apiLevel: number, appConfig: AppConfi
       throw error;
     },
   });
-  return { ads, sdk, initialize, listeners: navigationController.listeners, tracking };
+  return { ads, sdk, initialize, listeners: navigationController.listeners, tracking, steps };
 }
 
 describe('setUpAds hands the units to the managers', () => {
@@ -47,5 +73,37 @@ describe('setUpAds hands the units to the managers', () => {
     const { ads, sdk, listeners } = await run('android', 33, { ...config, interstitialUnits: [] });
     expect(listeners).toEqual([ads.banner]);
     expect(sdk.interstitialLoads).toEqual([]);
+  });
+});
+
+describe('consent before the ads', () => {
+  const REQUIRED = info({ status: 'REQUIRED', canRequestAds: false, formAvailable: true, privacyOptionsRequired: true });
+  // A timer that goes off at once: the consent service's time bound without the wait.
+  const instant: Timers = { setTimeout: (run) => (queueMicrotask(run), { id: 0 }), clearTimeout: () => {} };
+
+  it.each<[string, PlatformName, Parameters<typeof consentService>[1], string[], boolean, boolean]>([
+    ['no consent needed (outside the EEA)', 'android', {}, ['consent info', 'initialize'], true, false],
+    ['the form first where it is required, then the tracking prompt, then the SDK', 'ios', { info: REQUIRED, form: info({ status: 'OBTAINED', privacyOptionsRequired: true }) }, ['consent info', 'consent form', 'tracking prompt', 'initialize'], true, true],
+    ['a form answered so that no ad may be asked for', 'android', { info: REQUIRED, form: info({ status: 'OBTAINED', canRequestAds: false, privacyOptionsRequired: true }) }, ['consent info', 'consent form'], false, true],
+    ['a form that fails leaves what is on record: no ads', 'ios', { info: REQUIRED, form: 'fail' }, ['consent info', 'consent form', 'tracking prompt'], false, true],
+    ['a required form that is not ready is not shown', 'android', { info: { ...REQUIRED, formAvailable: false } }, ['consent info'], false, true],
+    ['a failing consent service: ads without personalisation', 'android', { info: 'fail' }, ['consent info', 'initialize (non-personalised)'], true, false],
+  ])('%s', async (_name, platform, script, steps, adsAsked, privacyOptions) => {
+    const run_ = await run(platform, 33, config, script);
+    expect(run_.steps).toEqual(steps);
+    expect(run_.sdk.interstitialLoads.length > 0).toBe(adsAsked);
+    expect(run_.ads.native.units.length > 0).toBe(adsAsked);
+    expect(run_.ads.consent.privacyOptionsRequired).toBe(privacyOptions);
+  });
+
+  it('does not hold the ads for a consent service that never answers', async () => {
+    const { steps, sdk } = await run('android', 33, config, { info: 'hang' }, instant);
+    expect(steps).toEqual(['consent info', 'initialize (non-personalised)']);
+    expect(sdk.interstitialLoads).toHaveLength(1);
+  });
+
+  it('asks nothing of the consent service in an app without ad units', async () => {
+    const { steps } = await run('ios', -1, { ...config, nativeUnits: [], bannerUnits: [], interstitialUnits: [] });
+    expect(steps).toEqual([]);
   });
 });

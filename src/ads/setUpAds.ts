@@ -1,9 +1,11 @@
 import type { AppConfig } from '../config/types';
 import { print } from '../core/log';
+import type { AdConsent } from '../platform/adConsent';
 import type { AdSdk } from '../platform/adSdk';
 import type { Clock, Timers } from '../platform/clock';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { NavigationController } from '../ui/navigationController';
+import { AdConsentState, gatherConsent } from './consent';
 import { InterstitialAdUnit } from './interstitials';
 import { BannerManager, InterstitialManager, NativeAdManager, type AdManagers } from './managers';
 import { BannerAdUnit, NativeAdUnit } from './units';
@@ -11,6 +13,8 @@ import { BannerAdUnit, NativeAdUnit } from './units';
 export interface AdsSetUpDeps {
   readonly info: PlatformInfo;
   readonly adSdk: AdSdk;
+  /** Google's consent service, asked before the SDK starts. */
+  readonly adConsent: AdConsent;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly navigationController: NavigationController;
@@ -25,10 +29,10 @@ export interface AdsSetUpDeps {
 const INIT_TIMEOUT_MS = 3000;
 
 /** AdMob's initialisation, bounded by 3 seconds; always ends ready (true). */
-export async function initializeAdMob(sdk: AdSdk, timers: Timers): Promise<true> {
+export async function initializeAdMob(sdk: AdSdk, timers: Timers, options: { nonPersonalized?: boolean } = {}): Promise<true> {
   const timeout = new Promise<'timeout'>((resolve) => timers.setTimeout(() => resolve('timeout'), INIT_TIMEOUT_MS));
   try {
-    const status = await Promise.race([sdk.initialize(), timeout]);
+    const status = await Promise.race([sdk.initialize(options), timeout]);
     if (status === 'timeout') {
       print(':::Admob initialize timeout:::');
     } else {
@@ -43,12 +47,13 @@ export async function initializeAdMob(sdk: AdSdk, timers: Timers): Promise<true>
   return true;
 }
 
-/** The three ad managers, still without units. */
-export function createAdManagers(deps: Pick<AdsSetUpDeps, 'clock' | 'timers'>): AdManagers {
+/** The three ad managers, still without units, and the consent state. */
+export function createAdManagers(deps: Pick<AdsSetUpDeps, 'clock' | 'timers'> & { readonly adConsent?: AdConsent }): AdManagers {
   return {
     interstitial: new InterstitialManager({ clock: deps.clock, timers: deps.timers }),
     banner: new BannerManager(),
     native: new NativeAdManager(),
+    consent: new AdConsentState(deps.adConsent ?? null),
   };
 }
 
@@ -70,10 +75,15 @@ async function attachUnits(config: AppConfig, deps: AdsSetUpDeps, managers: AdMa
   if (deps.info.name === 'android' && (await deps.info.androidApiLevel()) < 20) return;
 
   const units = [...config.nativeUnits, ...config.bannerUnits, ...config.interstitialUnits];
-  if (deps.info.name === 'ios' && units.length > 0) await deps.requestTrackingConsent();
+  if (units.length === 0) return;
+  // Google's order: the consent information and form first, then the tracking prompt (iOS), then the SDK.
+  const consent = await gatherConsent(deps.adConsent, deps.timers);
+  managers.consent.set(consent.privacyOptionsRequired);
+  if (deps.info.name === 'ios') await deps.requestTrackingConsent();
+  if (!consent.canRequestAds) return;
 
   // All units of this template are AdMob units: the first one initialises the SDK for all.
-  if (units.length > 0) await initializeAdMob(deps.adSdk, deps.timers);
+  await initializeAdMob(deps.adSdk, deps.timers, { nonPersonalized: consent.nonPersonalized });
 
   managers.native.units.push(...config.nativeUnits.map((unit) => new NativeAdUnit(unit.unitId, deps.adSdk)));
   if (config.interstitialUnits.length > 0) {

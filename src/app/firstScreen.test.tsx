@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { render } from 'preact';
 import { hydrateRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { AdConsentState } from '../ads/consent';
 import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
 import { FakeAdSdk } from '../ads/testing/fakeAdSdk';
 import { BannerAdUnit, NativeAdUnit } from '../ads/units';
@@ -20,7 +21,7 @@ const config: AppConfig = aConfig({ galleries: 5, cardAfter: 2 });
 /** The ad managers as the app has them when it takes over: with their units. */
 function liveAds() {
   const sdk = new FakeAdSdk();
-  const ads = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() };
+  const ads = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager(), consent: new AdConsentState() };
   ads.banner.units.push(new BannerAdUnit('banner-0', sdk));
   ads.native.units.push(new NativeAdUnit('native-0', sdk));
   return ads;

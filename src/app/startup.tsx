@@ -89,6 +89,7 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
         {
           info: platform.info,
           adSdk: platform.adSdk,
+          adConsent: platform.adConsent,
           clock: platform.clock,
           timers: platform.timers,
           navigationController,

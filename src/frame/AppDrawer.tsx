@@ -1,6 +1,9 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { useAdManagers } from '../ads/adsScope';
+import type { AdConsentState } from '../ads/consent';
 import { css, withOpacity } from '../config/color';
+import { reportUncaught } from '../core/errorZone';
 import type { DrawerItem, ThemeConfig } from '../config/types';
 import { EdgeDragTracker, useEdgeDrag } from '../ui/edgeSwipe';
 import { IconView } from '../ui/icons';
@@ -80,8 +83,17 @@ function useModal(layer: RefObject<HTMLElement | null>, panel: RefObject<HTMLEle
 }
 
 /** The side menu: header with the app title, then the configured entries, sliding over the page. */
+const NO_CONSENT_STATE = { subscribe: () => () => {}, required: () => false };
+
+/** Whether Google's consent rules want the privacy options in reach (they may change while the app runs). */
+function usePrivacyOptions(consent: AdConsentState | undefined): boolean {
+  return useSyncExternalStore(consent?.subscribe ?? NO_CONSENT_STATE.subscribe, () => consent?.privacyOptionsRequired ?? NO_CONSENT_STATE.required());
+}
+
 export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
   const { config, navigationController } = useServices();
+  const consent = useAdManagers()?.consent;
+  const privacyOptions = usePrivacyOptions(consent);
   const { navigator, page } = usePage();
   const drawer = config.drawer;
   const layer = useRef<HTMLDivElement>(null);
@@ -244,6 +256,22 @@ export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
                   </Pressable>
                 </li>
               ),
+            )}
+            {privacyOptions && consent && (
+              // Where Google's consent rules ask for it: the way back to the choice about ads.
+              <li>
+                <Pressable
+                  className="drawer-entry"
+                  onClick={() => {
+                    onClose();
+                    consent.openPrivacyOptions().catch(reportUncaught);
+                  }}
+                >
+                  <span data-drawer-label className="drawer-label" style={textCss(theme.textTheme.subtitle1)}>
+                    Privacy options
+                  </span>
+                </Pressable>
+              </li>
             )}
           </ul>
         </nav>

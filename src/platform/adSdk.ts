@@ -88,7 +88,8 @@ export interface NativeAdRequest {
 
 /** The ad SDK (AdMob on devices, the test-ad SDK in the browser build). */
 export interface AdSdk {
-  initialize(): Promise<AdSdkInitStatus>;
+  /** Starts the SDK; `nonPersonalized`: every ad asked for from then on is asked for without personalisation. */
+  initialize(options?: { readonly nonPersonalized?: boolean }): Promise<AdSdkInitStatus>;
   createBanner(request: BannerAdRequest, listener: BannerAdListener): PlacedAd;
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
   createNativeAd(request: NativeAdRequest, listener: NativeAdListener): PlacedAd;

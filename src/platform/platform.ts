@@ -1,3 +1,4 @@
+import type { AdConsent } from './adConsent';
 import type { AdSdk } from './adSdk';
 import type { Connectivity } from './connectivity';
 import type { NameResolver } from './nameResolver';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly launchScreen: LaunchScreen;
   readonly crashReporter: CrashReporter;
   readonly adSdk: AdSdk;
+  readonly adConsent: AdConsent;
   readonly connectivity: Connectivity;
   readonly nameResolver: NameResolver;
   readonly assets: AssetStore;

@@ -1,6 +1,7 @@
 // Test support: the real navigator, route table and services around a screen, with a logging controller.
 import { act, render } from '@testing-library/react';
 import type { AdManagers } from '../ads/managers';
+import { AdConsentState } from '../ads/consent';
 import { BannerManager, InterstitialManager, NativeAdManager } from '../ads/managers';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
@@ -24,7 +25,7 @@ export function testServices({
   config = testConfig,
   platform = webPlatform(),
   navigationController = new NavigationController(() => {}),
-  ads = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager() },
+  ads = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager(), consent: new AdConsentState() },
 }: { config?: AppConfig; platform?: Platform; navigationController?: NavigationController; ads?: AdManagers } = {}): ShellServices {
   const rating = new RatingService({
     preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {}, setJson: async () => {}, remove: async () => {} }),

@@ -24,6 +24,18 @@ export interface AdsScript {
   lateEvents?: boolean;
 }
 
+/** Google's consent service (UMP) as the device meets it. */
+export interface ConsentScript {
+  /** Where the user is: 'EEA' (the EEA, the UK, Switzerland: a form is required) or 'other' (default). */
+  region?: 'EEA' | 'other';
+  /** How the service answers the information request: 'ok' (default), 'fail', or 'never'. */
+  service?: 'ok' | 'fail' | 'never';
+  /** How long the information takes, ms (120 unless told). */
+  infoMs?: number;
+  /** What "Do not consent" leaves: 'limited' ads (default, as under the TCF) or 'none'. */
+  refusal?: 'limited' | 'none';
+}
+
 /** One HTTP reply of the device's network: the body as text (sent as UTF-8) or as base64 bytes. */
 export interface HttpReply {
   status?: number;
@@ -45,6 +57,7 @@ export interface DeviceScript {
   /** Shifts the device clock (`Date`). */
   clockOffsetMs?: number;
   ads?: AdsScript;
+  consent?: ConsentScript;
   /** Replies of WallpaperManager.setWallpaperFromFile in order: an id, null (a reply without a value), 'throw' or 'never' (no answer). */
   wallpaperReplies?: (number | null | 'throw' | 'never')[];
   /** The tracking status at launch (iOS): 'notDetermined' (default) shows the prompt, any other was answered before. */

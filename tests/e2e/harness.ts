@@ -85,6 +85,8 @@ export interface OpenOptions {
    * harness draws them inside it, where the page's policy would govern them.
    */
   contentPolicy?: boolean;
+  /** false: back as soon as the page has loaded, before the app is up (a dialog of the system's may hold it). */
+  started?: boolean;
 }
 
 /**
@@ -116,13 +118,7 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
   const insets = simulation.safeArea as { top?: number; bottom?: number } | undefined;
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets: { top: insets.top ?? 0, bottom: insets.bottom ?? 0 } });
   await page.goto(appUrl(simulation.platform) + path);
-  await page.locator('[data-top="true"]').waitFor();
-  // The first screen the build rendered is drawn before the app runs; journeys start once it is live.
-  await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-first-screen'));
-  // On a phone the first screen is usable once the launch screens are gone (they take every touch).
-  if (isDevicePose(simulation.platform)) {
-    await page.waitForFunction(() => !document.getElementById('launch-screen') && !document.querySelector('[data-native-view="splash"]'));
-  }
+  if (options.started !== false) await appStarted(page, isDevicePose(simulation.platform));
   return {
     page,
     context,
@@ -150,6 +146,14 @@ export async function openApp(b: Browser, simulation: Record<string, unknown> = 
       if (refused.length > 0) throw new Error(`Refused by the content policy: ${JSON.stringify(refused)}`);
     },
   };
+}
+
+/** Waits until the app is up: the first screen live, and on a phone both launch screens gone (they take every touch). */
+export async function appStarted(page: Page, device: boolean): Promise<void> {
+  await page.locator('[data-top="true"]').waitFor();
+  // The first screen the build rendered is drawn before the app runs; journeys start once it is live.
+  await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-first-screen'));
+  if (device) await page.waitForFunction(() => !document.getElementById('launch-screen') && !document.querySelector('[data-native-view="splash"]'));
 }
 
 async function control(page: Page, name: 'pressBack' | 'background' | 'foreground' | 'endProcess' | 'setNetwork', arg?: string): Promise<void> {

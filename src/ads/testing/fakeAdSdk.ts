@@ -30,7 +30,7 @@ export class FakeAdSdk implements AdSdk {
   readonly natives: FakePlaced<NativeAdListener>[] = [];
   readonly log: string[] = [];
 
-  async initialize() {
+  async initialize(_options?: { readonly nonPersonalized?: boolean }) {
     return { adapters: new Map() };
   }
 

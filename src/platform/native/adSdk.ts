@@ -18,7 +18,8 @@ import { clippingAncestors, placementFollower, placementOf, untilPageChanges, ty
  * factory named by `factoryId` and draws it over the WebView at the frame the app gives.
  */
 export interface NativeAdPlugin {
-  load(options: { id: string; unitId: string; factoryId: string; customOptions: NativeAdCustomOptions }): Promise<{ mediationAdapterClassName?: string | null }>;
+  /** `npa`: ask for a non-personalised ad. */
+  load(options: { id: string; unitId: string; factoryId: string; customOptions: NativeAdCustomOptions; npa?: boolean }): Promise<{ mediationAdapterClassName?: string | null }>;
   /**
    * CSS pixels of the WebView. `clip` is the part of the frame the page shows (drawn, and taking
    * touches); `visible` is false while none of it shows (scrolled away, its page or a menu or
@@ -54,6 +55,9 @@ function logFailure(call: string): (error: unknown) => void {
 // The plugin draws one banner at the bottom of the WebView: the most recently created banner that
 // is still in place owns it (the top page's); when it goes, the one below is shown again.
 const bannerStack: NativeBanner[] = [];
+// Set once the SDK starts: every request from then on asks for non-personalised ads (no consent to
+// personalise could be learned).
+let nonPersonalized = false;
 let shownBanner: NativeBanner | null = null;
 let bannerEventsReady = false;
 let visibilityTimer: ReturnType<typeof setInterval> | null = null;
@@ -109,7 +113,7 @@ function showTopBanner(): void {
     // The plugin lays the banner above the system's bottom inset itself; the margin is what lies
     // between that inset and the slot.
     const margin = Math.max(0, Math.round(window.innerHeight - bottom - bottomInset()));
-    AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }).catch((error) => {
+    AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, ...(nonPersonalized ? { npa: true } : {}) }).catch((error) => {
       if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
     });
     visibilityTimer ??= setInterval(syncBannerVisibility, 250);
@@ -221,7 +225,8 @@ let nextNativeId = 1;
 
 export function admobSdk(): AdSdk {
   return {
-    async initialize() {
+    async initialize(options = {}) {
+      nonPersonalized = options.nonPersonalized === true;
       // The admob plugin starts the SDK and resolves at once, reporting nothing.
       await AdMob.initialize();
       try {
@@ -240,7 +245,7 @@ export function admobSdk(): AdSdk {
 
     loadInterstitial(unitId, callbacks) {
       listenToInterstitialEvents();
-      AdMob.prepareInterstitial({ adId: unitId }).then(
+      AdMob.prepareInterstitial({ adId: unitId, ...(nonPersonalized ? { npa: true } : {}) }).then(
         () => callbacks.onLoaded(admobInterstitial(unitId)),
         (error) => callbacks.onFailedToLoad(adError(error)),
       );
@@ -271,7 +276,7 @@ export function admobSdk(): AdSdk {
           return { mediationAdapterClassName: adapter };
         },
         load() {
-          NativeAd.load({ id, unitId: request.unitId, factoryId: request.factoryId, customOptions: request.customOptions }).then(
+          NativeAd.load({ id, unitId: request.unitId, factoryId: request.factoryId, customOptions: request.customOptions, ...(nonPersonalized ? { npa: true } : {}) }).then(
             (reply) => {
               if (released) return;
               adapter = reply?.mediationAdapterClassName ?? null;

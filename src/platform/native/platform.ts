@@ -2,6 +2,7 @@ import { systemClock, systemTimers } from '../clock';
 import type { Platform } from '../platform';
 import { once } from '../once';
 import { lazyPart } from '../../core/lazyPart';
+import { admobConsent } from './adConsent';
 import { admobSdk } from './adSdk';
 import { nativeAssetStore } from './assetStore';
 import { nativeConnectivity } from './connectivity';
@@ -41,6 +42,7 @@ export function nativePlatform(): Platform {
     launchScreen: nativeLaunchScreen(),
     crashReporter: nativeCrashReporter(),
     adSdk: admobSdk(),
+    adConsent: admobConsent(),
     connectivity: nativeConnectivity(),
     nameResolver: nativeNameResolver(),
     assets: nativeAssetStore(),

@@ -54,7 +54,7 @@ export function faultyAdSdk(sdk: AdSdk, faults: SimulatedFaults): AdSdk {
     toString: () => ad.toString(),
   });
   return {
-    initialize: () => sdk.initialize(),
+    initialize: (options) => sdk.initialize(options),
     createBanner(request, listener) {
       const ad = sdk.createBanner(request, listener);
       return placed(ad, request.unitId, { onLoaded: () => listener.onLoaded(), onImpression: () => listener.onImpression(), onFailedToLoad: () => listener.onFailedToLoad(LATE_NO_FILL) });

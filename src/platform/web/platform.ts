@@ -2,6 +2,7 @@ import { offsetClock, systemClock, systemTimers } from '../clock';
 import { lazyPart } from '../../core/lazyPart';
 import type { Platform } from '../platform';
 import { once } from '../once';
+import { webAdConsent } from './adConsent';
 import { testAdSdk } from './adSdk';
 import { webCrashReporter } from './crashReporter';
 import { webFirebase } from './firebase';
@@ -45,6 +46,7 @@ export function webPlatform(): Platform {
     launchScreen: webLaunchScreen(),
     crashReporter: webCrashReporter(),
     adSdk: faultyAdSdk(testAdSdk(), faults),
+    adConsent: webAdConsent(),
     connectivity: webConnectivity(),
     nameResolver: webNameResolver(),
     assets: webAssetStore(),

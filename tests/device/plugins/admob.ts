@@ -2,6 +2,7 @@ import type { Device } from '../device';
 import { FakePlugin, PluginError, type Reply, text } from '../plugin';
 import type { AdsScript } from '../script';
 import type { AppFake } from './app';
+import { ConsentService } from './consent';
 
 const NO_FILL = { android: { code: 3, message: 'No fill.' }, ios: { code: 0, message: 'Request Error: No ad to show.' } };
 
@@ -50,11 +51,14 @@ export class AdMobFake extends FakePlugin {
   #lastPrepared: string | null = null;
   #showing: string | null = null;
 
+  readonly #consent: ConsentService;
+
   constructor(
     device: Device,
     private readonly app: AppFake,
   ) {
     super(device);
+    this.#consent = new ConsentService(device);
   }
 
   get #noFill() {
@@ -69,6 +73,10 @@ export class AdMobFake extends FakePlugin {
     // MobileAds.initialize with an empty completion listener, then resolves at once with nothing.
     initialize: () => undefined,
     trackingAuthorizationStatus: () => ({ status: 'authorized' }),
+    requestConsentInfo: () => this.#consent.requestConsentInfo(),
+    showConsentForm: () => this.#consent.showConsentForm(),
+    showPrivacyOptionsForm: () => this.#consent.showPrivacyOptionsForm(),
+    resetConsentInfo: () => this.#consent.resetConsentInfo(),
     showBanner: (options: { adId?: unknown; margin?: unknown }) => this.#showBanner(text(options.adId), Number(options.margin ?? 0)),
     hideBanner: () => {
       if (!this.#banner && this.device.platform === 'android') throw new PluginError('You tried to hide a banner that was never shown');

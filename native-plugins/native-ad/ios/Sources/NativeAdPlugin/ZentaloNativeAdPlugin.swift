@@ -40,12 +40,13 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
         }
         let factoryId = call.getString("factoryId") ?? ""
         let options = Self.customOptions(call.options["customOptions"])
+        let nonPersonalized = call.getBool("npa") ?? false
         DispatchQueue.main.async {
             guard let factory = ZentaloNativeAdPlugin.factories[factoryId] else {
                 call.reject("id, unitId and a registered factoryId are required")
                 return
             }
-            let request = NativeAdRequest(unitId: unitId, rootViewController: self.bridge?.viewController) { [weak self] result in
+            let request = NativeAdRequest(unitId: unitId, rootViewController: self.bridge?.viewController, nonPersonalized: nonPersonalized) { [weak self] result in
                 guard let self = self, self.requests.removeValue(forKey: id) != nil else { return }
                 switch result {
                 case .success(let ad):
@@ -118,18 +119,26 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
 /// One ad request; keeps its loader alive until the SDK answers once.
 final class NativeAdRequest: NSObject, NativeAdLoaderDelegate {
     private let loader: AdLoader
+    private let nonPersonalized: Bool
     private var done: ((Result<NativeAd, Error>) -> Void)?
 
-    init(unitId: String, rootViewController: UIViewController?, done: @escaping (Result<NativeAd, Error>) -> Void) {
+    init(unitId: String, rootViewController: UIViewController?, nonPersonalized: Bool, done: @escaping (Result<NativeAd, Error>) -> Void) {
         self.loader = AdLoader(adUnitID: unitId, rootViewController: rootViewController, adTypes: [.native], options: nil)
+        self.nonPersonalized = nonPersonalized
         self.done = done
         super.init()
         loader.delegate = self
     }
 
     func start() {
-        // The SDK's default request: no keywords, no extras.
-        loader.load(Request())
+        // The SDK's default request; "npa" asks for a non-personalised ad (AdMob's network extra).
+        let request = Request()
+        if nonPersonalized {
+            let extras = Extras()
+            extras.additionalParameters = ["npa": "1"]
+            request.register(extras)
+        }
+        loader.load(request)
     }
 
     func adLoader(_ adLoader: AdLoader, didReceive nativeAd: NativeAd) {

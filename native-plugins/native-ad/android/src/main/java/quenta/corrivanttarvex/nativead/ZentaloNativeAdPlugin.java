@@ -1,6 +1,7 @@
 package quenta.corrivanttarvex.nativead;
 
 import android.graphics.Rect;
+import android.os.Bundle;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
@@ -10,6 +11,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.google.ads.mediation.admob.AdMobAdapter;
 import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
 import com.google.android.gms.ads.AdRequest;
@@ -56,6 +58,14 @@ public class ZentaloNativeAdPlugin extends Plugin {
             return;
         }
         Map<String, Map<String, Object>> options = options(call.getObject("customOptions", new JSObject()));
+        // The SDK's default request; "npa" asks for a non-personalised ad (AdMob's network extra).
+        AdRequest.Builder builder = new AdRequest.Builder();
+        if (Boolean.TRUE.equals(call.getBoolean("npa", false))) {
+            Bundle extras = new Bundle();
+            extras.putString("npa", "1");
+            builder.addNetworkExtrasBundle(AdMobAdapter.class, extras);
+        }
+        AdRequest request = builder.build();
         getActivity().runOnUiThread(() -> {
             AdLoader loader = new AdLoader.Builder(getContext(), unitId)
                 .forNativeAd(ad -> {
@@ -81,7 +91,7 @@ public class ZentaloNativeAdPlugin extends Plugin {
                 })
                 .build();
             pending.put(id, Boolean.TRUE);
-            loader.loadAd(new AdRequest.Builder().build());
+            loader.loadAd(request);
         });
     }
 
