@@ -5,6 +5,7 @@
 //
 //   npm run device:sync                 both platforms
 //   npm run device:sync -- android      one platform (passed on to `cap sync`)
+//   npm run device:sync -- --release    a store build: refuses Google's sample app ids and test ad units
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -18,6 +19,7 @@ import {
   nativeValues,
   readAppIdentity,
   readBuildSettings,
+  releaseProblems,
   settingsFile,
 } from './native-settings.mjs';
 
@@ -64,11 +66,22 @@ function listMaps(dir) {
   return maps;
 }
 
-const platforms = process.argv.slice(2);
+const args = process.argv.slice(2);
+const forStore = args.includes('--release');
+const platforms = args.filter((a) => a !== '--release');
 
 const release = settingsFile();
 step(`build settings: src/config/generated/settings.json${release ? `, with ${relative(ROOT, release) || release} laid over` : ''}`);
-const values = nativeValues(readBuildSettings(), readAppIdentity());
+const settings = readBuildSettings();
+if (forStore) {
+  const problems = releaseProblems(settings);
+  if (problems.length > 0) {
+    console.error(`device:sync --release: these build settings would ship test ads:\n${problems.map((p) => `  - ${p}`).join('\n')}\nGive the app's own ids in the release file APP_SETTINGS_FILE names (README, "Build-time settings").`);
+    process.exit(1);
+  }
+  step('release: no sample app id or test ad unit');
+}
+const values = nativeValues(settings, readAppIdentity());
 
 step(`web bundle without source maps into ${WEB_DIR}/`);
 await build({

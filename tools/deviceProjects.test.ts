@@ -3,6 +3,7 @@
 // agree with the TypeScript side and with the build settings: a plugin name the app registers
 // needs a native class on every platform its package claims, `cap sync` must have linked every
 // package, and the manifest and Info.plist must hold what the SDKs demand at launch.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -17,6 +18,7 @@ import {
   parseProperties,
   readAppIdentity,
   readBuildSettings,
+  releaseProblems,
 } from './native-settings.mjs';
 import { androidString, iosBundleId } from './configure/native.mjs';
 
@@ -279,6 +281,41 @@ describe('per-build values', () => {
     ['empty for iOS', { android: 'ca-app-pub-3940256099942544~3347511713', ios: '' }],
   ])('are refused when the AdMob app ids are %s', (_, admobAppIds) => {
     expect(() => nativeValues({ admobAppIds }, identity)).toThrow(/admobAppIds\.(android|ios)/);
+  });
+});
+
+describe('a release build', () => {
+  const OWN = {
+    admobAppIds: { android: 'ca-app-pub-1111111111111111~2222222222', ios: 'ca-app-pub-1111111111111111~3333333333' },
+    adUnits: {
+      android: { banner: ['ca-app-pub-1111111111111111/1000000001'], interstitial: ['ca-app-pub-1111111111111111/1000000002'], native: ['ca-app-pub-1111111111111111/1000000003'] },
+      ios: { banner: ['ca-app-pub-1111111111111111/2000000001'], interstitial: ['ca-app-pub-1111111111111111/2000000002'], native: ['ca-app-pub-1111111111111111/2000000003'] },
+    },
+  };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the app\u2019s own ids pass', OWN, []],
+    [
+      'Google\u2019s sample app id and a test unit among own ones are each named by key',
+      {
+        admobAppIds: { ...OWN.admobAppIds, ios: 'ca-app-pub-3940256099942544~1458002511' },
+        adUnits: { ...OWN.adUnits, android: { ...OWN.adUnits.android, native: ['ca-app-pub-1111111111111111/1000000003', 'ca-app-pub-3940256099942544/2247696110'] } },
+      },
+      ["adUnits.android.native[1] is one of Google's test ad units (ca-app-pub-3940256099942544/2247696110)", "admobAppIds.ios is Google's sample app id (ca-app-pub-3940256099942544~1458002511)"],
+    ],
+  ])('%s', (_name, settings, problems) => {
+    expect(releaseProblems(settings)).toEqual(problems);
+  });
+
+  it('is refused by device:sync --release before anything is built, naming the key', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'release-guard-'));
+    const file = join(dir, 'release.json');
+    writeFileSync(file, JSON.stringify({ ...OWN, adUnits: { ...OWN.adUnits, ios: { ...OWN.adUnits.ios, banner: ['ca-app-pub-3940256099942544/2934735716'] } } }));
+    const run = spawnSync(process.execPath, ['tools/device-sync.mjs', '--release'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, APP_SETTINGS_FILE: file } });
+    rmSync(dir, { recursive: true });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain("adUnits.ios.banner[0] is one of Google's test ad units (ca-app-pub-3940256099942544/2934735716)");
+    expect(run.stdout).not.toContain('web bundle');
   });
 });
 

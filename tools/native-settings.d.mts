@@ -25,6 +25,7 @@ export function overlay(base: Record<string, unknown>, over: Record<string, unkn
 export function readBuildSettings(env?: Env, root?: string): Record<string, unknown>;
 export function readGeneratedApp(env?: Env, root?: string): import('../src/config/generatedApp').GeneratedApp;
 export function readAppIdentity(env?: Env, root?: string): AppIdentity;
+export function releaseProblems(settings: Record<string, unknown>): string[];
 export function nativeValues(settings: Record<string, unknown>, identity: AppIdentity): NativeValues;
 export function androidProperties(values: NativeValues): string;
 export function iosXcconfig(values: NativeValues): string;

@@ -15,6 +15,27 @@ export const ANDROID_VALUES_FILE = 'android/app/native-settings.properties';
 export const IOS_VALUES_FILE = 'ios/App/NativeSettings.xcconfig';
 
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+// Google's own publisher: its sample app ids and test ad units serve test ads only.
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/**
+ * What keeps these settings from a release: every AdMob app id or ad unit that is one of Google's
+ * samples or test units, each named by its key. Empty when the settings are fit for a store.
+ */
+export function releaseProblems(settings) {
+  const problems = [];
+  const isTest = (id) => typeof id === 'string' && id.startsWith(GOOGLE_TEST_PUBLISHER);
+  for (const platform of ['android', 'ios']) {
+    const appId = settings.admobAppIds?.[platform];
+    if (isTest(appId)) problems.push(`admobAppIds.${platform} is Google's sample app id (${appId})`);
+    for (const [kind, ids] of Object.entries(settings.adUnits?.[platform] ?? {})) {
+      (Array.isArray(ids) ? ids : []).forEach((id, i) => {
+        if (isTest(id)) problems.push(`adUnits.${platform}.${kind}[${i}] is one of Google's test ad units (${id})`);
+      });
+    }
+  }
+  return problems;
+}
 
 /**
  * Where the build reads its inputs: the repository's generated configuration, or a brand built

@@ -52,7 +52,7 @@ describe.each(DEVICE_POSES)('services at start-up on %s', (platform) => {
   const isScreenAd = (c: { component: string; method: string; args?: unknown }) =>
     c.component === 'ZentaloNativeAd' || /Banner/.test(c.method) || /^v3-imp-/.test((c.args as { name?: string } | undefined)?.name ?? '');
 
-  it('asks for tracking (iOS only), sets up the ads, then Firebase and Flurry, in order', async () => {
+  it('asks for the consent information, then for tracking (iOS only), sets up the ads, then Firebase and Flurry, in order', async () => {
     const app = await openApp(browser(), { platform, trackingAnswer: 'denied' });
     await expect.poll(async () => (await app.calls('Flurry')).some((c) => (c.args as { name?: string }).name === 'v3-app-launch')).toBe(true);
     const calls = (await app.calls()).filter(
@@ -63,6 +63,8 @@ describe.each(DEVICE_POSES)('services at start-up on %s', (platform) => {
     // Firebase starts alongside Flurry (neither is waited for).
     expect(names).toContain('FirebaseAnalytics.getAppInstanceId');
     expect(names.filter((n) => n !== 'FirebaseAnalytics.getAppInstanceId')).toEqual([
+      // Outside the EEA (the script's default region): no consent form.
+      'AdMob.requestConsentInfo',
       ...(platform === 'ios' ? ['AppTrackingTransparency.requestPermission'] : []),
       'AdMob.initialize',
       'AdMobStatus.initialize',
