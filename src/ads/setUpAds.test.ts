@@ -5,7 +5,7 @@ import { systemTimers, type Timers } from '../platform/clock';
 import { capabilitiesOf, type PlatformName } from '../platform/platformInfo';
 import { aConfig } from '../testing/fixtures';
 import { NavigationController } from '../ui/navigationController';
-import { setUpAds } from './setUpAds';
+import { setUpAds, type AdsSetUpDeps } from './setUpAds';
 import { FakeAdSdk } from './testing/fakeAdSdk';
 
 const config = aConfig();
@@ -30,7 +30,14 @@ function consentService(steps: string[], script: { info?: ConsentInfo | 'fail' |
   };
 }
 
-async function run(platform: PlatformName, apiLevel: number, appConfig: AppConfig = config, consent: Parameters<typeof consentService>[1] = {}, timers: Timers = systemTimers) {
+async function run(
+  platform: PlatformName,
+  apiLevel: number,
+  appConfig: AppConfig = config,
+  consent: Parameters<typeof consentService>[1] = {},
+  timers: Timers = systemTimers,
+  createStatsClient: AdsSetUpDeps['createStatsClient'] = () => {},
+) {
   const sdk = new FakeAdSdk();
   const steps: string[] = [];
   const initialize = vi.spyOn(sdk, 'initialize').mockImplementation(async (options) => {
@@ -46,7 +53,7 @@ async function run(platform: PlatformName, apiLevel: number, appConfig: AppConfi
     clock: { now: () => 1_000 },
     timers,
     navigationController,
-    createStatsClient: () => {},
+    createStatsClient,
     requestTrackingConsent: tracking,
     reportError: (error) => {
       throw error;
@@ -67,6 +74,16 @@ describe('setUpAds hands the units to the managers', () => {
     expect(initialize).toHaveBeenCalledTimes(level === 19 ? 0 : 1);
     expect(listeners).toEqual(level === 19 ? [] : [ads.interstitial, ads.banner]);
     if (interstitials) expect(ads.interstitial.minIntervalMs).toBe(120000);
+  });
+
+  it('keeps the interval the launch ping sets while the set-up still waits for consent and the SDK', async () => {
+    let manager: { minIntervalMs: number } | null = null;
+    // The statistics client: its first reply (the endpoint's interval) comes back during the set-up.
+    const { ads } = await run('android', 33, config, {}, systemTimers, (interstitials) => {
+      manager = interstitials;
+      void Promise.resolve().then(() => (manager!.minIntervalMs = 5000));
+    });
+    expect(ads.interstitial.minIntervalMs).toBe(5000);
   });
 
   it('without interstitial units the manager is not registered and loads nothing', async () => {

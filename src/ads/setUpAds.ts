@@ -62,6 +62,9 @@ export function createAdManagers(deps: Pick<AdsSetUpDeps, 'clock' | 'timers'> & 
  * (made here unless given, so a start-up that cannot wait for this can hold them already).
  */
 export async function setUpAds(config: AppConfig, deps: AdsSetUpDeps, managers: AdManagers = createAdManagers(deps)): Promise<AdManagers> {
+  // The configured interval first: the launch ping's reply, which may set the endpoint's own, can
+  // come back while the set-up below still waits for the consent service or the SDK.
+  managers.interstitial.minIntervalMs = config.interstitialIntervalMs;
   deps.createStatsClient(managers.interstitial);
   try {
     await attachUnits(config, deps, managers);
@@ -89,7 +92,6 @@ async function attachUnits(config: AppConfig, deps: AdsSetUpDeps, managers: AdMa
   if (config.interstitialUnits.length > 0) {
     managers.interstitial.units.push(...config.interstitialUnits.map((unit) => new InterstitialAdUnit(unit.unitId, deps.adSdk)));
     deps.navigationController.addListener(managers.interstitial);
-    managers.interstitial.minIntervalMs = config.interstitialIntervalMs;
     managers.interstitial.start();
   }
   if (config.bannerUnits.length > 0) {

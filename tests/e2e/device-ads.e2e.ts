@@ -49,6 +49,29 @@ describe.each(DEVICE_POSES)('interstitial on %s', (platform) => {
   });
 });
 
+describe.each(DEVICE_POSES)('the endpoint\u2019s interval on %s', (platform) => {
+  it('the launch ping\u2019s interval (0 ms) holds: leaving the gallery shows the next interstitial at once', async () => {
+    const http = { ...HTTP, [`${STATS}/v3/ping/`]: [{ headers: { 'Content-Type': 'application/json' }, body: '{"interstitialDelay": 0}' }] };
+    const app = await openApp(browser(), { platform, ads: { interstitial: 'fill' }, http, ...(platform === 'ios' ? { trackingStatus: 'denied' } : {}) });
+    const { page } = app;
+    const count = async (event: string) => (await app.calls('AdMob')).filter((c) => c.method === `event:${event}`).length;
+    const closeAd = async (n: number) => {
+      await expect.poll(() => count('interstitialAdShowed')).toBe(n);
+      await fingerTap(page, page.getByRole('button', { name: 'Close ad' }));
+    };
+    await expect.poll(() => count('interstitialAdLoaded')).toBe(1);
+    await fingerTap(page, galleryTile(page, opened));
+    await closeAd(1);
+    await titleIs(page, opened.title);
+    // Leaving a gallery with back counts as a navigation too; with the configured 120 s nothing would show.
+    await expect.poll(() => count('interstitialAdLoaded')).toBe(2);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await closeAd(2);
+    await titleIs(page, 'Dashboard');
+    await app.close();
+  });
+});
+
 describe.each(DEVICE_POSES)('interstitial watched a while on %s', (platform) => {
   it('an ad on screen with no paid events holds the gallery and its "v3-navigation" past the watchdog time, until it is closed', async () => {
     const app = await openApp(browser(), { platform, ads: { interstitial: 'fill' }, http: HTTP });

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import sharp from 'sharp';
-import { press } from './gestures';
+import { press, tap } from './gestures';
 import { PHONE, openApp, topTitle, useBrowser } from './harness';
 import { WEBSITE, brand, galleries, settings } from './shipped';
 
@@ -126,6 +126,32 @@ describe('app shell', () => {
     await page.locator('[data-top="true"]').getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Side menu' }).getByText(second.title, { exact: true }).click();
     await page.waitForFunction((t) => document.querySelector('[data-top="true"] header h1')?.textContent === t, second.title);
+    await app.close();
+  });
+});
+
+describe.each(['web', 'android'] as const)('app-bar buttons in the %s pose', (pose) => {
+  // A finger 4 px inside a corner of the 48×48 box: the whole square is the button's, as on a phone.
+  it.each([
+    ['the menu button, at its top-left corner', '', 'Open navigation menu', 'top-left'],
+    ['the search button, at its bottom-right corner', '', 'Search', 'bottom-right'],
+    ['the back button, at its bottom-left corner', 'gallery', 'Back', 'bottom-left'],
+  ] as const)('%s takes the tap', async (_name, where, label, corner) => {
+    const app = await openApp(browser(), pose === 'web' ? {} : { platform: pose });
+    const { page } = app;
+    const top = page.locator('[data-top="true"]');
+    if (where === 'gallery') {
+      await top.getByRole('button', { name: `${galleries[0].title}, ${galleries[0].photos.length} pictures`, exact: true }).tap();
+      await expect.poll(() => topTitle(page).textContent()).toBe(galleries[0].title);
+      await page.waitForTimeout(600);
+    }
+    const box = (await top.getByRole('button', { name: label, exact: true }).boundingBox())!;
+    const x = corner.endsWith('left') ? box.x + 4 : box.x + box.width - 4;
+    const y = corner.startsWith('top') ? box.y + 4 : box.y + box.height - 4;
+    await tap(page, { x, y });
+    if (label === 'Open navigation menu') await page.getByRole('navigation', { name: 'Side menu' }).waitFor();
+    else if (label === 'Search') await top.locator('[data-search-bar] input').waitFor({ state: 'visible' });
+    else await expect.poll(() => topTitle(page).textContent()).toBe('Dashboard');
     await app.close();
   });
 });
