@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { contrast } from '../config/color';
 import { aConfig } from '../testing/fixtures';
 import { SearchField } from './SearchField';
 import { SearchModeCubit } from './searchModeCubit';
@@ -65,5 +66,17 @@ describe('SearchField', () => {
     expect(input()).not.toHaveFocus();
     expect(input()).toHaveValue('photo');
     expect(mode.state.kind).toBe('SearchOpen');
+  });
+
+  it('draws its icons legibly on the field even where the primary colour is close to the field\u2019s', () => {
+    // A dark primary on a black field: as configured, the arrow would be all but invisible.
+    const dark = { ...theme, primaryColor: 0xff161f1d, colorScheme: { ...theme.colorScheme, background: 0xff000000 } };
+    const mode = new SearchModeCubit();
+    render(<SearchField mode={mode} theme={dark} onQuery={() => {}} />);
+    act(() => mode.openSearch());
+    for (const name of ['Close search', 'Submit search']) {
+      const [r, g, b] = getComputedStyle(screen.getByRole('button', { name })).color.match(/\d+/g)!.map(Number);
+      expect(contrast(0xff000000, (0xff000000 | (r << 16) | (g << 8) | b) >>> 0), name).toBeGreaterThanOrEqual(3);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { IconButton, InputBase } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { css, withOpacity } from '../config/color';
+import { css, legibleOn, withOpacity } from '../config/color';
 import type { ThemeConfig } from '../config/types';
 import { useCubit, useCubitListener } from '../core/useCubit';
 import { TOOLBAR_HEIGHT } from '../ui/ActivityAppBar';
@@ -41,8 +41,10 @@ export function SearchField({ mode, theme, onQuery }: SearchFieldProps) {
     onQuery('');
   });
 
-  const primary = css(theme.primaryColor);
   const onBackground = theme.colorScheme.onBackground;
+  // The icons' colour is the theme's primary where it shows on the field (WCAG's 3:1 for
+  // graphics); a primary close to the field's background gets a shade of it that does.
+  const primary = css(legibleOn(theme.colorScheme.background, theme.primaryColor, 3));
   return (
     <MuiScope theme={theme}>
       <div
