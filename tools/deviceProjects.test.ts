@@ -21,6 +21,8 @@ import {
   releaseProblems,
 } from './native-settings.mjs';
 import { androidString, iosBundleId } from './configure/native.mjs';
+import { QUERIED_SCHEMES } from '../src/platform/native/urlLauncher';
+import { QUERIED } from '../tests/device/plugins/appLauncher';
 
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 const readJson = <T>(path: string) => JSON.parse(read(path)) as T;
@@ -356,6 +358,12 @@ describe('the iOS project', () => {
   it('holds what the ad SDK and the tracking and photo prompts need', () => {
     expect(plist.GADApplicationIdentifier).toBe('$(ADMOB_APPLICATION_ID)');
     expect(plist.FlurryApiKey).toBe('$(FLURRY_API_KEY)');
+    // canOpenURL answers only for declared schemes: the app's list, as the Android manifest has it too.
+    expect(plist.LSApplicationQueriesSchemes).toEqual(QUERIED_SCHEMES);
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const queried = [...manifest.matchAll(/<intent><action android:name="android\.intent\.action\.VIEW" \/><data android:scheme="([^"]+)" \/><\/intent>/g)].map((m) => m[1]);
+    expect(queried).toEqual(QUERIED_SCHEMES);
+    expect([...QUERIED]).toEqual(QUERIED_SCHEMES);
     const networks = (plist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((n) => n.SKAdNetworkIdentifier);
     expect(networks).toContain('cstr6suwn9.skadnetwork');
     expect(new Set(networks).size).toBe(networks.length);

@@ -4,6 +4,7 @@ import { installBridge } from './bridge';
 import { Device } from './device';
 import { AdMobFake, AdMobStatusFake } from './plugins/admob';
 import { AppFake } from './plugins/app';
+import { AppLauncherFake } from './plugins/appLauncher';
 import { BrowserFake } from './plugins/browser';
 import { DeviceFake } from './plugins/device';
 import { FilesystemFake } from './plugins/filesystem';
@@ -56,6 +57,7 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
     network,
     new DeviceFake(device),
     browser,
+    new AppLauncherFake(device),
     new ScreenOrientationFake(device),
     new SplashScreenFake(device),
     new CapacitorHttpFake(device, http),

@@ -68,6 +68,8 @@ export interface DeviceScript {
   firebaseConfigured?: boolean;
   /** The integer the Flurry agent answers to every event (1 = recorded). */
   flurryEventStatus?: number;
+  /** Schemes an app on the phone handles (AppLauncher.canOpenUrl); a fresh phone's unless told. */
+  apps?: string[];
   /** What the user does with the share sheet. */
   share?: 'completed' | 'canceled';
   /** The network at start: 'wifi' (default), 'cellular' or 'none'. */

@@ -106,13 +106,18 @@ describe.each(DEVICE_POSES)('website screen on %s', (platform) => {
     await app.close();
   });
 
-  it('hands a mail link and a scripted store link to other apps, and the page stays', async () => {
+  it('hands a mail link and a scripted store link to the apps that take them, and the page stays', async () => {
     const app = await openWebsite(platform);
     const { page } = app;
     await expect.poll(() => heading(page)).toBe('Privacy policy');
     await fingerTap(page, shownPage(page).getByRole('link', { name: 'Mail link' }));
     await fingerTap(page, shownPage(page).getByRole('button', { name: 'Rate by script' }));
-    await expect.poll(() => app.openedOutside()).toEqual([MAIL, STORE_PAGE]);
+    // No app on an iPhone takes market://: the system says so (canOpenURL), the link is not handed
+    // on, and "Could not launch" goes to the crash reporter (sampled, so not looked for here).
+    const asked = async () => (await app.calls('AppLauncher')).filter((c) => c.method === 'canOpenUrl').map((c) => (c.args as { url: string }).url);
+    await expect.poll(asked).toEqual([MAIL, STORE_PAGE]);
+    await page.waitForTimeout(300);
+    await expect.poll(() => app.openedOutside()).toEqual(platform === 'ios' ? [MAIL] : [MAIL, STORE_PAGE]);
     const decided = (await app.calls('EmbeddedWebView')).filter((c) => c.method === 'decide').map((c) => (c.args as { allow: boolean }).allow);
     expect(decided).toEqual([false, false]);
     await expect(stops(app)).resolves.toEqual([PRIVACY]);
