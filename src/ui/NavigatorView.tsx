@@ -129,6 +129,20 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
   });
   useLayoutEffect(() => run(view.moves), [view.moves]);
 
+  // Pages in motion take no tap, as the platforms' page changes do: the second tap of a double
+  // tap would land on whatever the coming page draws under the finger. A finger's own drag is no
+  // such motion.
+  const moving = view.moves.some((m) => m.kind !== 'drag');
+  useEffect(() => {
+    if (!moving) return;
+    const swallow = (event: MouseEvent) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    document.addEventListener('click', swallow, true);
+    return () => document.removeEventListener('click', swallow, true);
+  }, [moving]);
+
   const drag = useRef<Move | null>(null);
   const width = () => document.documentElement.clientWidth || 1;
   const place = (move: Move, pose: Pose) => {
