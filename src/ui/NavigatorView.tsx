@@ -131,17 +131,17 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
 
   // Pages in motion take no tap, as the platforms' page changes do: the second tap of a double
   // tap would land on whatever the coming page draws under the finger. A finger's own drag is no
-  // such motion.
-  const moving = view.moves.some((m) => m.kind !== 'drag');
+  // such motion (it runs no animation).
   useEffect(() => {
-    if (!moving) return;
     const swallow = (event: MouseEvent) => {
+      const inMotion = [...running.current.values()].some((animations) => animations.some((a) => a.pending || a.playState === 'running'));
+      if (!inMotion) return;
       event.stopPropagation();
       event.preventDefault();
     };
     document.addEventListener('click', swallow, true);
     return () => document.removeEventListener('click', swallow, true);
-  }, [moving]);
+  }, []);
 
   const drag = useRef<Move | null>(null);
   const width = () => document.documentElement.clientWidth || 1;

@@ -155,3 +155,36 @@ describe.each(['web', 'android'] as const)('app-bar buttons in the %s pose', (po
     await app.close();
   });
 });
+
+describe('the address follows the screen (browser)', () => {
+  it('opened at #/about: back shows the dashboard at the app\u2019s own address, and a reload stays there', async () => {
+    const app = await openApp(browser(), {}, '#/about');
+    const { page } = app;
+    await expect.poll(() => topTitle(page).textContent()).toBe('About');
+    await page.goBack();
+    await expect.poll(() => topTitle(page).textContent()).toBe('Dashboard');
+    expect(new URL(page.url()).hash).toBe('');
+    await page.reload();
+    await page.locator('[data-top="true"]').waitFor();
+    await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-first-screen'));
+    await expect.poll(() => topTitle(page).textContent()).toBe('Dashboard');
+    await app.close();
+  });
+
+  it('search, a gallery from its results, back: the address is the dashboard\u2019s again', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    const top = page.locator('[data-top="true"]');
+    await top.getByRole('button', { name: 'Search', exact: true }).tap();
+    await top.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'visible' });
+    await page.keyboard.type('photo');
+    const results = top.getByRole('region', { name: 'Search results' });
+    await results.getByRole('button').first().tap();
+    await expect.poll(() => topTitle(page).textContent()).not.toBe('Dashboard');
+    expect(new URL(page.url()).hash).toMatch(/^#\//);
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Back' }).tap();
+    await results.waitFor();
+    expect(new URL(page.url()).hash).toBe('');
+    await app.close();
+  });
+});

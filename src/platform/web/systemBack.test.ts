@@ -141,4 +141,41 @@ describe('the route named by the address fragment', () => {
   ])('%j gives %j', (hash, route) => {
     expect(historySystemBack(fakeWindow(hash).win).initialDeepLink()).toBe(route);
   });
+
+  it.each<[string, (back: ReturnType<typeof historySystemBack>) => void, string]>([
+    [
+      'opened at another page\u2019s address, the first page\u2019s entry drops it',
+      (back) => {
+        back.stackChanged(['/home'], false);
+        back.stackChanged(['/home', '/about'], false);
+        back.stackChanged(['/home'], false);
+      },
+      '',
+    ],
+    [
+      'a page pushed over an open search and popped again leaves the search\u2019s entry at the first page\u2019s address',
+      (back) => {
+        back.stackChanged(['/home'], false);
+        back.stackChanged(['/home'], true);
+        back.stackChanged(['/home', '/gallery'], false);
+        back.stackChanged(['/home'], true);
+      },
+      '',
+    ],
+    [
+      'the viewer (no route) over a gallery shows the gallery\u2019s address',
+      (back) => {
+        back.stackChanged(['/home'], false);
+        back.stackChanged(['/home', '/gallery', null], false);
+      },
+      '#/gallery',
+    ],
+  ])('%s', async (_name, steps, hash) => {
+    const w = fakeWindow('#/about');
+    const back = historySystemBack(w.win);
+    back.attach(() => false);
+    steps(back);
+    await w.settle();
+    expect(w.hash()).toBe(hash);
+  });
 });

@@ -20,28 +20,39 @@ export function historySystemBack(win: Window = window): SystemBack {
   let target = 0;
   let moving = false;
   let names: readonly (string | null)[] = [];
-  // The page name each entry's address shows (null: the address of the entry below).
-  const shown: (string | null)[] = [];
+  // The address each entry shows now.
+  const shown: string[] = [];
   let handler: (() => boolean) | null = null;
+
+  // Where entry `i` belongs: the first page at the app's own address (no fragment), any other at
+  // the route of the page it holds, or of the nearest named page below it (a guard's entry, an
+  // unnamed page such as the viewer), so a reload opens what is on screen.
+  const addressOf = (i: number): string => {
+    for (let page = Math.min(i, names.length - 1); page > 0; page--) {
+      const name = names[page];
+      if (name) return `#${name}`;
+    }
+    return win.location.href.replace(/#.*$/, '');
+  };
 
   const sync = () => {
     if (moving) return;
     while (depth < target) {
       depth++;
-      const name = names[depth] ?? null;
-      shown[depth] = name;
-      win.history.pushState({ navDepth: depth } satisfies NavState, '', name ? `#${name}` : win.location.hash);
+      shown[depth] = addressOf(depth);
+      win.history.pushState({ navDepth: depth } satisfies NavState, '', shown[depth]);
     }
     if (depth > target) {
       moving = true;
       win.history.go(target - depth);
       return;
     }
-    // An entry made for a guard (an open search) now holds a page pushed over it: name it.
-    const name = names[depth] ?? null;
-    if (depth > 0 && name && shown[depth] !== name) {
-      shown[depth] = name;
-      win.history.replaceState({ navDepth: depth } satisfies NavState, '', `#${name}`);
+    // The entry the app is at shows what is on screen now (a page pushed over a guard's entry, a
+    // page popped back to one, the first page opened at another page's address).
+    const address = addressOf(depth);
+    if (shown[depth] !== address) {
+      shown[depth] = address;
+      win.history.replaceState({ navDepth: depth } satisfies NavState, '', address);
     }
   };
 
