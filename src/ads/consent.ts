@@ -17,7 +17,7 @@ function bounded<T>(work: Promise<T>, timers: Timers, ms: number): Promise<T> {
   return Promise.race([work, new Promise<T>((_, reject) => timers.setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms))]);
 }
 
-const describe = (info: ConsentInfo) =>
+const summary = (info: ConsentInfo) =>
   `status ${info.status}, form ${info.formAvailable ? 'available' : 'not available'}, ads ${info.canRequestAds ? 'may' : 'may not'} be requested, privacy options ${info.privacyOptionsRequired ? 'required' : 'not required'}`;
 
 /**
@@ -34,12 +34,12 @@ export async function gatherConsent(consent: AdConsent, timers: Timers): Promise
     print(`:::Admob consent: no consent information (${error instanceof Error ? error.message : String(error)}); ads without personalisation:::`);
     return { canRequestAds: true, nonPersonalized: true, privacyOptionsRequired: false };
   }
-  print(`:::Admob consent: ${describe(info)}:::`);
+  print(`:::Admob consent: ${summary(info)}:::`);
   if (info.status === 'REQUIRED' && info.formAvailable) {
     print(':::Admob consent: showing the consent form:::');
     try {
       info = await consent.showFormIfRequired();
-      print(`:::Admob consent: form answered: ${describe(info)}:::`);
+      print(`:::Admob consent: form answered: ${summary(info)}:::`);
     } catch (error) {
       print(`:::Admob consent: the form failed (${error instanceof Error ? error.message : String(error)}):::`);
     }
@@ -76,7 +76,7 @@ export class AdConsentState {
     print(':::Admob consent: showing the privacy options:::');
     await this.service.showPrivacyOptions();
     const info = await this.service.requestInfo();
-    print(`:::Admob consent: after the privacy options: ${describe(info)}:::`);
+    print(`:::Admob consent: after the privacy options: ${summary(info)}:::`);
     this.set(info.privacyOptionsRequired);
   }
 }

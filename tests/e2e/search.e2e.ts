@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { tap } from './gestures';
-import { openApp, topTitle, useBrowser } from './harness';
+import { openApp, pageSettled, topTitle, useBrowser } from './harness';
 import { fingerTap } from './deviceSteps';
 import { galleries, galleryTile } from './shipped';
 
@@ -55,6 +55,8 @@ describe('search', () => {
 
     await results.getByRole('button', { name: third }).tap();
     await titleIs(page, third);
+    // A page still coming in takes no tap.
+    await pageSettled(page);
     await page.locator(top).getByRole('button', { name: 'Back' }).click();
     await titleIs(page, 'Dashboard');
     await expect(field.inputValue()).resolves.toBe('photo');
