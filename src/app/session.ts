@@ -10,8 +10,8 @@ export const SESSION_KEY = 'session_pages';
 export const SESSION_MAX_AGE_MS = 30 * 60_000;
 // Writes coalesce: a swipe through the viewer moves its mark at every picture.
 const SAVE_DELAY_MS = 250;
-// Start-up does not wait longer than this for the stored stack.
-const READ_BOUND_MS = 1000;
+// Start-up does not wait longer than this for the stored stack (a preferences plugin that hangs).
+const READ_BOUND_MS = 3000;
 
 export type SavedPage = { readonly route: string } | { readonly viewer: number };
 

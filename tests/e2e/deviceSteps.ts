@@ -5,12 +5,18 @@ import { PHONE } from './harness';
 export const TOP = '[data-top="true"]';
 
 /**
- * Waits out a running view transition (the hero flights between pages): while it runs the page
- * under it takes no touches.
+ * Waits out a running view transition (the hero flights between pages) and a page change: while
+ * either runs the pages take no touches.
  */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition') || a.playState !== 'running'),
+    document.getAnimations().every((a) => {
+      const effect = a.effect as KeyframeEffect | null;
+      const moving = a.pending || a.playState === 'running';
+      if ((effect?.pseudoElement ?? '').startsWith('::view-transition')) return !moving;
+      const target = effect?.target;
+      return !(target instanceof HTMLElement && (target.classList.contains('page') || target.classList.contains('page-leaving')) && moving);
+    }),
   );
 }
 
