@@ -243,7 +243,30 @@ describe('ad calls that fail on the device', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
     await titleIs(page, first.title);
+    // The gallery takes the viewer's banner back as it stands; it goes when no page has a banner.
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, 'Dashboard');
     await expect.poll(() => failures(app)).toContain('[ads] AdMob.removeBanner failed: AdMob.removeBanner failed (device simulation)');
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('the banner between a gallery and its viewer on %s', (platform) => {
+  it('stays the same ad: the viewer takes over the gallery\u2019s banner and gives it back, with no new request', async () => {
+    const app = await openApp(browser(), { platform, http: HTTP });
+    const { page } = app;
+    const banners = async () => (await app.calls('AdMob')).map((c) => c.method).filter((m) => ['showBanner', 'removeBanner', 'event:bannerAdImpression'].includes(m));
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
+    await expect.poll(banners).toEqual(['showBanner', 'event:bannerAdImpression']);
+    await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
+    await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+    await page.waitForTimeout(800);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, first.title);
+    await page.waitForTimeout(800);
+    expect(await banners()).toEqual(['showBanner', 'event:bannerAdImpression']);
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
     await app.close();
   });
 });

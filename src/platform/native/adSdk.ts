@@ -61,6 +61,10 @@ let nonPersonalized = false;
 let shownBanner: NativeBanner | null = null;
 let bannerEventsReady = false;
 let visibilityTimer: ReturnType<typeof setInterval> | null = null;
+// What the plugin draws now: its unit and margin, and whether its ad has come. A banner of the
+// same unit over the same strip takes it over as it stands (a viewer over its gallery, and back)
+// instead of asking for a new ad.
+let drawn: { unitId: string; margin: number; loaded: boolean; hidden: boolean } | null = null;
 
 class NativeBanner implements PlacedAd {
   released = false;
@@ -86,7 +90,8 @@ class NativeBanner implements PlacedAd {
     bannerStack.splice(bannerStack.indexOf(this), 1);
     if (shownBanner === this) {
       shownBanner = null;
-      AdMob.removeBanner().catch(logFailure('AdMob.removeBanner'));
+      // The banner below may take over what is drawn; only with none left is it removed.
+      if (bannerStack.length === 0) removeDrawn();
       showTopBanner();
     }
   }
@@ -94,6 +99,11 @@ class NativeBanner implements PlacedAd {
   toString(): string {
     return `BannerAd(${this.request.unitId})`;
   }
+}
+
+function removeDrawn(): void {
+  drawn = null;
+  AdMob.removeBanner().catch(logFailure('AdMob.removeBanner'));
 }
 
 function showTopBanner(): void {
@@ -113,7 +123,15 @@ function showTopBanner(): void {
     // The plugin lays the banner above the system's bottom inset itself; the margin is what lies
     // between that inset and the slot.
     const margin = Math.max(0, Math.round(window.innerHeight - bottom - bottomInset()));
+    if (drawn && drawn.unitId === top.request.unitId && drawn.margin === margin) {
+      top.hidden = drawn.hidden;
+      if (drawn.loaded) top.listener.onLoaded();
+      visibilityTimer ??= setInterval(syncBannerVisibility, 250);
+      return;
+    }
+    drawn = { unitId: top.request.unitId, margin, loaded: false, hidden: false };
     AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, ...(nonPersonalized ? { npa: true } : {}) }).catch((error) => {
+      drawn = null;
       if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
     });
     visibilityTimer ??= setInterval(syncBannerVisibility, 250);
@@ -164,6 +182,7 @@ function syncBannerVisibility(): void {
   const hide = placement.visible === null || placement.covered;
   if (hide === banner.hidden) return;
   banner.hidden = hide;
+  if (drawn) drawn.hidden = hide;
   if (hide) AdMob.hideBanner().catch(logFailure('AdMob.hideBanner'));
   else AdMob.resumeBanner().catch(logFailure('AdMob.resumeBanner'));
 }
@@ -177,10 +196,15 @@ function listenToBannerEvents(): void {
   // is there: one that loads with nothing to show it for is removed then.
   void AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
     const banner = live();
-    if (banner) banner.listener.onLoaded();
-    else AdMob.removeBanner().catch(logFailure('AdMob.removeBanner'));
+    if (banner) {
+      if (drawn) drawn.loaded = true;
+      banner.listener.onLoaded();
+    } else removeDrawn();
   });
-  void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => live()?.listener.onFailedToLoad(adError(error)));
+  void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+    drawn = null;
+    live()?.listener.onFailedToLoad(adError(error));
+  });
   void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => live()?.listener.onImpression());
 }
 
