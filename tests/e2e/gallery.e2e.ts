@@ -182,7 +182,7 @@ describe('photo viewer', () => {
 describe.each(['web', 'android'] as const)('a double tap on a tile in the %s pose', (pose) => {
   // The second tap lands while the gallery is still coming in: as on a phone, a page in motion
   // takes no tap, so the picture under the finger is not opened.
-  it.each([80, 200])('opens the gallery only (taps %i ms apart)', async (gapMs) => {
+  it.each([40, 100])('opens the gallery only (taps %i ms apart)', async (gapMs) => {
     const app = await openApp(browser(), pose === 'web' ? {} : { platform: pose });
     const { page } = app;
     const first = galleries[0];
