@@ -129,20 +129,6 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
   });
   useLayoutEffect(() => run(view.moves), [view.moves]);
 
-  // Pages in motion take no tap, as the platforms' page changes do: the second tap of a double
-  // tap would land on whatever the coming page draws under the finger. A finger's own drag is no
-  // such motion (it runs no animation).
-  useEffect(() => {
-    const swallow = (event: MouseEvent) => {
-      const inMotion = [...running.current.values()].some((animations) => animations.some((a) => a.pending || a.playState === 'running'));
-      if (!inMotion) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    document.addEventListener('click', swallow, true);
-    return () => document.removeEventListener('click', swallow, true);
-  }, []);
-
   const drag = useRef<Move | null>(null);
   const width = () => document.documentElement.clientWidth || 1;
   const place = (move: Move, pose: Pose) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pull, swipe, tap } from './gestures';
+import { pull, swipe } from './gestures';
 import { PHONE, openApp, pageSettled, topTitle, useBrowser } from './harness';
 import { galleries, galleryWith } from './shipped';
 
@@ -175,28 +175,6 @@ describe('photo viewer', () => {
     await openViewer(app.page, 0);
     const names = await app.page.locator(`${TOP} [role="group"][aria-label="Picture actions"] button`).evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent));
     expect(names).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
-    await app.close();
-  });
-});
-
-describe.each(['web', 'android'] as const)('a double tap on a tile in the %s pose', (pose) => {
-  // The second tap lands while the gallery is still coming in: as on a phone, a page in motion
-  // takes no tap, so the picture under the finger is not opened.
-  it.each([40, 100])('opens the gallery only (taps %i ms apart)', async (gapMs) => {
-    const app = await openApp(browser(), pose === 'web' ? {} : { platform: pose });
-    const { page } = app;
-    const first = galleries[0];
-    const tile = page.locator('[data-top="true"]').getByRole('button', { name: `${first.title}, ${first.photos.length} pictures`, exact: true });
-    const box = (await tile.boundingBox())!;
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await tap(page, at);
-    await page.waitForTimeout(gapMs);
-    await tap(page, at);
-    await expect.poll(() => topTitle(page).textContent()).toBe(first.title);
-    await pageSettled(page);
-    await page.waitForTimeout(600);
-    expect(await page.locator('[data-top="true"] [data-viewer-page]').count()).toBe(0);
-    await expect(topTitle(page).textContent()).resolves.toBe(first.title);
     await app.close();
   });
 });
