@@ -5,8 +5,8 @@ import { PHONE } from './harness';
 export const TOP = '[data-top="true"]';
 
 /**
- * Waits out a running view transition (the hero flights between pages) and a page change: while
- * either runs the pages take no touches.
+ * Waits out a running view transition (the hero flights between pages: while one runs the page
+ * under it takes no touches) and a page change, so a finger aims at a screen at rest.
  */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>

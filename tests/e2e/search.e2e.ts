@@ -55,7 +55,7 @@ describe('search', () => {
 
     await results.getByRole('button', { name: third }).tap();
     await titleIs(page, third);
-    // A page still coming in takes no tap.
+    // Back once the gallery has come in, as a person aims at a screen at rest.
     await pageSettled(page);
     await page.locator(top).getByRole('button', { name: 'Back' }).click();
     await titleIs(page, 'Dashboard');
