@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fingerTap, nativeView, titleIs, TOP } from './deviceSteps';
+import { fingerTap, nativeView, openPicture, titleIs, TOP } from './deviceSteps';
 import { DEVICE_POSES, openApp, useBrowser, type AppPage } from './harness';
 import { galleries, galleryTile, PING } from './shipped';
 
@@ -33,10 +33,7 @@ async function appEvents(app: AppPage): Promise<string[]> {
 
 async function share(app: AppPage): Promise<void> {
   const { page } = app;
-  await fingerTap(page, galleryTile(page, first));
-  await titleIs(page, first.title);
-  await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
-  await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+  await openPicture(page, first);
   await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Share' }));
   await page.getByRole('dialog').filter({ hasText: 'Sharing' }).waitFor();
   await page.getByRole('dialog').waitFor({ state: 'detached' });

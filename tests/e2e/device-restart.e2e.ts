@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fingerTap, titleIs, TOP } from './deviceSteps';
+import { fingerTap, openPicture, setWallpaper, titleIs, TOP } from './deviceSteps';
 import { DEVICE_POSES, openApp, topTitle, useBrowser, type AppPage } from './harness';
-import { galleries, galleryTile, galleryWith } from './shipped';
+import { galleries, galleryWith } from './shipped';
 
 // The system starts the app afresh under the user: Android recreates the activity when a new
 // home-screen wallpaper changes the system's colours (API 31 and later), and any phone may end
@@ -13,25 +13,10 @@ const gallery = galleryWith(3) ?? galleries[0];
 const PICTURE = Math.min(2, gallery.photos.length - 1);
 
 /** The gallery, then its picture at PICTURE, by finger. */
-async function openPicture(app: AppPage): Promise<Page> {
-  const { page } = app;
-  await fingerTap(page, galleryTile(page, gallery));
-  await titleIs(page, gallery.title);
-  await fingerTap(page, page.locator(`${TOP} [data-tile="${PICTURE}"]`));
-  await page.locator(`${TOP} [data-viewer-page]`).waitFor();
-  await titleIs(page, gallery.photos[PICTURE].title);
-  return page;
-}
-
-async function setWallpaper(page: Page, row: string): Promise<void> {
-  await fingerTap(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
-  await page.locator(`${TOP} [data-crop-page]`).waitFor();
-  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect.poll(() => crop.isEnabled()).toBe(true);
-  await fingerTap(page, crop);
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Set wallpaper' });
-  await dialog.waitFor();
-  await fingerTap(page, dialog.getByText(row, { exact: true }));
+async function openPictureAt(app: AppPage): Promise<Page> {
+  await openPicture(app.page, gallery, PICTURE);
+  await titleIs(app.page, gallery.photos[PICTURE].title);
+  return app.page;
 }
 
 const restarts = async (app: AppPage) => (await app.calls('device')).filter((c) => c.method === 'restart').length;
@@ -53,7 +38,7 @@ describe('wallpaper on Android 12 and later', () => {
     ['Both', [1, 2]],
   ])('%s: the activity is recreated by the new colours, and the app comes back on the picture with "Wallpaper set"', async (row, applied) => {
     const app = await openApp(browser(), { platform: 'android', androidApiLevel: 34 });
-    const page = await openPicture(app);
+    const page = await openPictureAt(app);
     await setWallpaper(page, row);
     await expect.poll(() => restarts(app), { timeout: 10_000 }).toBe(1);
     await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor({ timeout: 10_000 });
@@ -67,7 +52,7 @@ describe('wallpaper on Android 12 and later', () => {
 
   it('Android 11 keeps the activity: the reply reaches the page that asked', async () => {
     const app = await openApp(browser(), { platform: 'android', androidApiLevel: 30 });
-    const page = await openPicture(app);
+    const page = await openPictureAt(app);
     await setWallpaper(page, 'Home screen');
     await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor();
     expect(await restarts(app)).toBe(0);
@@ -79,7 +64,7 @@ describe('wallpaper on Android 12 and later', () => {
 describe.each(DEVICE_POSES)('the process ended in the background on %s', (platform) => {
   it('opens again on the picture the user left, over its gallery, and tells of nothing that did not happen', async () => {
     const app = await openApp(browser(), { platform, ...(platform === 'ios' ? { trackingStatus: 'denied' } : {}) });
-    const page = await openPicture(app);
+    const page = await openPictureAt(app);
     await app.device.endProcess();
     await titleIs(page, gallery.photos[PICTURE].title);
     expect(await restarts(app)).toBe(1);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser, type AppPage } from './harness';
-import { TOP, boxOf, fingerTap, titleIs } from './deviceSteps';
-import { brand, galleries, galleryTile } from './shipped';
+import { TOP, boxOf, fingerTap, openPicture, setWallpaper } from './deviceSteps';
+import { brand, galleries } from './shipped';
 
 const browser = useBrowser();
 const ANDROID_CACHE = `/data/user/0/${brand.packageId}/cache`;
@@ -13,12 +13,8 @@ const SHARED = first.photos[0].image.split('/').at(-1)!;
 
 /** From the dashboard, by finger: the first gallery, then its first picture. */
 async function firstPicture(app: AppPage): Promise<Page> {
-  const { page } = app;
-  await fingerTap(page, galleryTile(page, first));
-  await titleIs(page, first.title);
-  await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
-  await page.locator(`${TOP} [data-viewer-page]`).waitFor();
-  return page;
+  await openPicture(app.page, first);
+  return app.page;
 }
 
 async function wallpaperCalls(app: AppPage) {
@@ -34,14 +30,7 @@ describe('wallpaper on Android', () => {
   ] as const)('%s: calls the service with %j; its reply %j tells "%s"', async (row, locations, wallpaperReplies, notice) => {
     const app = await openApp(browser(), { platform: 'android', wallpaperReplies });
     const page = await firstPicture(app);
-    await fingerTap(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
-    await page.locator(`${TOP} [data-crop-page]`).waitFor();
-    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await expect.poll(() => crop.isEnabled()).toBe(true);
-    await fingerTap(page, crop);
-    const dialog = page.getByRole('dialog').filter({ hasText: 'Set wallpaper' });
-    await dialog.waitFor();
-    await fingerTap(page, dialog.getByText(row, { exact: true }));
+    await setWallpaper(page, row);
     await page.getByRole('status').filter({ hasText: notice }).waitFor();
     const calls = await wallpaperCalls(app);
     expect(calls.map((c) => c.wallpaperLocation)).toEqual(locations);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { swipe, tap } from './gestures';
 import { PHONE } from './harness';
+import { galleryTile, type ShippedGallery } from './shipped';
 
 export const TOP = '[data-top="true"]';
 
@@ -130,4 +132,24 @@ export function boxOf(page: Page, selector: string): Promise<Rect> {
     const r = el.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
+}
+
+/** From the dashboard, by finger: the gallery, then its picture at `index`, open in the viewer. */
+export async function openPicture(page: Page, gallery: ShippedGallery, index = 0): Promise<void> {
+  await fingerTap(page, galleryTile(page, gallery));
+  await titleIs(page, gallery.title);
+  await fingerTap(page, page.locator(`${TOP} [data-tile="${index}"]`));
+  await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+}
+
+/** In the viewer, by finger: SET AS WALLPAPER, the crop, then the location dialog's `row`. */
+export async function setWallpaper(page: Page, row: string): Promise<void> {
+  await fingerTap(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await page.locator(`${TOP} [data-crop-page]`).waitFor();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect.poll(() => crop.isEnabled()).toBe(true);
+  await fingerTap(page, crop);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Set wallpaper' });
+  await dialog.waitFor();
+  await fingerTap(page, dialog.getByText(row, { exact: true }));
 }
