@@ -91,8 +91,7 @@ export async function keepSession(navigator: Navigator, config: AppConfig, deps:
     ? undefined
     : await withinBound(
         preferences()
-          .readAll()
-          .then((all) => all.get(SESSION_KEY))
+          .get(SESSION_KEY)
           .catch((error: unknown) => (report(error), undefined)),
         undefined,
       );

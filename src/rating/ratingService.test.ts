@@ -17,6 +17,7 @@ function device(platform: PlatformName = 'android', reviewAvailable = false) {
   const writes: string[] = [];
   const store: PreferencesStore = {
     readAll: vi.fn(async () => new Map(stored)),
+    get: vi.fn(async (k: string) => stored.get(k)),
     setInt: vi.fn(async (k: string, v: number) => void (stored.set(k, v), writes.push(k))),
     setBool: vi.fn(async (k: string, v: boolean) => void (stored.set(k, v), writes.push(k))),
     setJson: vi.fn(async (k: string, v: unknown) => void (stored.set(k, v), writes.push(k))),

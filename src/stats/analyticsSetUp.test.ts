@@ -34,7 +34,7 @@ function recordingFlurry(available = true, status = 1) {
 }
 
 function prefs(values: Record<string, unknown> = {}): PreferencesStore {
-  return { readAll: async () => new Map(Object.entries(values)), setInt: async () => {}, setBool: async () => {}, setJson: async () => {}, remove: async () => {} };
+  return { readAll: async () => new Map(Object.entries(values)), get: async (key: string) => values[key], setInt: async () => {}, setBool: async () => {}, setJson: async () => {}, remove: async () => {} };
 }
 
 const LAUNCH = ['logEvent', 'v3-app-launch', { builderVersion: '9.9.9', packageName: 'test.fixture.wallpapers', projectId: config.builderProjectId }];

@@ -28,7 +28,7 @@ export function testServices({
   ads = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager(), consent: new AdConsentState() },
 }: { config?: AppConfig; platform?: Platform; navigationController?: NavigationController; ads?: AdManagers } = {}): ShellServices {
   const rating = new RatingService({
-    preferences: () => ({ readAll: async () => new Map(), setInt: async () => {}, setBool: async () => {}, setJson: async () => {}, remove: async () => {} }),
+    preferences: () => ({ readAll: async () => new Map(), get: async () => undefined, setInt: async () => {}, setBool: async () => {}, setJson: async () => {}, remove: async () => {} }),
     clock: { now: () => Date.now() },
     platform: platform.info.name,
     storeReview: { isAvailable: async () => false, requestReview: async () => {}, openStorePage: async () => {} },

@@ -38,7 +38,7 @@ function isRecord(value: unknown): value is WallpaperRecord {
 export function preferencesRecordStore(preferences: () => PreferencesStore, now: () => number): WallpaperRecordStore {
   return {
     async read() {
-      const value = (await preferences().readAll()).get(WALLPAPER_RECORD_KEY);
+      const value = await preferences().get(WALLPAPER_RECORD_KEY);
       return isRecord(value) ? value : null;
     },
     write: (record) => preferences().setJson(WALLPAPER_RECORD_KEY, record),

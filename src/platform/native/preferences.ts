@@ -18,6 +18,15 @@ export function nativePreferences(): PreferencesStore {
       }
       return all;
     },
+    async get(key) {
+      const { value } = await Preferences.get({ key });
+      if (value === null) return undefined;
+      try {
+        return JSON.parse(value) as unknown;
+      } catch {
+        return undefined;
+      }
+    },
     setInt: (key, value) => write(key, Math.trunc(value)),
     setBool: write,
     setJson: write,

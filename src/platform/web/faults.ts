@@ -10,6 +10,7 @@ export function faultyPreferences(store: PreferencesStore, faults: SimulatedFaul
   const refuse = (what: string) => Promise.reject(new Error(`Simulated preferences failure: ${what}`));
   return {
     readAll: () => (faults.preferences === 'open' ? refuse('cannot be opened') : store.readAll()),
+    get: (key) => (faults.preferences === 'open' ? refuse('cannot be opened') : store.get(key)),
     setInt: (key, value) => (faults.preferences === 'write' ? refuse(`cannot write ${key}`) : store.setInt(key, value)),
     setBool: (key, value) => (faults.preferences === 'write' ? refuse(`cannot write ${key}`) : store.setBool(key, value)),
     setJson: (key, value) => (faults.preferences === 'write' ? refuse(`cannot write ${key}`) : store.setJson(key, value)),

@@ -26,6 +26,15 @@ export function webPreferences(storage: () => Storage = () => window.localStorag
       }
       return all;
     },
+    async get(key) {
+      const text = storage().getItem(PREFIX + key);
+      if (text === null) return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return undefined;
+      }
+    },
     setInt: (key, value) => write(key, Math.trunc(value)),
     setBool: write,
     setJson: write,
