@@ -145,7 +145,7 @@ async function open(viewport, rate, target) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: android });
   // Interstitials fail, so no full-screen ad covers what is measured; the pose's plugins answer at once.
   await context.addInitScript((platform) => {
-    window.__deviceSimulation = platform ? { platform, ads: { interstitial: 'fail', initializeMs: 0 }, calls: [] } : { ads: { interstitial: 'fail' }, calls: [] };
+    window.__deviceSimulation = platform ? { platform, ads: { interstitial: 'fail', initializeMs: 0 }, consent: { infoMs: 0 }, calls: [] } : { ads: { interstitial: 'fail' }, calls: [] };
   }, android ? 'android' : null);
   if (android) await context.addInitScript({ content: deviceHarness });
   await context.addInitScript(watchers, COUNTS[target]);

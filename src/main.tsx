@@ -4,8 +4,13 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import './app/app.css';
-import { main } from './app/startup';
-import { holdFirstScreen } from './app/takeOver';
+import { afterFirstScreenPainted, holdFirstScreen } from './app/takeOver';
 
 const root = document.getElementById('root')!;
-void main(root, undefined, holdFirstScreen(root));
+const release = holdFirstScreen(root);
+const start = () => void import('./app/startup').then(({ main }) => main(root, undefined, release));
+
+// In the browser the markup the build rendered is the first screen: it is painted before the
+// app's code is evaluated. On a phone the launch screen is up until the shell runs.
+if (__DEVICE_BUILD__ || !root.hasChildNodes()) start();
+else void afterFirstScreenPainted(root).then(start);

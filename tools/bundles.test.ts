@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Each bundle carries its own half of the platform layer. The browser build holds both halves as
-// chunks loaded by platform (the journeys pose it as a phone), but what a browser can load from
+// chunks loaded by platform, but what a browser can load from
 // its entry never reaches the native half; the phones' bundle (`vite build --mode device`, made by
 // npm run device:sync) holds no test-ad SDK and no simulation.
 import { fileURLToPath } from 'node:url';
@@ -18,9 +18,12 @@ async function chunksOf(mode: 'device' | 'production'): Promise<Chunk[]> {
 
 const local = (id: string) => id.replace(ROOT, '').replace(/^.*\/node_modules\//, 'node_modules/');
 
+// The chunk whose dynamic imports are the pick of a half.
+const picksTheHalf = (c: Chunk) => c.isEntry || c.facadeModuleId?.endsWith('/src/app/startup.tsx') === true;
+
 /**
  * The modules of the chunks reachable from `start`: by static imports only, or by dynamic ones too
- * (but never the entry's: those are the pick of a half).
+ * (but never those of the entry or of start-up: those are the pick of a half).
  */
 function reachable(chunks: Chunk[], start: Chunk, followDynamic: boolean): string[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -28,7 +31,7 @@ function reachable(chunks: Chunk[], start: Chunk, followDynamic: boolean): strin
   const visit = (c: Chunk) => {
     if (seen.has(c)) return;
     seen.add(c);
-    for (const name of [...c.imports, ...(followDynamic && !c.isEntry ? c.dynamicImports : [])]) visit(byName.get(name)!);
+    for (const name of [...c.imports, ...(followDynamic && !picksTheHalf(c) ? c.dynamicImports : [])]) visit(byName.get(name)!);
   };
   visit(start);
   return [...seen].flatMap((c) => c.moduleIds).map(local);
@@ -52,13 +55,14 @@ describe('the bundles', () => {
     const entry = chunks.find((c) => c.isEntry)!;
     const webHalf = chunks.find((c) => c.facadeModuleId?.endsWith('/src/platform/web/platform.ts'))!;
     const nativeHalf = chunks.find((c) => c.facadeModuleId?.endsWith('/src/platform/native/platform.ts'))!;
-    // The browser loads the entry with what it imports, then the web half with all it may load.
-    const browserLoads = [...reachable(chunks, entry, false), ...reachable(chunks, webHalf, true)];
+    const startUp = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/startup.tsx'))!;
+    // The browser loads the entry with what it imports, then start-up, then the web half with all it may load.
+    const browserLoads = [...reachable(chunks, entry, false), ...reachable(chunks, startUp, false), ...reachable(chunks, webHalf, true)];
 
     expect(browserLoads).toEqual(expect.arrayContaining(['src/main.tsx', 'src/platform/web/adSdk.ts', 'src/platform/web/simulation.ts']));
     expect(matching(browserLoads, NATIVE_SIDE)).toEqual([]);
-    // The poses load the native half from the same build.
-    expect(entry.dynamicImports).toContain(nativeHalf.fileName);
+    // A native shell would load the native half from the same build.
+    expect(startUp.dynamicImports).toContain(nativeHalf.fileName);
     expect(matching(nativeHalf.moduleIds.map(local), NATIVE_SIDE)).toEqual(expect.arrayContaining(['src/platform/native/adSdk.ts', expect.stringMatching(/^node_modules\/@sentry\/capacitor\//)]));
   }, 60_000);
 
@@ -72,7 +76,8 @@ describe('the bundles', () => {
     const chunks = await chunksOf(mode);
     const entry = chunks.find((c) => c.isEntry)!;
     const half = chunks.find((c) => c.facadeModuleId?.endsWith(mode === 'device' ? '/src/platform/native/platform.ts' : '/src/platform/web/platform.ts'))!;
-    const startUp = [...reachable(chunks, entry, false), ...reachable(chunks, half, false)];
+    const startUpChunk = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/startup.tsx'))!;
+    const startUp = [...reachable(chunks, entry, false), ...reachable(chunks, startUpChunk, false), ...reachable(chunks, half, false)];
     expect(startUp).toEqual(expect.arrayContaining(['src/dashboard/DashboardScreen.tsx', 'src/frame/AppDrawer.tsx']));
     expect(matching(startUp, [/^node_modules\/@mui\//, /^node_modules\/@emotion\//])).toEqual([]);
   }, 60_000);

@@ -38,28 +38,34 @@ export function coverPreloads(covers: readonly Cover[]): HtmlTagDescriptor[] {
   }));
 }
 
-// The phones' bundle holds the native half alone, which start-up loads first thing. (A browser
-// build picks its half at run time, and its poses as a phone must not fetch the web half.)
+// The app's start-up, which the entry imports once the first frame is painted, and the half of
+// the platform layer start-up loads first thing: the native one in the phones' bundle (it holds
+// no other), the web one in a browser build (which could still pick the native half at run time
+// inside a native shell, and then fetches it then).
+const STARTUP = 'src/app/startup.tsx';
 const NATIVE_HALF = 'src/platform/native/platform.ts';
+const WEB_HALF = 'src/platform/web/platform.ts';
 
 /**
- * `<link rel=modulepreload>` for the native half and the chunks it imports, which the WebView
- * would otherwise ask for only once the entry has run.
+ * `<link rel=modulepreload>` for the chunks of `modules` and the chunks they import, which the
+ * browser would otherwise ask for only once the entry has run.
  */
-export function platformPreloads(bundle: Rollup.OutputBundle): HtmlTagDescriptor[] {
+export function modulePreloads(bundle: Rollup.OutputBundle, modules: readonly string[]): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-  const start = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(NATIVE_HALF));
-  if (!start) return [];
   const entry = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  const files = [start.fileName, ...start.imports.filter((file) => !entry.has(file))];
-  return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' }));
+  const files = new Set<string>();
+  for (const module of modules) {
+    const start = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+    for (const file of start ? [start.fileName, ...start.imports] : []) if (!entry.has(file)) files.add(file);
+  }
+  return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' }));
 }
 
 /**
  * Writes `<link rel=preload>` tags into index.html for what the first screen draws and the
  * browser would otherwise find only once the app has rendered: the dashboard's covers (known
  * from the generated configuration) and, in a build, the two font files its texts use; in the
- * phones' bundle also the native half of the platform layer.
+ * start-up's code, and in the phones' bundle also the native half of the platform layer.
  */
 export function firstScreenPreloads(covers: readonly Cover[] = dashboardCovers()): Plugin {
   let device = false;
@@ -79,7 +85,7 @@ export function firstScreenPreloads(covers: readonly Cover[] = dashboardCovers()
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${file}`, crossorigin: '' },
             injectTo: 'head',
           }));
-        return [...fonts, ...coverPreloads(covers), ...(device && context.bundle ? platformPreloads(context.bundle) : [])];
+        return [...fonts, ...coverPreloads(covers), ...(context.bundle ? modulePreloads(context.bundle, device ? [STARTUP, NATIVE_HALF] : [STARTUP, WEB_HALF]) : [])];
       },
     },
   };

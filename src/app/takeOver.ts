@@ -22,3 +22,20 @@ export function holdFirstScreen(container: HTMLElement): () => void {
     if (tapped?.isConnected) tapped.click();
   };
 }
+
+/**
+ * Resolves once the markup's pictures are decoded (or `boundMs` has passed, on a slow network)
+ * and a frame has painted them: the app's code is evaluated after what the user sees first, not
+ * in its way. A hidden page gets no frames, so a timer stands in for the frame.
+ */
+export function afterFirstScreenPainted(container: HTMLElement, boundMs = 400): Promise<void> {
+  const pictures = [...container.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+  const bound = new Promise((done) => setTimeout(done, boundMs));
+  return Promise.race([Promise.all(pictures), bound]).then(
+    () =>
+      new Promise<void>((done) => {
+        requestAnimationFrame(() => setTimeout(done, 0));
+        setTimeout(done, 100);
+      }),
+  );
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { css } from '../config/color';
 import type { PhotoGalleryConfig } from '../config/types';
 import { reportUncaught } from '../core/errorZone';
@@ -48,7 +48,9 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
   const holder = useRef<HTMLDivElement>(null);
 
   const viewportKey = useViewportKey();
-  useEffect(() => {
+  // Before the first paint: the packaged pictures arrive at once, so the grid is the first frame
+  // the page shows (no spinner flashed for a frame, no second render after the push has begun).
+  useLayoutEffect(() => {
     void cubit.load();
   }, [cubit, viewportKey]);
 
