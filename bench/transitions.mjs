@@ -1,11 +1,15 @@
 // Page transitions on the production build at phone size, posing as Android and as iOS: a tap on
-// the "Gallery 3" tile (push), a tap on the back button (pop) and, on iOS, the back gesture from
+// a gallery's tile (the brand's third, or its last if it has fewer) (push), a tap on the back button (pop) and, on iOS, the back gesture from
 // the left edge. Frames are timed in the page from the touch until the last page has settled,
 // beside the frame budget and a framework-free baseline: the same kind of motion run by the
 // Web Animations API on two plain full-screen layers of an empty page. The positions of the
 // moving page at its first and last frame show that each gesture moved what is measured. At 4×
 // CPU unless RATE says otherwise; the 95th-percentile frame beside its budget of two frames.
+import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { median, phoneBrowser, serveDist } from './lib.mjs';
+
+const { galleries } = readGeneratedApp();
+const gallery = galleries[Math.min(2, galleries.length - 1)];
 
 const RUNS = Number(process.env.RUNS ?? 5);
 // The CPU slowed as a mid-range phone's (RATE=1: this machine's own speed).
@@ -95,7 +99,7 @@ async function app(platform) {
     const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
 
     await startFrames(page);
-    await tapAt(cdp, ...(await center(page, page.locator('[data-top="true"]').getByRole('button', { name: 'Gallery 3' }))));
+    await tapAt(cdp, ...(await center(page, page.locator('[data-top="true"]').getByRole('button', { name: gallery.title }))));
     await page.waitForFunction(() => document.querySelectorAll('.page').length === 2);
     await settled(page);
     push.push(await stopFrames(page));
@@ -108,7 +112,7 @@ async function app(platform) {
     pop.push(await stopFrames(page));
 
     if (platform === 'ios') {
-      await tapAt(cdp, ...(await center(page, page.locator('[data-top="true"]').getByRole('button', { name: 'Gallery 3' }))));
+      await tapAt(cdp, ...(await center(page, page.locator('[data-top="true"]').getByRole('button', { name: gallery.title }))));
       await page.waitForFunction(() => document.querySelectorAll('.page').length === 2);
       await settled(page);
       await startFrames(page);
@@ -129,7 +133,7 @@ async function app(platform) {
 
 // The baseline: two full-screen layers with a picture each, the top one animated in and out the
 // same way by the Web Animations API, in an empty page with no framework.
-const PICTURE = 'downloaded_assets/photogallery_1623502841_b005d57fb8/file_1641542923341.jpg';
+const PICTURE = gallery.photos[0].image;
 async function baseline(platform) {
   const runs = [];
   const page = await newPage();
@@ -156,8 +160,9 @@ async function baseline(platform) {
   return summary(runs);
 }
 
-// The 95th-percentile frame of every push, pop and back gesture within two frames.
-const P95_BUDGET_MS = 33;
+// The 95th-percentile frame of every push, pop and back gesture within two frames: an interval of
+// two refreshes reads 33.3–33.5 ms here, so the budget allows a millisecond of timer jitter.
+const P95_BUDGET_MS = Number((2 * BUDGET_MS + 1).toFixed(1));
 const result = { runs: RUNS, cpuRate: RATE, frameBudgetMs: Number(BUDGET_MS.toFixed(1)), overBudgetMeans: `> ${(BUDGET_MS * 1.5).toFixed(1)} ms`, p95BudgetMs: P95_BUDGET_MS };
 for (const platform of ['android', 'ios']) {
   const measured = await app(platform);
