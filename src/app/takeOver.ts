@@ -29,7 +29,7 @@ export function holdFirstScreen(container: HTMLElement): () => void {
  * in its way. A hidden page gets no frames, so a timer stands in for the frame.
  */
 export function afterFirstScreenPainted(container: HTMLElement, boundMs = 400): Promise<void> {
-  const pictures = [...container.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+  const pictures = [...container.querySelectorAll('img')].map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve()));
   const bound = new Promise((done) => setTimeout(done, boundMs));
   return Promise.race([Promise.all(pictures), bound]).then(
     () =>
