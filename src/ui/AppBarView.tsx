@@ -28,6 +28,8 @@ export interface AppBarViewProps {
   readonly title: string;
   readonly leading: AppBarLeading;
   readonly actions?: readonly AppBarAction[];
+  /** A page's own control at the bar's end, after the actions. */
+  readonly trailing?: ReactNode;
   /** In the page's flow (`static`, `relative`), or laid over the content (`overlay`), where it slides away while not `visible`. */
   readonly placement?: 'static' | 'relative' | 'overlay';
   readonly visible?: boolean;
@@ -36,7 +38,7 @@ export interface AppBarViewProps {
 }
 
 /** The app bar of every page: leading control, title, actions with the overflow rule. */
-export function AppBarView({ theme, title, leading, actions = [], placement = 'static', visible = true, transitionName }: AppBarViewProps) {
+export function AppBarView({ theme, title, leading, actions = [], trailing, placement = 'static', visible = true, transitionName }: AppBarViewProps) {
   const titleStyle = textCss(theme.primaryTextTheme.headline6);
   const overlay = placement === 'overlay';
   return (
@@ -81,6 +83,7 @@ export function AppBarView({ theme, title, leading, actions = [], placement = 's
           {title}
         </h1>
         {actions.length > 0 && <Actions actions={actions} />}
+        {trailing}
       </div>
     </header>
   );

@@ -95,6 +95,16 @@ describe('accessibility', () => {
       await look('crop page');
       const crop = top.getByRole('button', { name: 'Crop and set as wallpaper' });
       await expect.poll(() => crop.isEnabled()).toBe(true);
+      for (const [press, preview] of [
+        ['Preview on home screen', 'Home screen preview'],
+        ['Preview on lock screen', 'Lock screen preview'],
+      ]) {
+        await fingerTap(page, top.getByRole('button', { name: press }));
+        await top.getByRole('img', { name: preview }).waitFor();
+        await look(`crop page, ${preview.toLowerCase()}`);
+      }
+      await fingerTap(page, top.getByRole('button', { name: 'Hide preview' }));
+      await top.locator('[data-wallpaper-preview]').waitFor({ state: 'detached' });
       await fingerTap(page, crop);
       const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
       await locations.waitFor();

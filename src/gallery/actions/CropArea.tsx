@@ -16,12 +16,14 @@ interface Props {
   /** The picture's own size, once decoded, and the frame in its pixels after every change. */
   readonly onChange: (image: Size, frame: Rect) => void;
   readonly onError: (error: Error) => void;
+  /** Drawn in the frame, under the handle, as the frame is drawn (`box`: its size on the page). */
+  readonly overlay?: (view: { readonly image: Size; readonly frame: Rect; readonly box: Size }) => ReactNode;
 }
 
 type Drag = { readonly mode: 'move' | 'resize'; readonly id: number; readonly x: number; readonly y: number; readonly start: Rect };
 
 /** The picture contained on a base colour, with a crop frame of fixed aspect that moves and resizes. */
-export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: Props) {
+export function CropArea({ src, aspect, baseColor, handle, onChange, onError, overlay }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState<Size | null>(null);
   const [picture, setPicture] = useState<{ readonly src: string; readonly size: Size } | null>(null);
@@ -115,6 +117,7 @@ export function CropArea({ src, aspect, baseColor, handle, onChange, onError }: 
             cursor: 'move',
           }}
         >
+          {image && overlay?.({ image, frame, box: { width: frame.width * layout.scale, height: frame.height * layout.scale } })}
           <div
             data-crop-handle
             role="img"

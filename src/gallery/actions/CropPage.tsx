@@ -6,9 +6,13 @@ import type { PhotoGalleryConfig, ThemeConfig } from '../../config/types';
 import { FontAwesomeGlyph, IconView, materialIcon } from '../../ui/icons';
 import { AppBarView } from '../../ui/AppBarView';
 import { MuiScope } from '../../ui/MuiScope';
+import { systemClock, type Clock } from '../../platform/clock';
 import { CropArea } from './CropArea';
 import { pixelCrop, type Rect, type Size } from './cropMath';
 import { cropImage } from './cropImage';
+import type { PreviewScreen } from './previewGeometry';
+import { PreviewToggle } from './PreviewToggle';
+import { WallpaperPreview } from './WallpaperPreview';
 
 const STRIP = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 
@@ -30,15 +34,18 @@ export interface CropPageProps {
   readonly onCropFailed: (error: unknown) => void;
   /** The cut-out functions; tests may pass their own. */
   readonly crop?: (bytes: Uint8Array, area: Rect) => Promise<Uint8Array>;
+  /** The device clock, for the preview's time and date. */
+  readonly clock?: Clock;
 }
 
 /** The crop page: a screen-shaped frame over the picture, and the button that crops and goes on to set it. */
-export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCropStart, onCropped, onCropFailed, crop = cropImage }: CropPageProps) {
+export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCropStart, onCropped, onCropFailed, crop = cropImage, clock = systemClock }: CropPageProps) {
   const src = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   const chosen = useRef<{ image: Size; frame: Rect } | null>(null);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [preview, setPreview] = useState<PreviewScreen | null>(null);
   const scheme = theme.colorScheme;
 
   const onChange = useCallback((image: Size, frame: Rect) => {
@@ -75,10 +82,23 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
   return (
     <MuiScope theme={theme}>
       <div data-crop-page style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
-        <AppBarView theme={theme} title={title} leading={{ kind: 'close', onPress: onClose }} />
+        <AppBarView
+          theme={theme}
+          title={title}
+          leading={{ kind: 'close', onPress: onClose }}
+          trailing={<PreviewToggle screen={preview} onChange={setPreview} disabled={!ready} barText={theme.primaryTextTheme.headline6.color} accent={scheme.secondary} onAccent={scheme.onSecondary} />}
+        />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-strip="top" style={{ height: 16, flex: 'none', background: STRIP }} />
-          <CropArea src={src} aspect={aspect} baseColor="#ffffff" handle={handle} onChange={onChange} onError={onCropFailed} />
+          <CropArea
+            src={src}
+            aspect={aspect}
+            baseColor="#ffffff"
+            handle={handle}
+            onChange={onChange}
+            onError={onCropFailed}
+            overlay={preview ? (view) => <WallpaperPreview screen={preview} src={src} {...view} scheme={scheme} clock={clock} /> : undefined}
+          />
           <div data-strip="bottom" style={{ height: 80, flex: 'none', background: STRIP }} />
           <Fab
             variant="extended"

@@ -115,6 +115,7 @@ export function PhotoViewer({ photos, startPosition, gallery, restored = false }
         onCropStart={() => actions.startCrop()}
         onCropped={(png) => void actions.cropped(png)}
         onCropFailed={(error) => actions.cropFailed(error)}
+        clock={platform.clock}
       />,
     );
   }
