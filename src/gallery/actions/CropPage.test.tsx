@@ -50,6 +50,18 @@ describe('CropPage', () => {
     expect(props.onCropStart).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a dark on-secondary colour as it is', 0xff000000, 'rgb(0, 0, 0)'],
+    ['a white one darkened, so the glyph shows on its white circle', 0xffffffff, 'not white'],
+  ])('draws the resize glyph in %s', (_case, onSecondary, expected) => {
+    const theme = gallery.theme ?? config.theme;
+    renderPage({ theme: { ...theme, colorScheme: { ...theme.colorScheme, onSecondary } } });
+    loadPicture(1080, 1920);
+    const glyph = screen.getByLabelText('Resize the crop frame').querySelector<HTMLElement>('[data-codepoint="f338"]')!;
+    if (expected === 'not white') expect(['rgb(255, 255, 255)', '#ffffff', '']).not.toContain(glyph.style.color);
+    else expect(glyph.style.color).toBe(expected);
+  });
+
   it('keeps the crop button off until the picture is decoded', () => {
     renderPage();
     expect(cropButton()).toBeDisabled();

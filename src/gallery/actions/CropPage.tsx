@@ -1,7 +1,7 @@
 import { Fab } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { css } from '../../config/color';
+import { css, legibleOn } from '../../config/color';
 import type { PhotoGalleryConfig, ThemeConfig } from '../../config/types';
 import { FontAwesomeGlyph, IconView, materialIcon } from '../../ui/icons';
 import { AppBarView } from '../../ui/AppBarView';
@@ -75,7 +75,8 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
       }}
     >
-      <FontAwesomeGlyph codePoint={0xf338} size={20} color={css(scheme.onSecondary)} style={{ transform: 'rotate(-30deg)', width: 20 }} />
+      {/* On its white circle: a light on-secondary colour would leave the glyph unseen. */}
+      <FontAwesomeGlyph codePoint={0xf338} size={20} color={css(legibleOn(0xffffffff, scheme.onSecondary, 3))} style={{ transform: 'rotate(-30deg)', width: 20 }} />
     </span>
   );
 
