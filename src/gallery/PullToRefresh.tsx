@@ -1,11 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
+import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR, type Pull } from '../core/pullGesture';
 import { Spinner } from '../ui/Spinner';
-
-const DISPLACEMENT = 40;
-const SIZE = 40;
-/** Pull distance (after resistance) at which letting go refreshes. */
-const ARM_AT = 64;
-const MAX_PULL = 110;
 
 type Phase = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly distance: number } | { readonly kind: 'refreshing' } | { readonly kind: 'settling' };
 
@@ -29,31 +24,23 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let startY: number | null = null;
-    let distance = 0;
+    let pull: Pull | null = null;
     const start = (e: TouchEvent) => {
-      if (!idle() || e.touches.length !== 1 || el.scrollTop > 0) {
-        startY = null;
-        return;
-      }
-      startY = e.touches[0].clientY;
-      distance = 0;
+      pull = idle() ? pullStart(e.touches[0].clientY, e.touches.length, el.scrollTop <= 0) : null;
     };
     const move = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
-      if (distance === 0) {
-        if (dy < 0) startY = null; // scrolling into the grid: not a pull
-        if (dy <= 0) return;
-      }
+      if (!pull) return;
+      const step = pullMove(pull, e.touches[0].clientY);
+      pull = step.pull;
+      if (!step.follows || !pull) return;
       if (e.cancelable) e.preventDefault();
-      distance = Math.min(MAX_PULL, Math.max(0, dy * 0.5));
-      setPhase({ kind: 'pulling', distance });
+      setPhase({ kind: 'pulling', distance: pull.distance });
     };
     const end = () => {
-      if (startY === null) return;
-      startY = null;
-      if (distance >= ARM_AT) {
+      if (!pull) return;
+      const armed = pullArmed(pull);
+      pull = null;
+      if (armed) {
         setPhase({ kind: 'refreshing' });
         void refresh()
           .catch(() => {})
@@ -64,7 +51,6 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
       } else {
         setPhase({ kind: 'idle' });
       }
-      distance = 0;
     };
     el.addEventListener('touchstart', start, { passive: true });
     el.addEventListener('touchmove', move, { passive: false });
@@ -80,9 +66,8 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
 
   const pulling = phase.kind === 'pulling';
   const distance = pulling ? phase.distance : 0;
-  const armedFraction = Math.min(1, distance / ARM_AT);
-  const top =
-    phase.kind === 'refreshing' || phase.kind === 'settling' ? DISPLACEMENT : pulling ? Math.min(distance, ARM_AT) * (DISPLACEMENT + SIZE) / ARM_AT - SIZE : -SIZE;
+  const armedFraction = pullShare(distance);
+  const top = pullIndicatorTop(distance, phase.kind === 'refreshing' || phase.kind === 'settling');
   const visible = phase.kind !== 'idle';
 
   return (
@@ -96,9 +81,9 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
           position: 'absolute',
           left: '50%',
           top: 0,
-          width: SIZE,
-          height: SIZE,
-          marginLeft: -SIZE / 2,
+          width: PULL_INDICATOR,
+          height: PULL_INDICATOR,
+          marginLeft: -PULL_INDICATOR / 2,
           borderRadius: '50%',
           display: 'flex',
           alignItems: 'center',

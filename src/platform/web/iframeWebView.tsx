@@ -1,5 +1,6 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR, type Pull } from '../../core/pullGesture';
 import type { WebViewController, WebViewProps } from '../webView';
 import { classifyUrl, WebViewHistory, type PageTarget } from './webViewPages';
 
@@ -129,10 +130,6 @@ function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame:
   return parts;
 }
 
-const PULL_ARM_AT = 64;
-const PULL_MAX = 110;
-const INDICATOR = 40;
-
 /** The raw href of a followed link: as written when absolute (its scheme's case kept), else resolved. */
 function linkUrl(anchor: HTMLAnchorElement | HTMLAreaElement): string | null {
   const raw = (anchor.getAttribute('href') ?? '').trim();
@@ -216,8 +213,8 @@ export function IframeWebView(props: WebViewProps) {
     watchPull(doc, setPull, () => latest.current.pullToRefresh.beginRefreshing(), () => latest.current.pullToRefresh.enabled);
   };
 
-  const offset = refreshing ? INDICATOR : pull > 0 ? (Math.min(pull, PULL_ARM_AT) * (INDICATOR * 2)) / PULL_ARM_AT - INDICATOR : -INDICATOR;
-  const armed = Math.min(1, pull / PULL_ARM_AT);
+  const offset = pullIndicatorTop(pull, refreshing);
+  const armed = pullShare(pull);
   const hidden = frame?.target.kind === 'web' && cleared !== frame.token;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -253,9 +250,9 @@ export function IframeWebView(props: WebViewProps) {
           position: 'absolute',
           left: '50%',
           top: 0,
-          width: INDICATOR,
-          height: INDICATOR,
-          marginLeft: -INDICATOR / 2,
+          width: PULL_INDICATOR,
+          height: PULL_INDICATOR,
+          marginLeft: -PULL_INDICATOR / 2,
           borderRadius: '50%',
           display: 'flex',
           alignItems: 'center',
@@ -309,37 +306,32 @@ function followLinks(doc: Document, follow: (url: string) => void): void {
 
 /** The pull gesture inside a document: only a pull that starts at its top edge counts. */
 function watchPull(doc: Document, report: (distance: number) => void, refresh: () => void, enabled: () => boolean): void {
-  let startY: number | null = null;
-  let distance = 0;
+  let pull: Pull | null = null;
   const scrollTop = () => doc.scrollingElement?.scrollTop ?? 0;
   doc.addEventListener(
     'touchstart',
     (e) => {
-      startY = enabled() && e.touches.length === 1 && scrollTop() <= 0 ? e.touches[0].clientY : null;
-      distance = 0;
+      pull = enabled() ? pullStart(e.touches[0].clientY, e.touches.length, scrollTop() <= 0) : null;
     },
     { passive: true },
   );
   doc.addEventListener(
     'touchmove',
     (e) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
-      if (distance === 0 && dy <= 0) {
-        if (dy < 0) startY = null; // scrolling the page: not a pull
-        return;
-      }
+      if (!pull) return;
+      const step = pullMove(pull, e.touches[0].clientY);
+      pull = step.pull;
+      if (!step.follows || !pull) return;
       if (e.cancelable) e.preventDefault();
-      distance = Math.min(PULL_MAX, Math.max(0, dy * 0.5));
-      report(distance);
+      report(pull.distance);
     },
     { passive: false },
   );
   const end = () => {
-    if (startY === null) return;
-    startY = null;
-    if (distance >= PULL_ARM_AT) refresh();
-    distance = 0;
+    if (!pull) return;
+    const armed = pullArmed(pull);
+    pull = null;
+    if (armed) refresh();
     report(0);
   };
   doc.addEventListener('touchend', end);
