@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { contrast, css, luminance } from '../../config/color';
+import { css, luminance, readableOn } from '../../config/color';
 import type { Color, ColorSchemeConfig } from '../../config/types';
 import { NOTICE_MS, type PhotoNotice } from './photoActionCubit';
 
@@ -12,12 +12,6 @@ export interface Notice {
   readonly message: string;
   readonly background: Color;
   readonly foreground: Color;
-}
-
-/** The text colour for a background: the given one, or black or white when it cannot be read there. */
-export function readableOn(background: Color, foreground: Color): Color {
-  if (contrast(background, foreground) >= 3) return foreground;
-  return contrast(background, 0xff000000) >= contrast(background, 0xffffffff) ? 0xff000000 : 0xffffffff;
 }
 
 /** One notice at the bottom: shown for 4 s, gone sooner when swiped down. */
