@@ -1,4 +1,6 @@
-// The pull-to-refresh gesture as a function of the finger's path, for every view that offers it.
+// The pull-to-refresh gesture as a function of the finger's path, and where its indicator stands,
+// for every view that offers it.
+import type { CSSProperties } from 'react';
 
 /** Pull distance (after resistance) at which letting go refreshes. */
 export const PULL_ARM_AT = 64;
@@ -47,3 +49,18 @@ export function pullIndicatorTop(distance: number, refreshing: boolean): number 
   if (refreshing) return PULL_INDICATOR;
   return distance > 0 ? (Math.min(distance, PULL_ARM_AT) * (PULL_INDICATOR * 2)) / PULL_ARM_AT - PULL_INDICATOR : -PULL_INDICATOR;
 }
+
+/** The indicator's round box, centred at the top edge and out of the finger's way; moved by a transform. */
+export const PULL_INDICATOR_BOX: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: 0,
+  width: PULL_INDICATOR,
+  height: PULL_INDICATOR,
+  marginLeft: -PULL_INDICATOR / 2,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};

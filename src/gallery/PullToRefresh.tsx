@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
-import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR, type Pull } from '../core/pullGesture';
+import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR_BOX, type Pull } from '../core/pullGesture';
 import { Spinner } from '../ui/Spinner';
 
 type Phase = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly distance: number } | { readonly kind: 'refreshing' } | { readonly kind: 'settling' };
@@ -78,21 +78,11 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
         aria-label={phase.kind === 'refreshing' ? 'Refreshing' : undefined}
         data-refresh-indicator={phase.kind}
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          width: PULL_INDICATOR,
-          height: PULL_INDICATOR,
-          marginLeft: -PULL_INDICATOR / 2,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...PULL_INDICATOR_BOX,
           background,
           transform: `translateY(${top}px) scale(${phase.kind === 'settling' ? 0 : 1})`,
           transition: pulling ? 'none' : 'transform 200ms ease-out',
           visibility: visible ? 'visible' : 'hidden',
-          pointerEvents: 'none',
           zIndex: 2,
           // Material's elevation 6.
           boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',

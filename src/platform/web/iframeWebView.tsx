@@ -1,6 +1,6 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR, type Pull } from '../../core/pullGesture';
+import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR_BOX, type Pull } from '../../core/pullGesture';
 import type { WebViewController, WebViewProps } from '../webView';
 import { classifyUrl, WebViewHistory, type PageTarget } from './webViewPages';
 
@@ -247,21 +247,11 @@ export function IframeWebView(props: WebViewProps) {
         aria-label={refreshing ? 'Refreshing' : undefined}
         data-refresh-indicator={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          width: PULL_INDICATOR,
-          height: PULL_INDICATOR,
-          marginLeft: -PULL_INDICATOR / 2,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...PULL_INDICATOR_BOX,
           background: props.indicatorBackground,
           transform: `translateY(${offset}px)`,
           transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
           visibility: refreshing || pull > 0 ? 'visible' : 'hidden',
-          pointerEvents: 'none',
         }}
       >
         <CircularProgress
