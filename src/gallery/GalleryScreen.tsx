@@ -21,7 +21,7 @@ import { takeReopen } from '../ui/sessionMarks';
 
 export const RESTORED_NOTICE_MS = 20_000;
 
-/** Reruns `effect` whenever the screen's metrics change (rotation, window resize). */
+/** The window's size as text: a new value after every rotation or resize, for effects to rerun on. */
 function useViewportKey(): string {
   const read = () => `${window.innerWidth}x${window.innerHeight}`;
   const [key, setKey] = useState(read);

@@ -58,7 +58,7 @@ export class StatsClient {
   readonly httpClient: HttpClient;
   readonly pingPath = PING_PATH;
   readonly eventPath = EVENT_PATH;
-  // Nothing listens: the endpoint may send a splash delay, and the root view closes the stream.
+  // The endpoint's splash delay, kept as the protocol has it though no screen waits for one; the root view closes it.
   readonly splashDelays = new SingleSubscriberStream<number>();
   launchPending = true;
   returnedFromBackground = false;

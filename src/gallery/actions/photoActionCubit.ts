@@ -48,6 +48,7 @@ export interface PhotoNotice {
  */
 export interface PhotoActionState {
   readonly flow: PhotoFlow;
+  // The wallpaper call's own states, as its holder is specified; the view shows only the notice each outcome raises.
   readonly wallpaper: WallpaperCall;
   /** The "Sharing" dialog is up. */
   readonly sharing: boolean;
