@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
 import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR_BOX, type Pull } from '../core/pullGesture';
 import { Spinner } from '../ui/Spinner';
+import { listenTouches } from '../ui/touchListeners';
 
 type Phase = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly distance: number } | { readonly kind: 'refreshing' } | { readonly kind: 'settling' };
 
@@ -52,16 +53,7 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
         setPhase({ kind: 'idle' });
       }
     };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
+    return listenTouches(el, { start, move, end, cancel: end });
   }, [scroller]);
 
   const pulling = phase.kind === 'pulling';

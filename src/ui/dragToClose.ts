@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { EdgeDragTracker, type Edge, type EdgeDragEnd } from './edgeSwipe';
+import { listenTouches } from './touchListeners';
 
 /** A panel lying against one edge of the screen that a finger can push back towards it. */
 export interface DragToClose {
@@ -65,15 +66,6 @@ export function useDragToClose(area: RefObject<HTMLElement | null>, active: bool
       if (current && [...event.changedTouches].some((t) => t.identifier === current!.id)) finish(false);
     };
     const onCancel = () => finish(true);
-    own.addEventListener('touchstart', onStart, { passive: true });
-    own.addEventListener('touchmove', onMove, { passive: false });
-    own.addEventListener('touchend', onEnd);
-    own.addEventListener('touchcancel', onCancel);
-    return () => {
-      own.removeEventListener('touchstart', onStart);
-      own.removeEventListener('touchmove', onMove);
-      own.removeEventListener('touchend', onEnd);
-      own.removeEventListener('touchcancel', onCancel);
-    };
+    return listenTouches(own, { start: onStart, move: onMove, end: onEnd, cancel: onCancel });
   }, [area, active, edge]);
 }
