@@ -7,6 +7,7 @@ import { NavigationController } from '../ui/navigationController';
 import { ServicesProvider, type ShellServices } from '../app/ServicesProvider';
 import { setAnalyticsSink, EventRecordStatus } from '../stats/analytics';
 import { aConfig } from '../testing/fixtures';
+import { testStats } from '../testing/renderApp';
 import { BannerSlot, chooseBanner } from './BannerSlot';
 import { AdConsentState } from './consent';
 import { BannerManager, InterstitialManager, NativeAdManager } from './managers';
@@ -39,12 +40,14 @@ function withAds(sdk: FakeAdSdk, { banners = 1, natives = 1, appConfig = config 
   const native = new NativeAdManager();
   for (let i = 0; i < banners; i++) banner.units.push(new BannerAdUnit(`banner-${i}`, sdk));
   for (let i = 0; i < natives; i++) native.units.push(new NativeAdUnit(`native-${i}`, sdk));
+  const stats = testStats();
   const services: ShellServices = {
     config: appConfig,
     platform: {} as Platform,
     navigationController: new NavigationController(() => {}),
-    ads: { interstitial: new InterstitialManager(), banner, native, consent: new AdConsentState() },
+    ads: { interstitial: new InterstitialManager({ stats }), banner, native, consent: new AdConsentState() },
     rating: {} as RatingService,
+    stats,
   };
   return (node: React.ReactNode) => render(<ServicesProvider services={services}>{node}</ServicesProvider>);
 }

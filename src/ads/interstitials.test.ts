@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config/types';
 import { systemTimers } from '../platform/clock';
+import { webCryptoHmac } from '../platform/web/hmac';
+import { StatsClient, type RemoteSettings } from '../stats/statsClient';
 import { aConfig } from '../testing/fixtures';
 import { InterstitialAdUnit, InterstitialManager, LOAD_RETRY_LOCK_MS, SHOW_WATCHDOG_MS } from './interstitials';
 import { FakeAdSdk, type FakeInterstitial } from './testing/fakeAdSdk';
@@ -14,15 +16,28 @@ const TARGETS: Record<string, ActivityConfig> = {
   privacy: byKind('WebsiteConfig'),
 };
 
+/** The statistics client as the pacing sees it: its switch, the reports it got, and what it publishes. */
+function fakeStats() {
+  const listeners = new Set<(settings: RemoteSettings) => void>();
+  const stats = {
+    isEnabled: true,
+    reports: 0,
+    reportInterstitialImpression: async () => void stats.reports++,
+    onRemoteSettings: (listener: (settings: RemoteSettings) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    publish: (settings: RemoteSettings) => listeners.forEach((listener) => listener(settings)),
+  };
+  return stats;
+}
+
 function setUp(unitIds: readonly string[] = ['unit-a']) {
   let now = 1_700_000_000_000;
   const sdk = new FakeAdSdk();
   const events: string[] = [];
-  const stats = { isEnabled: true, reports: 0, reportInterstitialImpression: async () => void stats.reports++ };
+  const stats = fakeStats();
   const manager = new InterstitialManager({
     clock: { now: () => now },
     timers: systemTimers,
-    stats: () => stats,
+    stats,
     logEvent: (name, parameters) => void events.push(`${name} ${JSON.stringify(parameters)}`),
   });
   manager.units.push(...unitIds.map((id) => new InterstitialAdUnit(id, sdk)));
@@ -48,7 +63,8 @@ afterEach(() => vi.useRealTimers());
 
 describe('interstitial pacing', () => {
   // Steps: fill / failLoad (answer the latest load), close (dismiss the ad on screen), off (remote
-  // switch false), interval:N, +N / -N (clock), nav[:target]. Each nav yields "shown" or "open".
+  // switch false), interval:N (the endpoint's), +N / -N (clock), nav[:target]. Each nav yields
+  // "shown" or "open".
   it.each([
     ['the first navigation to a gallery with an ad loaded shows it', ['fill', 'nav'], ['shown'], 1],
     ['a navigation before the first ad has loaded neither shows nor waits', ['nav'], ['open'], 1],
@@ -71,7 +87,7 @@ describe('interstitial pacing', () => {
       else if (step === 'failLoad') t.sdk.failInterstitial('unit-a');
       else if (step === 'close') t.ads.get('unit-a')!.callbacks!.onDismissed();
       else if (step === 'off') t.stats.isEnabled = false;
-      else if (step.startsWith('interval:')) t.manager.minIntervalMs = Number(step.slice(9));
+      else if (step.startsWith('interval:')) t.stats.publish({ interstitialDelay: Number(step.slice(9)) });
       else if (/^[+-]\d+$/.test(step)) t.advance(Number(step));
       else seen.push((await t.navigate(TARGETS[step.split(':')[1] ?? 'gallery'])).outcome);
     }
@@ -175,7 +191,7 @@ describe('interstitial pacing', () => {
   });
 
   it('without units nothing is taken over and nothing is loaded', async () => {
-    const manager = new InterstitialManager({ clock: { now: () => 5 }, stats: () => ({ isEnabled: true, reportInterstitialImpression: async () => {} }) });
+    const manager = new InterstitialManager({ clock: { now: () => 5 }, stats: fakeStats() });
     let opened = 0;
     await expect(manager.onNavigate(TARGETS.gallery, () => opened++)).resolves.toBe(false);
     expect(opened).toBe(0);
@@ -249,20 +265,57 @@ describe('interstitial pacing', () => {
 
   it('units of a manager never started load nothing and take over no navigation', async () => {
     const sdk = new FakeAdSdk();
-    const manager = new InterstitialManager({ clock: { now: () => 5 }, stats: () => ({ isEnabled: true, reportInterstitialImpression: async () => {} }) });
+    const manager = new InterstitialManager({ clock: { now: () => 5 }, stats: fakeStats() });
     manager.units.push(new InterstitialAdUnit('unit-a', sdk));
     await expect(manager.onNavigate(TARGETS.gallery, () => {})).resolves.toBe(false);
     expect(sdk.interstitialLoads).toEqual([]);
   });
 
-  it('by default reads the system clock and the statistics client\'s switch', async () => {
-    const manager = new InterstitialManager();
+  it('by default reads the system clock', () => {
+    const manager = new InterstitialManager({ stats: fakeStats() });
     expect(Math.abs(manager.now() - Date.now())).toBeLessThan(1000);
+  });
+
+  it('follows the statistics client itself: its switch, the interval a ping brings, and the impression report', async () => {
+    const replies = ['{"interstitialDelay": 0}', '{"isEnabled": false}'];
+    const urls: string[] = [];
+    let lifecycle: (state: 'resumed') => void = () => {};
+    const stats = new StatsClient(config.stats, {
+      http: {
+        get: async (url) => {
+          urls.push(url);
+          const reply = url.includes('/v3/ping/') ? replies.shift() : undefined;
+          return { status: 200, contentType: 'application/json', body: new TextEncoder().encode(reply ?? '{}') };
+        },
+      },
+      hmac: webCryptoHmac(),
+      clock: { now: () => 1_700_000_000_000 },
+      timers: systemTimers,
+      lifecycle: { onStateChange: (listener) => ((lifecycle = listener), () => {}) },
+    });
     const sdk = new FakeAdSdk();
+    const manager = new InterstitialManager({ clock: { now: () => 1_700_000_000_000 }, timers: systemTimers, stats, logEvent: async () => 1 });
     manager.units.push(new InterstitialAdUnit('unit-a', sdk));
+    manager.minIntervalMs = config.interstitialIntervalMs;
     manager.start();
+    stats.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(manager.minIntervalMs).toBe(0);
+
+    // With no interval, one ad after another while the switch is on.
+    for (let i = 0; i < 2; i++) {
+      const ad = sdk.fillInterstitial('unit-a');
+      expect(await manager.onNavigate(TARGETS.gallery, () => {})).toBe(true);
+      ad.callbacks!.onImpression();
+      ad.callbacks!.onDismissed();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(urls.filter((u) => u.includes('/v3/event/'))).toHaveLength(2);
+
+    lifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stats.isEnabled).toBe(false);
     sdk.fillInterstitial('unit-a');
-    // The switch is the statistics client's: here it was never created.
-    await expect(manager.onNavigate(TARGETS.gallery, () => {})).rejects.toThrow('StatsClient.instance read before the client was created');
+    expect(await manager.onNavigate(TARGETS.gallery, () => {})).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { developerLog } from '../core/log';
 import type { AdSdk, InterstitialAd } from '../platform/adSdk';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../platform/clock';
 import { logAnalyticsEvent } from '../stats/analytics';
-import { StatsClient } from '../stats/statsClient';
+import type { StatsClient } from '../stats/statsClient';
 import type { AnalyticsLogger, NavigationListener } from '../ui/navigationController';
 import { AD_NETWORK, INTERSTITIAL_KIND } from './units';
 
@@ -16,23 +16,19 @@ export const LOAD_RETRY_LOCK_MS = 30_000;
  */
 export const SHOW_WATCHDOG_MS = 5_000;
 
-/** What the pacing needs of the statistics client. */
-export interface StatsSwitch {
-  readonly isEnabled: boolean;
-  reportInterstitialImpression(): Promise<void>;
-}
+/** What the pacing needs of the statistics client: its switch, its report, the interval it hears of. */
+export type StatsSwitch = Pick<StatsClient, 'isEnabled' | 'reportInterstitialImpression' | 'onRemoteSettings'>;
 
 export interface InterstitialDeps {
   readonly clock: Clock;
   readonly timers: Timers;
-  readonly stats: () => StatsSwitch;
+  readonly stats: StatsSwitch;
   readonly logEvent: AnalyticsLogger;
 }
 
-const defaultDeps: InterstitialDeps = {
+const defaultDeps: Omit<InterstitialDeps, 'stats'> = {
   clock: systemClock,
   timers: systemTimers,
-  stats: () => StatsClient.instance,
   logEvent: logAnalyticsEvent,
 };
 
@@ -110,8 +106,12 @@ export class InterstitialManager implements NavigationListener {
   readonly #deps: InterstitialDeps;
   #watchdog: TimerHandle | null = null;
 
-  constructor(deps: Partial<InterstitialDeps> = {}) {
+  constructor(deps: Partial<InterstitialDeps> & Pick<InterstitialDeps, 'stats'>) {
     this.#deps = { ...defaultDeps, ...deps };
+    // The endpoint's interval replaces the one in force, whenever a ping brings one.
+    deps.stats.onRemoteSettings(({ interstitialDelay }) => {
+      if (interstitialDelay !== undefined) this.minIntervalMs = interstitialDelay;
+    });
   }
 
   now(): number {
@@ -138,7 +138,7 @@ export class InterstitialManager implements NavigationListener {
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
-      if (this.#deps.stats().isEnabled !== true) continue;
+      if (this.#deps.stats.isEnabled !== true) continue;
       if (unit !== this.lastShownUnit) {
         this.lastShownUnit = unit;
         this.#show(unit, proceed, now);
@@ -170,7 +170,7 @@ export class InterstitialManager implements NavigationListener {
   adImpression(unit: InterstitialAdUnit, ad: InterstitialAd): void {
     this.#stopWatching();
     void this.#deps.logEvent('v3-imp-interstitial-ad', { name: unit.kind });
-    void this.#deps.stats().reportInterstitialImpression();
+    void this.#deps.stats.reportInterstitialImpression();
     developerLog(`Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`, 'ads');
   }
 

@@ -5,6 +5,8 @@ import { systemTimers, type Timers } from '../platform/clock';
 import { capabilitiesOf, type PlatformName } from '../platform/platformInfo';
 import { aConfig } from '../testing/fixtures';
 import { NavigationController } from '../ui/navigationController';
+import { webCryptoHmac } from '../platform/web/hmac';
+import { StatsClient } from '../stats/statsClient';
 import { setUpAds, type AdsSetUpDeps } from './setUpAds';
 import { FakeAdSdk } from './testing/fakeAdSdk';
 
@@ -30,13 +32,24 @@ function consentService(steps: string[], script: { info?: ConsentInfo | 'fail' |
   };
 }
 
+/** A statistics client whose endpoint answers every ping with `reply`. */
+function statsReplying(reply: string): StatsClient {
+  return new StatsClient(config.stats, {
+    http: { get: async () => ({ status: 200, contentType: 'application/json', body: new TextEncoder().encode(reply) }) },
+    hmac: webCryptoHmac(),
+    clock: { now: () => 1_000 },
+    timers: { setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },
+    lifecycle: { onStateChange: () => () => {} },
+  });
+}
+
 async function run(
   platform: PlatformName,
   apiLevel: number,
   appConfig: AppConfig = config,
   consent: Parameters<typeof consentService>[1] = {},
   timers: Timers = systemTimers,
-  createStatsClient: AdsSetUpDeps['createStatsClient'] = () => {},
+  stats: AdsSetUpDeps['stats'] = statsReplying('{}'),
 ) {
   const sdk = new FakeAdSdk();
   const steps: string[] = [];
@@ -53,7 +66,7 @@ async function run(
     clock: { now: () => 1_000 },
     timers,
     navigationController,
-    createStatsClient,
+    stats,
     requestTrackingConsent: tracking,
     reportError: (error) => {
       throw error;
@@ -77,12 +90,8 @@ describe('setUpAds hands the units to the managers', () => {
   });
 
   it('keeps the interval the launch ping sets while the set-up still waits for consent and the SDK', async () => {
-    let manager: { minIntervalMs: number } | null = null;
-    // The statistics client: its first reply (the endpoint's interval) comes back during the set-up.
-    const { ads } = await run('android', 33, config, {}, systemTimers, (interstitials) => {
-      manager = interstitials;
-      void Promise.resolve().then(() => (manager!.minIntervalMs = 5000));
-    });
+    // The launch ping goes out as the set-up starts; its reply comes back while the set-up waits.
+    const { ads } = await run('android', 33, config, {}, systemTimers, statsReplying('{"interstitialDelay": 5000}'));
     expect(ads.interstitial.minIntervalMs).toBe(5000);
   });
 

@@ -6,7 +6,7 @@ import type { Clock, Timers } from '../platform/clock';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { NavigationController } from '../ui/navigationController';
 import { AdConsentState, gatherConsent } from './consent';
-import { InterstitialAdUnit } from './interstitials';
+import { InterstitialAdUnit, type StatsSwitch } from './interstitials';
 import { BannerManager, InterstitialManager, NativeAdManager, type AdManagers } from './managers';
 import { BannerAdUnit, NativeAdUnit } from './units';
 
@@ -18,8 +18,8 @@ export interface AdsSetUpDeps {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly navigationController: NavigationController;
-  /** Creates the statistics client (which pings at once); not waited for. */
-  readonly createStatsClient: (interstitialManager: InterstitialManager) => void;
+  /** The statistics client: the interstitials' switch; started here (its first ping is not waited for). */
+  readonly stats: StatsSwitch & { start(): void };
   /** iOS tracking authorization; waited for when any ad unit exists. */
   readonly requestTrackingConsent: () => Promise<unknown>;
   /** A failing device service ends the ads set-up early; the error is reported and start-up goes on. */
@@ -48,9 +48,9 @@ export async function initializeAdMob(sdk: AdSdk, timers: Timers, options: { non
 }
 
 /** The three ad managers, still without units, and the consent state. */
-export function createAdManagers(deps: Pick<AdsSetUpDeps, 'clock' | 'timers'> & { readonly adConsent?: AdConsent }): AdManagers {
+export function createAdManagers(deps: Pick<AdsSetUpDeps, 'clock' | 'timers'> & { readonly stats: StatsSwitch; readonly adConsent?: AdConsent }): AdManagers {
   return {
-    interstitial: new InterstitialManager({ clock: deps.clock, timers: deps.timers }),
+    interstitial: new InterstitialManager({ clock: deps.clock, timers: deps.timers, stats: deps.stats }),
     banner: new BannerManager(),
     native: new NativeAdManager(),
     consent: new AdConsentState(deps.adConsent ?? null),
@@ -58,14 +58,14 @@ export function createAdManagers(deps: Pick<AdsSetUpDeps, 'clock' | 'timers'> & 
 }
 
 /**
- * Creates the statistics client, initialises the ad SDK once and hands the units to the managers
+ * Starts the statistics client, initialises the ad SDK once and hands the units to the managers
  * (made here unless given, so a start-up that cannot wait for this can hold them already).
  */
 export async function setUpAds(config: AppConfig, deps: AdsSetUpDeps, managers: AdManagers = createAdManagers(deps)): Promise<AdManagers> {
   // The configured interval first: the launch ping's reply, which may set the endpoint's own, can
   // come back while the set-up below still waits for the consent service or the SDK.
   managers.interstitial.minIntervalMs = config.interstitialIntervalMs;
-  deps.createStatsClient(managers.interstitial);
+  deps.stats.start();
   try {
     await attachUnits(config, deps, managers);
   } catch (error) {

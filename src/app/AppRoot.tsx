@@ -13,12 +13,13 @@ import { buildRouteTable, preloadGallery, preloadScreens } from './routeTable';
 import { keepSession } from './session';
 import { useServices } from '../ui/scope';
 import { useOwned } from '../core/useOwned';
-import { StatsClient } from '../stats/statsClient';
+import { useStats } from '../stats/statsScope';
 
 /** The root screen: owns the one navigator, opened on the initial route alone. */
 export function AppRoot() {
   const { config, platform, navigationController } = useServices();
   const rating = useRating()!;
+  const stats = useStats()!;
   const [navigator] = useState(() => {
     const routes = buildRouteTable(config);
     const made = new Navigator((name) => routes.get(name)?.(config), [
@@ -84,7 +85,7 @@ export function AppRoot() {
   }, [navigator, platform, config]);
 
   // The root view owns the end of the splash-delay stream.
-  useOwned(() => StatsClient.created?.splashDelays ?? { close: () => {} });
+  useOwned(() => stats.splashDelays);
 
   useEffect(() => {
     document.title = config.title;

@@ -10,7 +10,7 @@ import type { AppConfig } from '../config/types';
 import { capabilitiesOf, type PlatformName } from '../platform/platformInfo';
 import { webPlatform } from '../platform/web/platform';
 import { aConfig, galleriesOf } from '../testing/fixtures';
-import { testServices } from '../testing/renderApp';
+import { testServices, testStats } from '../testing/renderApp';
 import { renderFirstScreen } from './firstScreen';
 import type { ShellServices } from './ServicesProvider';
 import { ShellView } from './ShellView';
@@ -21,7 +21,7 @@ const config: AppConfig = aConfig({ galleries: 5, cardAfter: 2 });
 /** The ad managers as the app has them when it takes over: with their units. */
 function liveAds() {
   const sdk = new FakeAdSdk();
-  const ads = { interstitial: new InterstitialManager(), banner: new BannerManager(), native: new NativeAdManager(), consent: new AdConsentState() };
+  const ads = { interstitial: new InterstitialManager({ stats: testStats() }), banner: new BannerManager(), native: new NativeAdManager(), consent: new AdConsentState() };
   ads.banner.units.push(new BannerAdUnit('banner-0', sdk));
   ads.native.units.push(new NativeAdUnit('native-0', sdk));
   return ads;

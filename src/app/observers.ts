@@ -31,6 +31,7 @@ const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 /** Which orientations a route name allows; null leaves the current setting. */
 export function orientationsFor(name: string | null): readonly DeviceOrientation[] | null {
   if (name === null) return null;
+  // The policy's rule for audio screens, kept as specified: no route of this template's kinds has such a name.
   return /audio|podcast|radio/.test(name) ? PORTRAIT : ALL;
 }
 

@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyPart, preloadParts } from '../core/lazyPart';
 import { asKind, activityByRoute } from '../config/lookup';
-import type { AboutConfig, ActivityEntry, AppConfig, PhotoGalleryConfig, ThemeConfig, WebsiteConfig } from '../config/types';
+import type { AboutConfig, ActivityConfig, ActivityEntry, ActivityKind, AppConfig, PhotoGalleryConfig, ThemeConfig, WebsiteConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
 
@@ -12,6 +12,23 @@ export type ScreenFactory = (config: AppConfig) => ReactNode;
 const Gallery = lazyPart<{ gallery: PhotoGalleryConfig }>(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
 const Website = lazyPart<{ website: WebsiteConfig }>(() => import('../web/WebsiteScreen').then((m) => m.WebsiteScreen));
 const About = lazyPart<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
+
+type OfKind<K extends ActivityKind> = ReturnType<typeof asKind<K>>;
+
+/** One row a kind of screen: how it is drawn for its activity, and whether its code comes later. */
+const SCREENS: { readonly [K in ActivityKind]: { readonly lazy: boolean; readonly screen: (activity: OfKind<K>) => ReactNode } } = {
+  DashboardConfig: { lazy: false, screen: (dashboard) => <DashboardScreen dashboard={dashboard} /> },
+  PhotoGalleryConfig: { lazy: true, screen: (gallery) => <Gallery.Component gallery={gallery} /> },
+  WebsiteConfig: { lazy: true, screen: (website) => <Website.Component website={website} /> },
+  AboutConfig: { lazy: true, screen: (about) => <About.Component about={about} /> },
+};
+
+/** The screen of `activity`, of the kind `kind`; a later one waits under its app bar for its code. */
+function screenOf<K extends ActivityKind>(kind: K, activity: ActivityConfig): ReactNode {
+  const { lazy, screen } = SCREENS[kind];
+  const drawn = screen(asKind(activity, kind));
+  return lazy ? <Suspense fallback={<ScreenPlaceholder activity={activity} />}>{drawn}</Suspense> : drawn;
+}
 
 /**
  * Fetches the galleries' code and makes MUI's themes of the screens' themes ahead (each is costly
@@ -34,32 +51,7 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenFa
   for (const entry of config.activities) {
     const route = entry.activity.route;
     const current = (cfg: AppConfig): ActivityEntry => activityByRoute(cfg, route) ?? entry;
-    switch (entry.activity.kind) {
-      case 'DashboardConfig':
-        table.set(route, (cfg) => <DashboardScreen dashboard={asKind(current(cfg).activity, 'DashboardConfig')} />);
-        break;
-      case 'PhotoGalleryConfig':
-        table.set(route, (cfg) => (
-          <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
-            <Gallery.Component gallery={asKind(current(cfg).activity, 'PhotoGalleryConfig')} />
-          </Suspense>
-        ));
-        break;
-      case 'WebsiteConfig':
-        table.set(route, (cfg) => (
-          <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
-            <Website.Component website={asKind(current(cfg).activity, 'WebsiteConfig')} />
-          </Suspense>
-        ));
-        break;
-      case 'AboutConfig':
-        table.set(route, (cfg) => (
-          <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
-            <About.Component about={asKind(current(cfg).activity, 'AboutConfig')} />
-          </Suspense>
-        ));
-        break;
-    }
+    table.set(route, (cfg) => screenOf(entry.activity.kind, current(cfg).activity));
   }
   return table;
 }

@@ -58,7 +58,14 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
       storeReview: platform.storeReview,
     });
 
-    const ads = createAdManagers(platform);
+    const stats = new StatsClient(config.stats, {
+      http: platform.httpClient,
+      hmac: platform.hmac,
+      clock: platform.clock,
+      timers: platform.timers,
+      lifecycle: platform.lifecycle,
+    });
+    const ads = createAdManagers({ clock: platform.clock, timers: platform.timers, adConsent: platform.adConsent, stats });
     let started = false;
     const start = () => {
       if (started) return;
@@ -71,7 +78,7 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
         navigationController,
         onError: reportUncaught,
       });
-      startShell({ config, platform, navigationController, ads, rating }, container, onMounted);
+      startShell({ config, platform, navigationController, ads, rating, stats }, container, onMounted);
       setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
     };
     // With the native splash's auto-hide off, nothing else would lift it if start-up stalled (a
@@ -93,15 +100,7 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
           clock: platform.clock,
           timers: platform.timers,
           navigationController,
-          createStatsClient: (interstitialManager) => {
-            new StatsClient(interstitialManager, config.stats, {
-              http: platform.httpClient,
-              hmac: platform.hmac,
-              clock: platform.clock,
-              timers: platform.timers,
-              lifecycle: platform.lifecycle,
-            });
-          },
+          stats,
           requestTrackingConsent: () => requestTrackingConsent(platform.info.name, platform.tracking),
           reportError: reportUncaught,
         },

@@ -29,6 +29,19 @@ export function contrast(a: Color, b: Color): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+const BLACK: Color = 0xff000000;
+const WHITE: Color = 0xffffffff;
+
+/** Black or white, whichever reads better on `background`. */
+export function contrastingTone(background: Color): Color {
+  return contrast(background, BLACK) >= contrast(background, WHITE) ? BLACK : WHITE;
+}
+
+/** The text colour for a background: `foreground` where it reads there (3:1), else black or white. */
+export function readableOn(background: Color, foreground: Color): Color {
+  return contrast(background, foreground) >= 3 ? foreground : contrastingTone(background);
+}
+
 /** `over` (with its alpha) laid on the opaque `under`. */
 export function blend(over: Color, under: Color): Color {
   const a = ((over >>> 24) & 0xff) / 255;
@@ -42,7 +55,7 @@ export function blend(over: Color, under: Color): Color {
  */
 export function legibleOn(background: Color, preferred: Color, minimum = 4.5): Color {
   if (contrast(background, preferred) >= minimum) return preferred;
-  const towards = contrast(background, 0xff000000) >= contrast(background, 0xffffffff) ? 0xff000000 : 0xffffffff;
+  const towards = contrastingTone(background);
   for (let step = 1; step <= 20; step++) {
     const shade = blend(withOpacity(towards, step / 20), preferred | 0xff000000);
     if (contrast(background, shade) >= minimum) return shade;

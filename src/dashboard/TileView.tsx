@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { css } from '../config/color';
-import type { GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
+import { contrastingTone, css } from '../config/color';
+import type { Color, GalleryTileConfig, Insets, ThemeConfig, TileConfig } from '../config/types';
 import { BuiltMarkup } from '../ui/builtMarkup';
 import { coverFill } from '../ui/coverFill';
 import { Pressable } from '../ui/Pressable';
@@ -27,11 +27,8 @@ interface TileProps {
  * A soft halo in the contrasting tone, so configured text colours stay legible on any picture
  * (white titles over bright skies, the black count over night scenes).
  */
-export function legibilityShadow(color: string | undefined): string {
-  const match = /rgba?\((\d+), (\d+), (\d+)/.exec(color ?? '');
-  if (!match) return 'none';
-  const [r, g, b] = match.slice(1).map(Number);
-  const light = 0.2126 * r + 0.7152 * g + 0.0722 * b > 140;
+export function legibilityShadow(color: Color): string {
+  const light = contrastingTone(color) === 0xff000000;
   return light ? '0 1px 3px rgba(0, 0, 0, 0.55), 0 0 8px rgba(0, 0, 0, 0.25)' : '0 0 3px rgba(255, 255, 255, 0.6), 0 0 8px rgba(255, 255, 255, 0.3)';
 }
 
@@ -39,9 +36,8 @@ const inset = (m: Insets): CSSProperties => ({ position: 'absolute', left: m.lef
 
 /** A dashboard tile: a flat card with the cover picture, a title band, tappable as a whole. */
 export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }: TileProps) {
-  const titleStyle = tile.titleStyle
-    ? textCss(tile.titleStyle)
-    : { ...textCss(theme.textTheme.headline6), color: css(theme.colorScheme.onSurface) };
+  const titleColor = tile.titleStyle ? tile.titleStyle.color : theme.colorScheme.onSurface;
+  const titleStyle = tile.titleStyle ? textCss(tile.titleStyle) : { ...textCss(theme.textTheme.headline6), color: css(titleColor) };
   const { shape } = tile;
   return (
     <div style={inset(tile.margin)}>
@@ -83,7 +79,7 @@ export function TileView({ tile, theme, onTap, overlay, label, sizes = '50vw' }:
         >
           <span
             data-tile-title
-            style={{ ...titleStyle, lineHeight: 1.2, overflowWrap: 'anywhere', textShadow: tile.image ? legibilityShadow(titleStyle.color) : undefined }}
+            style={{ ...titleStyle, lineHeight: 1.2, overflowWrap: 'anywhere', textShadow: tile.image ? legibilityShadow(titleColor) : undefined }}
           >
             {tile.title}
           </span>
@@ -163,9 +159,8 @@ interface GalleryTileProps {
 
 /** A gallery's tile: the tile view with the picture count at its top-left corner. */
 export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps) {
-  const style = tile.tile.secondaryStyle
-    ? textCss(tile.tile.secondaryStyle)
-    : { ...textCss(theme.textTheme.subtitle2), color: css(theme.colorScheme.onSurface) };
+  const color = tile.tile.secondaryStyle ? tile.tile.secondaryStyle.color : theme.colorScheme.onSurface;
+  const style = tile.tile.secondaryStyle ? textCss(tile.tile.secondaryStyle) : { ...textCss(theme.textTheme.subtitle2), color: css(color) };
   const pad = tile.badgePadding;
   const badge = (
     <span
@@ -176,7 +171,7 @@ export function GalleryTileView({ tile, theme, onTap, sizes }: GalleryTileProps)
         top: pad.top + BADGE_INSET,
         ...style,
         lineHeight: 1.2,
-        textShadow: tile.tile.image ? legibilityShadow(style.color) : undefined,
+        textShadow: tile.tile.image ? legibilityShadow(color) : undefined,
       }}
     >
       {tile.countText}

@@ -76,7 +76,6 @@ export function useFrameParts(activity: ActivityConfig, extra?: readonly AppBarA
 
 type FrameParts = ReturnType<typeof useFrameParts>;
 
-/** The frame's surface in its theme, with the banner at the bottom and the side menu when it has one. */
 /** The ground a frame's page is drawn on, in its theme. */
 export const frameGround = (theme: ThemeConfig): CSSProperties => ({
   position: 'absolute',
@@ -87,6 +86,7 @@ export const frameGround = (theme: ThemeConfig): CSSProperties => ({
   color: css(theme.colorScheme.onBackground),
 });
 
+/** The frame's surface in its theme, with the banner at the bottom and the side menu when it has one. */
 export function FrameSurface({ activity, parts, children }: { readonly activity: ActivityConfig; readonly parts: FrameParts; readonly children: ReactNode }) {
   const { theme, hasDrawer, drawerOpen, setDrawerOpen } = parts;
   return (

@@ -1,15 +1,17 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { useAdManagers } from '../ads/adsScope';
 import type { AdConsentState } from '../ads/consent';
 import { css, withOpacity } from '../config/color';
 import { reportUncaught } from '../core/errorZone';
 import type { DrawerItem, ThemeConfig } from '../config/types';
-import { EdgeDragTracker, useEdgeDrag } from '../ui/edgeSwipe';
+import { useDragToClose } from '../ui/dragToClose';
+import { useEdgeDrag } from '../ui/edgeSwipe';
 import { IconView } from '../ui/icons';
 import { Pressable } from '../ui/Pressable';
 import { textCss } from '../ui/textStyle';
 import { usePage, useServices } from '../ui/scope';
+import { useModal } from '../ui/useModal';
 import './drawer.css';
 
 export interface AppDrawerProps {
@@ -49,40 +51,6 @@ function follow(panel: HTMLElement | null, backdrop: HTMLElement | null, shown: 
   if (panel && backdrop) place(panel, backdrop, Math.min(Math.max(shown / widthOf(panel), 0), 1), null);
 }
 
-/**
- * While it is shown, the rest of the page is out of reach (inert) and focus is in `panel`; after,
- * focus goes back to where it was.
- */
-function useModal(layer: RefObject<HTMLElement | null>, panel: RefObject<HTMLElement | null>, modal: boolean): void {
-  const returnTo = useRef<Element | null>(null);
-  useLayoutEffect(() => {
-    const own = layer.current;
-    if (!modal || !own) return;
-    returnTo.current = document.activeElement;
-    // Hidden from screen readers as well, for WebViews that do not know `inert` yet.
-    const silenced = [...document.body.children].filter((el) => el !== own && !el.hasAttribute('inert'));
-    const hidden = silenced.filter((el) => !el.hasAttribute('aria-hidden'));
-    for (const el of silenced) el.setAttribute('inert', '');
-    for (const el of hidden) el.setAttribute('aria-hidden', 'true');
-    panel.current?.focus({ preventScroll: true });
-    return () => {
-      for (const el of silenced) el.removeAttribute('inert');
-      for (const el of hidden) el.removeAttribute('aria-hidden');
-    };
-  }, [layer, panel, modal]);
-  // Given back once the commit is done: React puts focus back where it was before a commit when
-  // the commit's own changes move it.
-  useEffect(() => {
-    if (!modal) return;
-    return () => {
-      const before = returnTo.current;
-      returnTo.current = null;
-      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
-    };
-  }, [modal]);
-}
-
-/** The side menu: header with the app title, then the configured entries, sliding over the page. */
 const NO_CONSENT_STATE = { subscribe: () => () => {}, required: () => false };
 
 /** Whether Google's consent rules want the privacy options in reach (they may change while the app runs). */
@@ -90,6 +58,7 @@ function usePrivacyOptions(consent: AdConsentState | undefined): boolean {
   return useSyncExternalStore(consent?.subscribe ?? NO_CONSENT_STATE.subscribe, () => consent?.privacyOptionsRequired ?? NO_CONSENT_STATE.required());
 }
 
+/** The side menu: header with the app title, then the configured entries, sliding over the page. */
 export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
   const { config, navigationController } = useServices();
   const consent = useAdManagers()?.consent;
@@ -154,58 +123,16 @@ export function AppDrawer({ open, onOpen, onClose, theme }: AppDrawerProps) {
 
   // The open menu follows a finger dragging it back to the left, over the panel or the scrim; the
   // panel moves once the finger is over it.
-  const isOpen = useEffectEvent(() => open);
-  useEffect(() => {
-    const own = layer.current;
-    if (!present || !own) return;
-    let drag: { tracker: EdgeDragTracker; id: number; grip: number } | null = null;
-    // How far the panel is pushed in: the finger's way to the left since it came over the panel.
-    const hidden = (d: { tracker: EdgeDragTracker; grip: number }) => Math.max(0, d.tracker.distance - d.grip);
-    const onStart = (event: TouchEvent) => {
-      drag = null;
-      if (!isOpen() || event.touches.length !== 1) return;
-      const touch = event.touches[0];
-      const screen = document.documentElement.clientWidth;
-      const tracker = new EdgeDragTracker('right', screen, screen);
-      if (tracker.down(touch.clientX, touch.clientY, event.timeStamp) !== 'pending') return;
-      drag = { tracker, id: touch.identifier, grip: Math.max(0, touch.clientX - widthOf(panel.current)) };
-    };
-    const finish = (cancelled: boolean) => {
-      const current = drag;
-      drag = null;
-      if (current?.tracker.state !== 'claimed') return;
-      if (!cancelled && settles(panel.current, hidden(current), current.tracker.velocity)) close();
+  useDragToClose(layer, present, {
+    edge: 'left',
+    canStart: () => open,
+    extent: () => widthOf(panel.current),
+    update: (hidden) => follow(panel.current, backdrop.current, widthOf(panel.current) - hidden),
+    end: ({ distance, velocity, cancelled }) => {
+      if (!cancelled && settles(panel.current, distance, velocity)) onClose();
       else if (panel.current && backdrop.current) place(panel.current, backdrop.current, 1, ENTER);
-    };
-    const onMove = (event: TouchEvent) => {
-      if (!drag) return;
-      if (event.touches.length !== 1) return finish(true);
-      const touch = event.touches[0];
-      if (touch.identifier !== drag.id) return;
-      const step = drag.tracker.move(touch.clientX, touch.clientY, event.timeStamp);
-      if (step === 'rejected') {
-        drag = null;
-        return;
-      }
-      if (step !== 'claimed') return;
-      if (event.cancelable) event.preventDefault();
-      follow(panel.current, backdrop.current, widthOf(panel.current) - hidden(drag));
-    };
-    const onEnd = (event: TouchEvent) => {
-      if (drag && [...event.changedTouches].some((t) => t.identifier === drag!.id)) finish(false);
-    };
-    const onCancel = () => finish(true);
-    own.addEventListener('touchstart', onStart, { passive: true });
-    own.addEventListener('touchmove', onMove, { passive: false });
-    own.addEventListener('touchend', onEnd);
-    own.addEventListener('touchcancel', onCancel);
-    return () => {
-      own.removeEventListener('touchstart', onStart);
-      own.removeEventListener('touchmove', onMove);
-      own.removeEventListener('touchend', onEnd);
-      own.removeEventListener('touchcancel', onCancel);
-    };
-  }, [present]);
+    },
+  });
 
   if (!present) return null;
   const scheme = theme.colorScheme;

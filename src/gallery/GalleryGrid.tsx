@@ -81,12 +81,8 @@ export function GalleryGrid({ gallery, photos, scroller: scrollerRef, offset: of
         {photos.map((photo, position) => (
           <div key={photo.image + position} role="listitem" data-slot={position}>
             <GalleryTile
-              style={gallery.tileStyle}
               photos={photos}
               position={position}
-              gallery={gallery}
-              flag1={gallery.tileFlag1}
-              flag2={gallery.tileFlag2}
               visible={near.has(position)}
               errorColor={errorColor}
               progressColor={progressColor}

@@ -14,14 +14,14 @@ import { GalleryGrid } from './GalleryGrid';
 import { flyHero } from './hero';
 import { PackagedContentSource } from './model';
 import { PullToRefresh } from './PullToRefresh';
-import { SwipeNotice } from './SwipeNotice';
+import { NoticeBar } from './NoticeBar';
 import { PhotoViewer } from './viewer/PhotoViewer';
 import { MuiScope } from '../ui/MuiScope';
 import { takeReopen } from '../ui/sessionMarks';
 
 export const RESTORED_NOTICE_MS = 20_000;
 
-/** Reruns `effect` whenever the screen's metrics change (rotation, window resize). */
+/** The window's size as text: a new value after every rotation or resize, for effects to rerun on. */
 function useViewportKey(): string {
   const read = () => `${window.innerWidth}x${window.innerHeight}`;
   const [key, setKey] = useState(read);
@@ -127,21 +127,21 @@ export function GalleryScreen({ gallery }: { readonly gallery: PhotoGalleryConfi
       body = <FailureBox title="Critical error" />;
   }
 
+  const refreshNow = () => {
+    setRestored(false);
+    void cubit.refresh();
+  };
+
   return (
     <ActivityFrame activity={gallery}>
       <MuiScope>
         <div ref={holder} data-gallery-state={state.kind} style={{ position: 'absolute', inset: 0 }}>
           {body}
-          <SwipeNotice
-            open={restored}
-            message="Network connection restored"
-            actionLabel="REFRESH"
+          <NoticeBar
+            notice={restored ? { id: 0, message: 'Network connection restored', action: { label: 'REFRESH', onPress: refreshNow } } : null}
             durationMs={RESTORED_NOTICE_MS}
-            onAction={() => {
-              setRestored(false);
-              void cubit.refresh();
-            }}
             onClose={() => setRestored(false)}
+            inBox
           />
         </div>
       </MuiScope>

@@ -1,20 +1,16 @@
 import { useRef, useState } from 'react';
-import type { PhotoGalleryConfig } from '../config/types';
 import { coverFill } from '../ui/coverFill';
 import { IconView, materialIcon } from '../ui/icons';
 import { Spinner } from '../ui/Spinner';
 import { assetUrl, thumbnailUrl } from './assets';
 import { noteReady, readyImage } from './decodedPictures';
-import type { GalleryPhoto, GridTileStyle } from './model';
+import type { GalleryPhoto } from './model';
 import './gallery.css';
 
+// The tile of `imageOnly`, the only tile style: the gallery's tileFlag1 and tileFlag2 change nothing in it.
 export interface TileProps {
-  readonly style: GridTileStyle;
   readonly photos: readonly GalleryPhoto[];
   readonly position: number;
-  readonly gallery: PhotoGalleryConfig;
-  readonly flag1: boolean;
-  readonly flag2: boolean;
   /** Whether the tile is near enough to the viewport to load its picture. */
   readonly visible: boolean;
   readonly errorColor: string;

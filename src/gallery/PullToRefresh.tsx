@@ -1,11 +1,7 @@
 import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
+import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR_BOX, type Pull } from '../core/pullGesture';
 import { Spinner } from '../ui/Spinner';
-
-const DISPLACEMENT = 40;
-const SIZE = 40;
-/** Pull distance (after resistance) at which letting go refreshes. */
-const ARM_AT = 64;
-const MAX_PULL = 110;
+import { listenTouches } from '../ui/touchListeners';
 
 type Phase = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly distance: number } | { readonly kind: 'refreshing' } | { readonly kind: 'settling' };
 
@@ -29,31 +25,23 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let startY: number | null = null;
-    let distance = 0;
+    let pull: Pull | null = null;
     const start = (e: TouchEvent) => {
-      if (!idle() || e.touches.length !== 1 || el.scrollTop > 0) {
-        startY = null;
-        return;
-      }
-      startY = e.touches[0].clientY;
-      distance = 0;
+      pull = idle() ? pullStart(e.touches[0].clientY, e.touches.length, el.scrollTop <= 0) : null;
     };
     const move = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
-      if (distance === 0) {
-        if (dy < 0) startY = null; // scrolling into the grid: not a pull
-        if (dy <= 0) return;
-      }
+      if (!pull) return;
+      const step = pullMove(pull, e.touches[0].clientY);
+      pull = step.pull;
+      if (!step.follows || !pull) return;
       if (e.cancelable) e.preventDefault();
-      distance = Math.min(MAX_PULL, Math.max(0, dy * 0.5));
-      setPhase({ kind: 'pulling', distance });
+      setPhase({ kind: 'pulling', distance: pull.distance });
     };
     const end = () => {
-      if (startY === null) return;
-      startY = null;
-      if (distance >= ARM_AT) {
+      if (!pull) return;
+      const armed = pullArmed(pull);
+      pull = null;
+      if (armed) {
         setPhase({ kind: 'refreshing' });
         void refresh()
           .catch(() => {})
@@ -64,25 +52,14 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
       } else {
         setPhase({ kind: 'idle' });
       }
-      distance = 0;
     };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
+    return listenTouches(el, { start, move, end, cancel: end });
   }, [scroller]);
 
   const pulling = phase.kind === 'pulling';
   const distance = pulling ? phase.distance : 0;
-  const armedFraction = Math.min(1, distance / ARM_AT);
-  const top =
-    phase.kind === 'refreshing' || phase.kind === 'settling' ? DISPLACEMENT : pulling ? Math.min(distance, ARM_AT) * (DISPLACEMENT + SIZE) / ARM_AT - SIZE : -SIZE;
+  const armedFraction = pullShare(distance);
+  const top = pullIndicatorTop(distance, phase.kind === 'refreshing' || phase.kind === 'settling');
   const visible = phase.kind !== 'idle';
 
   return (
@@ -93,21 +70,11 @@ export function PullToRefresh({ scroller, onRefresh, color, background, children
         aria-label={phase.kind === 'refreshing' ? 'Refreshing' : undefined}
         data-refresh-indicator={phase.kind}
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          width: SIZE,
-          height: SIZE,
-          marginLeft: -SIZE / 2,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...PULL_INDICATOR_BOX,
           background,
           transform: `translateY(${top}px) scale(${phase.kind === 'settling' ? 0 : 1})`,
           transition: pulling ? 'none' : 'transform 200ms ease-out',
           visibility: visible ? 'visible' : 'hidden',
-          pointerEvents: 'none',
           zIndex: 2,
           // Material's elevation 6.
           boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',

@@ -79,7 +79,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
-  /** The packaged source delivers a whole gallery in its first response. */
+  /**
+   * The grid's call at its end, kept for a paging source: the packaged one delivers a whole gallery
+   * in its first response, so there is nothing more to load.
+   */
   async loadMore(): Promise<void> {}
 
   override close(): void {

@@ -6,6 +6,7 @@ export const FIREBASE_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Follows navigations for Firebase; never takes one over and sends nothing of its own. */
 export class FirebaseNavigationListener implements NavigationListener {
+  // The stored switch, read as the listener is specified; nothing here acts on it, since the listener sends nothing.
   enabled = true;
 
   constructor(preferences: PreferencesStore, onError: (error: unknown) => void) {

@@ -6,7 +6,7 @@ import type { HttpClient, HttpResponse } from '../platform/httpClient';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import { webCryptoHmac } from '../platform/web/hmac';
 import { LOG_TEXT_LIMIT } from './json';
-import { REPING_MS, StatsClient } from './statsClient';
+import { REPING_MS, StatsClient, type RemoteSettings } from './statsClient';
 
 const CONFIG: StatsConfig = {
   baseUrl: 'https://stats.example.test:8443/ignored/path?x=1',
@@ -45,9 +45,10 @@ function setUp(first: Reply = json('{}'), options: { random?: () => number } = {
       return () => {};
     },
   };
+  // The interval as the interstitial manager keeps it: the configured one until a reply brings another.
   const interstitial = { minIntervalMs: 120000 };
   let now = NOW;
-  const client = new StatsClient(interstitial, CONFIG, {
+  const client = new StatsClient(CONFIG, {
     http,
     hmac: webCryptoHmac(),
     clock: { now: () => now },
@@ -55,12 +56,19 @@ function setUp(first: Reply = json('{}'), options: { random?: () => number } = {
     lifecycle,
     random: options.random,
   });
+  const settings: RemoteSettings[] = [];
+  client.onRemoteSettings((applied) => {
+    settings.push(applied);
+    if (applied.interstitialDelay !== undefined) interstitial.minIntervalMs = applied.interstitialDelay;
+  });
   const published: number[] = [];
   client.splashDelays.listen((v) => published.push(v));
+  client.start();
   return {
     client,
     http,
     interstitial,
+    settings,
     published,
     lifecycle: (...states: LifecycleState[]) => states.forEach((s) => listener(s)),
     setNow: (ms: number) => (now = ms),
@@ -194,6 +202,17 @@ describe('remote settings', () => {
     expect(printed).toHaveLength(lines);
     for (const line of printed) expect(line.length).toBeLessThanOrEqual(LOG_TEXT_LIMIT + 100);
     for (const line of printed.slice(1)) expect(line).toMatch(/…$/);
+  });
+
+  it.each([
+    ['both keys', '{"isEnabled": false, "interstitialDelay": 0}', [{ isEnabled: false, interstitialDelay: 0 }]],
+    ['the keys before a failing one', '{"isEnabled": false, "interstitialDelay": "0"}', [{ isEnabled: false }]],
+    ['nothing for a reply that changes nothing', '{"splashDelayMin": 1, "splashDelayMax": 2}', []],
+    ['nothing when the first key fails', '{"isEnabled": "no", "interstitialDelay": 5}', []],
+  ])('publishes, once per reply, %s', async (_name, text, settings) => {
+    const s = setUp(json(text));
+    await settle();
+    expect(s.settings).toEqual(settings);
   });
 
   it('a later reply carrying true turns interstitials back on', async () => {
@@ -345,20 +364,26 @@ describe('the re-ping', () => {
   });
 });
 
-describe('StatsClient.instance', () => {
-  it('fails before the client exists, then returns the one created', async () => {
-    vi.resetModules();
-    const fresh = await import('./statsClient');
-    expect(() => fresh.StatsClient.instance).toThrow();
-    expect(fresh.StatsClient.created).toBeNull();
-    const client = new fresh.StatsClient({ minIntervalMs: 0 }, CONFIG, {
-      http: new ScriptedHttp(),
-      hmac: webCryptoHmac(),
-      clock: { now: () => NOW },
-      timers: systemTimers,
-      lifecycle: { onStateChange: () => () => {} },
-    });
-    expect(fresh.StatsClient.instance).toBe(client);
+describe('before start', () => {
+  it('a client made but not started sends nothing and observes nothing; started, it pings at once', async () => {
+    const http = new ScriptedHttp();
+    const observe = vi.fn(() => () => {});
+    const client = new StatsClient(CONFIG, { http, hmac: webCryptoHmac(), clock: { now: () => NOW }, timers: systemTimers, lifecycle: { onStateChange: observe } });
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect([http.urls, observe.mock.calls.length, vi.getTimerCount()]).toEqual([[], 0, 0]);
+    client.start();
     await settle();
+    expect(http.urls).toEqual([`${PING}&l=1&f=0&_cb=${NOW}`]);
+    expect(observe).toHaveBeenCalledOnce();
+  });
+
+  it('the process-wide instance fails until start-up has started a client, and then is that client', async () => {
+    vi.resetModules();
+    const { StatsClient: Fresh } = await import('./statsClient');
+    expect(() => Fresh.instance).toThrow(/before start-up/);
+    const client = new Fresh(CONFIG, { http: new ScriptedHttp(), hmac: webCryptoHmac(), clock: { now: () => NOW }, timers: systemTimers, lifecycle: { onStateChange: () => () => {} } });
+    expect(() => Fresh.instance).toThrow(/before start-up/);
+    client.start();
+    expect(Fresh.instance).toBe(client);
   });
 });

@@ -9,10 +9,14 @@ import { decodeBody } from './replyText';
 import { signRequest } from './signRequest';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
-/** The part of the interstitial manager the remote settings steer. */
-export interface RemoteIntervalTarget {
-  minIntervalMs: number;
+/** What one ping reply changed: the keys applied, before any that failed. */
+export interface RemoteSettings {
+  readonly isEnabled?: boolean;
+  /** The least time between two interstitials, milliseconds. */
+  readonly interstitialDelay?: number;
 }
+
+type Applied = { -readonly [K in keyof RemoteSettings]: RemoteSettings[K] };
 
 export interface StatsClientDeps {
   readonly http: HttpClient;
@@ -46,42 +50,53 @@ function readInteger(reply: JsonObject, key: string): number | null {
   return value;
 }
 
-/** The client of the builder's statistics endpoint: pings, remote settings and signed events. */
+/**
+ * The client of the builder's statistics endpoint: pings, remote settings and signed events.
+ * Made inert; `start()` observes the lifecycle and sends the first ping.
+ */
 export class StatsClient {
-  static #current: StatsClient | null = null;
   readonly httpClient: HttpClient;
   readonly pingPath = PING_PATH;
   readonly eventPath = EVENT_PATH;
+  // The endpoint's splash delay, kept as the protocol has it though no screen waits for one; the root view closes it.
   readonly splashDelays = new SingleSubscriberStream<number>();
   launchPending = true;
   returnedFromBackground = false;
   repingTimer: TimerHandle | null = null;
-  readonly interstitialManager: RemoteIntervalTarget;
   #isEnabled = true;
+  readonly #settingsListeners = new Set<(settings: RemoteSettings) => void>();
   readonly config: StatsConfig;
   readonly #deps: StatsClientDeps;
   readonly #random: () => number;
+  static #current: StatsClient | null = null;
 
-  /** The one client; reading it before start-up has created it is a programming error. */
+  /**
+   * The process-wide accessor the protocol names: the client start-up started. The app itself
+   * hands the client on through its services scope; read before start-up it fails.
+   */
   static get instance(): StatsClient {
-    if (!StatsClient.#current) throw new Error('StatsClient.instance read before the client was created');
+    if (!StatsClient.#current) throw new Error('StatsClient.instance read before start-up created the client');
     return StatsClient.#current;
   }
 
-  /** The client when start-up has created it, else null (for views that may run without it). */
-  static get created(): StatsClient | null {
-    return StatsClient.#current;
-  }
-
-  constructor(interstitialManager: RemoteIntervalTarget, config: StatsConfig, deps: StatsClientDeps) {
+  constructor(config: StatsConfig, deps: StatsClientDeps) {
     this.httpClient = deps.http;
-    this.interstitialManager = interstitialManager;
     this.config = config;
     this.#deps = deps;
     this.#random = deps.random ?? Math.random;
+  }
+
+  /** Observes the app's lifecycle from now on and sends the first ping, not waited for. */
+  start(): void {
     StatsClient.#current = this;
-    deps.lifecycle.onStateChange((state) => this.onLifecycleChange(state));
+    this.#deps.lifecycle.onStateChange((state) => this.onLifecycleChange(state));
     void this.ping();
+  }
+
+  /** Hears what each ping reply changed, as it is applied. */
+  onRemoteSettings(listener: (settings: RemoteSettings) => void): () => void {
+    this.#settingsListeners.add(listener);
+    return () => this.#settingsListeners.delete(listener);
   }
 
   /** The remote switch for interstitials. */
@@ -157,14 +172,24 @@ export class StatsClient {
 
   /** Remote settings in their fixed order; the first bad key ends the reply's processing. */
   #apply(reply: JsonValue): void {
+    const applied: Applied = {};
+    try {
+      this.#applyKeys(reply, applied);
+    } finally {
+      if (Object.keys(applied).length > 0) for (const listener of [...this.#settingsListeners]) listener(applied);
+    }
+  }
+
+  #applyKeys(reply: JsonValue, applied: Applied): void {
     if (!isJsonObject(reply)) throw new TypeError(`The reply is not a JSON object: ${jsonText(reply)}`);
     const enabled = reply.get('isEnabled') ?? null;
     if (enabled !== null) {
       if (typeof enabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${jsonText(enabled)}`);
       this.#isEnabled = enabled;
+      applied.isEnabled = enabled;
     }
     const interval = readInteger(reply, 'interstitialDelay');
-    if (interval !== null) this.interstitialManager.minIntervalMs = interval;
+    if (interval !== null) applied.interstitialDelay = interval;
     if ((reply.get('splashDelayMin') ?? null) !== null && (reply.get('splashDelayMax') ?? null) !== null) {
       const min = readInteger(reply, 'splashDelayMin')!;
       const max = readInteger(reply, 'splashDelayMax')!;

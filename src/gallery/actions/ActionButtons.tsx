@@ -4,7 +4,7 @@ import type { ShareAnchor } from '../../platform/shareSheet';
 import { IconView, materialIcon } from '../../ui/icons';
 
 /** "SET AS WALLPAPER", the icon after the label. With `takeFocus`, it takes the focus as it is drawn. */
-export function WallpaperButton({ onPress, disabled, takeFocus, onFocused }: { readonly onPress: () => void; readonly disabled?: boolean; readonly takeFocus?: boolean; readonly onFocused?: () => void }) {
+export function WallpaperButton({ onPress, takeFocus, onFocused }: { readonly onPress: () => void; readonly takeFocus?: boolean; readonly onFocused?: () => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   const focused = useEffectEvent(() => onFocused?.());
   useEffect(() => {
@@ -13,7 +13,7 @@ export function WallpaperButton({ onPress, disabled, takeFocus, onFocused }: { r
     focused();
   }, [takeFocus]);
   return (
-    <Fab ref={ref} variant="extended" color="secondary" onClick={onPress} disabled={disabled} sx={{ gap: 1, textTransform: 'none', viewTransitionName: 'wallpaper' }}>
+    <Fab ref={ref} variant="extended" color="secondary" onClick={onPress} sx={{ gap: 1, textTransform: 'none', viewTransitionName: 'wallpaper' }}>
       SET AS WALLPAPER
       <IconView icon={materialIcon(0xe6ca)} />
     </Fab>
@@ -21,14 +21,13 @@ export function WallpaperButton({ onPress, disabled, takeFocus, onFocused }: { r
 }
 
 /** The round share button; it hands over its own rectangle on the screen (the iOS sheet's anchor). */
-export function ShareButton({ onPress, disabled }: { readonly onPress: (anchor: ShareAnchor) => void; readonly disabled?: boolean }) {
+export function ShareButton({ onPress }: { readonly onPress: (anchor: ShareAnchor) => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   return (
     <Fab
       ref={ref}
       color="secondary"
       aria-label="Share"
-      disabled={disabled}
       sx={{ viewTransitionName: 'share' }}
       onClick={() => {
         const r = ref.current!.getBoundingClientRect();

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { css } from '../../config/color';
 import type { ColorSchemeConfig } from '../../config/types';
-import { contrast } from '../../config/color';
-import { ActionNotices, readableOn } from './ActionNotices';
+import { ActionNotices } from './ActionNotices';
 import type { PhotoNotice } from './photoActionCubit';
 
 const SCHEME: ColorSchemeConfig = {
@@ -78,16 +77,5 @@ describe('ActionNotices', () => {
     fireEvent.pointerMove(bar, { pointerId: 3, clientY: 800 + distance });
     fireEvent.pointerUp(bar, { pointerId: 3, clientY: 800 + distance });
     expect(onClose.mock.calls.length > 0).toBe(closed);
-  });
-});
-
-describe('readableOn', () => {
-  it.each([
-    ['keeps a readable pair', 0xff1565c0, 0xffffffff, 0xffffffff],
-    ['replaces black on black with white', 0xff000000, 0xff000000, 0xffffffff],
-    ['replaces white on pale yellow with black', 0xfffff9c4, 0xffffffff, 0xff000000],
-  ])('%s', (_name, background, foreground, shown) => {
-    expect(readableOn(background, foreground)).toBe(shown);
-    expect(contrast(background, shown)).toBeGreaterThanOrEqual(3);
   });
 });

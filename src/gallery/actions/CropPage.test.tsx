@@ -19,10 +19,8 @@ function renderPage(overrides: Partial<CropPageProps> = {}) {
     activity: gallery,
     theme: gallery.theme ?? config.theme,
     onClose: vi.fn(),
-    onCropStart: vi.fn(),
-    onCropped: vi.fn(),
+    onCrop: vi.fn<(area: Rect) => void>(),
     onCropFailed: vi.fn(),
-    crop: vi.fn(async (_b: Uint8Array, _a: Rect) => new Uint8Array([0x89, 0x50])),
     ...overrides,
   };
   const view = render(<CropPage {...props} />);
@@ -47,7 +45,7 @@ describe('CropPage', () => {
     expect((view.container.querySelector('[data-strip="bottom"]') as HTMLElement).style.height).toBe('80px');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(props.onClose).toHaveBeenCalledOnce();
-    expect(props.onCropStart).not.toHaveBeenCalled();
+    expect(props.onCrop).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -70,30 +68,11 @@ describe('CropPage', () => {
     expect(cropButton()).toBeEnabled();
   });
 
-  it('crops the screen-shaped frame at the picture’s own resolution: start, then the cut-out', async () => {
-    const order: string[] = [];
-    const { props } = renderPage({
-      onCropStart: vi.fn(() => order.push('start')),
-      crop: vi.fn(async () => {
-        order.push('crop');
-        return new Uint8Array([0x89, 0x50]);
-      }),
-      onCropped: vi.fn(() => order.push('cropped')),
-    });
+  it('reports the screen-shaped frame at the picture’s own resolution', () => {
+    const { props } = renderPage();
     loadPicture(1080, 1920);
     fireEvent.click(cropButton());
-    await vi.waitFor(() => expect(props.onCropped).toHaveBeenCalledWith(new Uint8Array([0x89, 0x50])));
-    expect(props.crop).toHaveBeenCalledWith(JPEG, { x: 108, y: 0, width: 865, height: 1920 });
-    expect(order).toEqual(['start', 'crop', 'cropped']);
-  });
-
-  it('hands a failed crop to onCropFailed', async () => {
-    const failure = new Error('The source image cannot be decoded.');
-    const { props } = renderPage({ crop: () => Promise.reject(failure) });
-    loadPicture(1080, 1920);
-    fireEvent.click(cropButton());
-    await vi.waitFor(() => expect(props.onCropFailed).toHaveBeenCalledWith(failure));
-    expect(props.onCropped).not.toHaveBeenCalled();
+    expect(props.onCrop).toHaveBeenCalledExactlyOnceWith({ x: 108, y: 0, width: 865, height: 1920 });
   });
 
   it('takes the screen’s new shape after a rotation without loading the picture again, also after a resize by hand', async () => {
@@ -109,7 +88,7 @@ describe('CropPage', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading the picture' })).toBeNull();
     fireEvent.click(cropButton());
     // The widest landscape frame inside the portrait picture, centred.
-    await vi.waitFor(() => expect(props.crop).toHaveBeenCalledWith(JPEG, { x: 0, y: 717, width: 1080, height: 486 }));
+    expect(props.onCrop).toHaveBeenCalledWith({ x: 0, y: 717, width: 1080, height: 486 });
   });
 
   it('reports a picture that does not decode', () => {
@@ -130,8 +109,7 @@ describe('CropPage', () => {
     fireEvent.pointerMove(handle, { pointerId: 1, clientX: 300 - 100 * scale, clientY: 600 });
     fireEvent.pointerUp(handle, { pointerId: 1, clientX: 300 - 100 * scale, clientY: 600 });
     fireEvent.click(cropButton());
-    await vi.waitFor(() => expect(props.crop).toHaveBeenCalled());
-    const area = vi.mocked(props.crop).mock.calls[0][1];
+    const area = vi.mocked(props.onCrop).mock.calls[0][0];
     expect(area).toEqual({ x: 108, y: 0, width: 765, height: Math.round(764.52 / PHONE) });
     expect(Math.abs(area.width / area.height - PHONE) * area.height).toBeLessThanOrEqual(1);
   });

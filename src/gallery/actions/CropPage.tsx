@@ -9,7 +9,6 @@ import { MuiScope } from '../../ui/MuiScope';
 import { systemClock, type Clock } from '../../platform/clock';
 import { CropArea } from './CropArea';
 import { pixelCrop, type Rect, type Size } from './cropMath';
-import { cropImage } from './cropImage';
 import type { PreviewScreen } from './previewGeometry';
 import { PreviewToggle } from './PreviewToggle';
 import { WallpaperPreview } from './WallpaperPreview';
@@ -28,23 +27,20 @@ export interface CropPageProps {
   /** The gallery's theme (its own, or the app's). */
   readonly theme: ThemeConfig;
   readonly onClose: () => void;
-  /** The crop button was pressed; the cut-out follows through `onCropped` or `onCropFailed`. */
-  readonly onCropStart: () => void;
-  readonly onCropped: (png: Uint8Array) => void;
+  /** The crop button was pressed on `area`: the frame, in whole pixels of the picture. */
+  readonly onCrop: (area: Rect) => void;
+  /** The picture could not be decoded. */
   readonly onCropFailed: (error: unknown) => void;
-  /** The cut-out functions; tests may pass their own. */
-  readonly crop?: (bytes: Uint8Array, area: Rect) => Promise<Uint8Array>;
   /** The device clock, for the preview's time and date. */
   readonly clock?: Clock;
 }
 
 /** The crop page: a screen-shaped frame over the picture, and the button that crops and goes on to set it. */
-export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCropStart, onCropped, onCropFailed, crop = cropImage, clock = systemClock }: CropPageProps) {
+export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCrop, onCropFailed, clock = systemClock }: CropPageProps) {
   const src = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   const chosen = useRef<{ image: Size; frame: Rect } | null>(null);
   const [ready, setReady] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [preview, setPreview] = useState<PreviewScreen | null>(null);
   const scheme = theme.colorScheme;
 
@@ -55,12 +51,7 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
 
   const startCrop = () => {
     const current = chosen.current;
-    if (!current || busy) return;
-    setBusy(true);
-    const area = pixelCrop(current.frame, current.image);
-    // The page may be replaced as soon as the crop starts: the work below holds its own inputs.
-    onCropStart();
-    crop(bytes, area).then(onCropped, onCropFailed);
+    if (current) onCrop(pixelCrop(current.frame, current.image));
   };
 
   const handle = (
@@ -104,7 +95,7 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
           <Fab
             variant="extended"
             color="secondary"
-            disabled={!ready || busy}
+            disabled={!ready}
             onClick={startCrop}
             sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none', gap: 1, viewTransitionName: 'crop' }}
           >

@@ -109,10 +109,8 @@ describe('the crop page’s preview', () => {
       activity: gallery,
       theme,
       onClose: vi.fn(),
-      onCropStart: vi.fn(),
-      onCropped: vi.fn(),
+      onCrop: vi.fn(),
       onCropFailed: vi.fn(),
-      crop: vi.fn(async () => new Uint8Array([0x89, 0x50])),
       clock: { now: () => NOW },
       ...overrides,
     };
@@ -164,8 +162,8 @@ describe('the crop page’s preview', () => {
     expect(shown.y).toBeCloseTo(400, 0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
-    await vi.waitFor(() => expect(props.crop).toHaveBeenCalledOnce());
-    const cut = vi.mocked(props.crop!).mock.calls[0][1];
+    await vi.waitFor(() => expect(props.onCrop).toHaveBeenCalledOnce());
+    const cut = vi.mocked(props.onCrop).mock.calls[0][0];
     expect(cut.width).toBe(565);
     expectShownIsCutOut(shown, cut);
   });

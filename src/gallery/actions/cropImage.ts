@@ -2,15 +2,16 @@ import type { Rect } from './cropMath';
 
 /**
  * Cuts `area` (whole pixels of the picture's own resolution) out of the encoded picture and
- * returns it PNG-encoded.
+ * returns it PNG-encoded. An aborted `signal` ends it (with the signal's reason) before the next step.
  */
-export async function cropImage(bytes: Uint8Array, area: Rect): Promise<Uint8Array> {
+export async function cropImage(bytes: Uint8Array, area: Rect, signal?: AbortSignal): Promise<Uint8Array> {
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
   const { x, y, width, height } = area;
   if (typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function') {
     // Decoding only the chosen region keeps memory and time down for large pictures.
     const bitmap = await createImageBitmap(blob, x, y, width, height);
     try {
+      signal?.throwIfAborted();
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No 2D canvas for the crop');
@@ -21,6 +22,7 @@ export async function cropImage(bytes: Uint8Array, area: Rect): Promise<Uint8Arr
     }
   }
   const image = await decodeWithImageElement(blob);
+  signal?.throwIfAborted();
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

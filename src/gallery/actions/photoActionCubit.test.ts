@@ -4,6 +4,7 @@ import { AssetNetworkError } from '../../platform/assetStore';
 import type { ShareAnchor } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
 import type { WallpaperCallArgs } from '../../platform/wallpaperChannel';
+import type { Rect } from './cropMath';
 import { PhotoActionCubit, type PhotoActionState } from './photoActionCubit';
 import { WallpaperLocation } from './wallpaperLocation';
 import type { WallpaperRecord, WallpaperRecordStore } from './wallpaperRecord';
@@ -12,6 +13,7 @@ const PICTURE: GalleryPhoto = { image: 'downloaded_assets/gallery/file_1.jpg', t
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const BUTTON: ShareAnchor = { x: 340, y: 700, width: 56, height: 56 };
+const AREA: Rect = { x: 108, y: 0, width: 865, height: 1920 };
 
 type Reply = number | null | 'throw';
 
@@ -29,6 +31,8 @@ interface Script {
   readonly lastOutcome?: { readonly value: number; readonly at: number } | null;
   /** The app may be restarted: the kept record, as the last start left it. */
   readonly kept?: WallpaperRecord | null;
+  /** How the cut-out ends: PNG at once unless told; `held` waits for the test to release it. */
+  readonly cut?: 'fails' | 'held';
 }
 
 const NOW = 1_800_000_000_000;
@@ -40,6 +44,8 @@ function setUp(script: Script = {}) {
   const shared: [readonly string[], ShareAnchor | null][] = [];
   const loaded: string[] = [];
   const waiting: ((reply: number) => void)[] = [];
+  const cuts: { bytes: Uint8Array; area: Rect; signal: AbortSignal }[] = [];
+  const heldCuts: ((png: Uint8Array) => void)[] = [];
   const tempFiles: TempFiles = {
     async directory() {
       if (script.noDirectory) throw new Error('Unable to get temporary directory');
@@ -83,11 +89,18 @@ function setUp(script: Script = {}) {
     shareAnchor: script.shareAnchor ?? false,
     debugLog,
     ...('kept' in script ? { record: store } : {}),
+    async cropImage(bytes, area, signal) {
+      cuts.push({ bytes, area, signal });
+      if (script.cut === 'fails') throw new Error('The source image cannot be decoded.');
+      if (script.cut === 'held') return new Promise<Uint8Array>((done) => heldCuts.push(done));
+      return PNG;
+    },
   });
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(summary(state)));
   const answer = (reply: number) => waiting.shift()!(reply);
-  return { cubit, seen, files, calls, shared, loaded, debugLog, answer, kept };
+  const releaseCut = () => heldCuts.shift()!(PNG);
+  return { cubit, seen, files, calls, shared, loaded, debugLog, answer, kept, cuts, releaseCut };
 }
 
 /** One announced state in a line: the flow, then whatever else is not at rest. */
@@ -102,8 +115,7 @@ function summary(state: PhotoActionState): string {
 
 const toDialog = async (cubit: PhotoActionCubit) => {
   await cubit.prepareCrop(PICTURE);
-  cubit.startCrop();
-  await cubit.cropped(PNG);
+  await cubit.crop(AREA);
 };
 const TO_DIALOG = ['PhotoBusy', 'PhotoCropping', 'PhotoBusy', 'PhotoCropped asking'];
 const SET = 'success: Wallpaper set';
@@ -131,15 +143,24 @@ describe('PhotoActionCubit', () => {
     ],
     ['the crop button writes the cut-out and asks where', {}, toDialog, TO_DIALOG],
     [
-      'the crop area cannot decode the picture',
-      {},
+      'the cut-out cannot be made',
+      { cut: 'fails' },
       async (c) => {
         await c.prepareCrop(PICTURE);
-        c.startCrop();
-        c.cropFailed(new Error('The source image cannot be decoded.'));
+        await c.crop(AREA);
       },
       ['PhotoBusy', 'PhotoCropping', 'PhotoBusy', `PhotoActionFailed · ${LOAD_ERROR}`],
     ],
+    [
+      'the crop page cannot decode the picture',
+      {},
+      async (c) => {
+        await c.prepareCrop(PICTURE);
+        c.cropFailed(new Error('The source image cannot be decoded.'));
+      },
+      ['PhotoBusy', 'PhotoCropping', `PhotoActionFailed · ${LOAD_ERROR}`],
+    ],
+    ['the crop button does nothing without the crop page', {}, (c) => c.crop(AREA), []],
     [
       'Home screen, reply 1',
       {},
@@ -246,9 +267,32 @@ describe('PhotoActionCubit', () => {
 
   it('overwrites the earlier cut-out on the next crop', async () => {
     const { cubit, files } = setUp();
-    await cubit.cropped(new Uint8Array([1, 1, 1, 1]));
-    await cubit.cropped(new Uint8Array([2]));
-    expect([...files]).toEqual([['/cache/cropped_image.jpg', new Uint8Array([2])]]);
+    files.set('/cache/cropped_image.jpg', new Uint8Array([1, 1, 1, 1]));
+    await toDialog(cubit);
+    expect([...files]).toEqual([['/cache/cropped_image.jpg', PNG]]);
+  });
+
+  it('cuts the frame the crop page reports out of the bytes it shows, once however often the button is pressed', async () => {
+    const { cubit, cuts, seen, releaseCut } = setUp({ cut: 'held' });
+    await cubit.prepareCrop(PICTURE);
+    const first = cubit.crop(AREA);
+    void cubit.crop({ ...AREA, x: 0 });
+    releaseCut();
+    await first;
+    expect(cuts.map(({ bytes, area }) => [bytes, area])).toEqual([[JPEG, AREA]]);
+    expect(seen).toEqual(TO_DIALOG);
+  });
+
+  it('stops a crop still being computed when the viewer goes: nothing is written and nothing announced', async () => {
+    const { cubit, cuts, seen, files, releaseCut } = setUp({ cut: 'held' });
+    await cubit.prepareCrop(PICTURE);
+    const cropping = cubit.crop(AREA);
+    cubit.close();
+    expect(cuts[0].signal.aborted).toBe(true);
+    releaseCut();
+    await cropping;
+    expect(files.size).toBe(0);
+    expect(seen).toEqual(['PhotoBusy', 'PhotoCropping', 'PhotoBusy']);
   });
 
   it('shows the outcome of a set that ends while the next crop is open, and keeps the crop page', async () => {
@@ -298,9 +342,9 @@ describe('PhotoActionCubit', () => {
 
   it('without a temporary directory: the failure notice instead of an endless spinner, and the error goes on', async () => {
     const { cubit, seen } = setUp({ noDirectory: true });
-    cubit.startCrop();
-    await expect(cubit.cropped(PNG)).rejects.toThrow('Unable to get temporary directory');
-    expect(seen).toEqual(['PhotoBusy', `PhotoActionFailed · ${LOAD_ERROR}`]);
+    await cubit.prepareCrop(PICTURE);
+    await expect(cubit.crop(AREA)).rejects.toThrow('Unable to get temporary directory');
+    expect(seen).toEqual(['PhotoBusy', 'PhotoCropping', 'PhotoBusy', `PhotoActionFailed · ${LOAD_ERROR}`]);
   });
 
   it('closes only the notice on screen', async () => {

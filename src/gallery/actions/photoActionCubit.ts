@@ -6,6 +6,8 @@ import type { ShareAnchor, ShareSheet } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
 import type { WallpaperChannel } from '../../platform/wallpaperChannel';
 import { applyCodes, applyWallpaper, WALLPAPER_ERROR } from './applyWallpaper';
+import { cropImage } from './cropImage';
+import type { Rect } from './cropMath';
 import { RECORD_MAX_AGE_MS, type WallpaperRecord, type WallpaperRecordStore } from './wallpaperRecord';
 import { sharePhoto } from './shareFile';
 import type { WallpaperLocation } from './wallpaperLocation';
@@ -46,6 +48,7 @@ export interface PhotoNotice {
  */
 export interface PhotoActionState {
   readonly flow: PhotoFlow;
+  // The wallpaper call's own states, as its holder is specified; the view shows only the notice each outcome raises.
   readonly wallpaper: WallpaperCall;
   /** The "Sharing" dialog is up. */
   readonly sharing: boolean;
@@ -75,6 +78,8 @@ export interface PhotoActionDeps {
   readonly debugLog: (message: string) => void;
   /** Where the system may restart the app: the call under way and its notice are kept here. */
   readonly record?: WallpaperRecordStore;
+  /** Cuts an area out of the encoded picture, PNG-encoded; stops early once `signal` is aborted. */
+  readonly cropImage?: (bytes: Uint8Array, area: Rect, signal: AbortSignal) => Promise<Uint8Array>;
 }
 
 // How often, and how long, a restarted app asks the service for the reply it did not live to get.
@@ -85,10 +90,17 @@ const OUTCOME_POLLS = 20;
 export class PhotoActionCubit extends Cubit<PhotoActionState> {
   readonly #deps: PhotoActionDeps;
   #notices = 0;
+  /** Ends a crop still being computed when the viewer goes. */
+  readonly #closing = new AbortController();
 
   constructor(deps: PhotoActionDeps) {
     super(initialPhotoActionState);
     this.#deps = deps;
+  }
+
+  override close(): void {
+    this.#closing.abort();
+    super.close();
   }
 
   #set(change: Partial<PhotoActionState>): void {
@@ -122,7 +134,26 @@ export class PhotoActionCubit extends Cubit<PhotoActionState> {
     this.#set({ flow: PhotoCropping(bytes) });
   }
 
-  /** The crop button, before the crop area computes the cut-out. */
+  /**
+   * The crop button: `startCrop`, then the cut-out of `area` (whole pixels of the picture on the
+   * crop page), then `cropped` with it. Once the viewer has gone, the crop stops and nothing is
+   * written.
+   */
+  async crop(area: Rect): Promise<void> {
+    const flow = this.state.flow;
+    if (flow.kind !== 'PhotoCropping' || this.isClosed) return;
+    this.startCrop();
+    let png: Uint8Array;
+    try {
+      png = await (this.#deps.cropImage ?? cropImage)(flow.bytes, area, this.#closing.signal);
+    } catch (error) {
+      if (!this.isClosed) this.cropFailed(error);
+      return;
+    }
+    if (!this.isClosed) await this.cropped(png);
+  }
+
+  /** The crop is under way: the spinner covers the page. */
   startCrop(): void {
     this.#set({ flow: PhotoBusy() });
   }

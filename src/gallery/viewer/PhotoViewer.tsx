@@ -112,8 +112,7 @@ export function PhotoViewer({ photos, startPosition, gallery, restored = false }
         activity={gallery}
         theme={theme}
         onClose={() => actions.cancelCrop()}
-        onCropStart={() => actions.startCrop()}
-        onCropped={(png) => void actions.cropped(png)}
+        onCrop={(area) => void actions.crop(area)}
         onCropFailed={(error) => actions.cropFailed(error)}
         clock={platform.clock}
       />,

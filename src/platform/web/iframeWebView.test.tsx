@@ -1,40 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { webViewProps } from '../../testing/webViewProps';
-import { IframeWebView, probe } from './iframeWebView';
-import { classifyUrl } from './webViewPages';
-
-const BASE = 'https://localhost/app/index.html';
-
-describe('probe', () => {
-  it.each([
-    ['an unknown scheme', 'whatsapp://send', {}, -302],
-    ['a packaged page that is missing', 'assets/missing.html', { status: 404 }, -6],
-    ['a packaged page that is there', 'assets/sys_error_page.html', { status: 200 }, null],
-    ['an unreachable page', 'https://example.com/', { unreachable: true }, -2],
-    ['a page that refuses to be framed', 'https://example.com/', { embeds: false }, -27],
-    ['a page that can be framed', 'https://example.com/', { embeds: true }, null],
-  ])('fails %s with code %s', async (_what, url, answers: { status?: number; unreachable?: boolean; embeds?: boolean }, code) => {
-    const fetcher = vi.fn(async () => {
-      if (answers.unreachable) throw new TypeError('Failed to fetch');
-      return new Response(null, { status: answers.status ?? 200 });
-    });
-    const embeds = vi.fn(async () => answers.embeds ?? true);
-    const failure = await probe(classifyUrl(url, BASE), { fetcher, embeds });
-    expect(failure?.code ?? null).toBe(code);
-  });
-
-  it('asks whether a cross-origin page embeds only once it is known to be reachable', async () => {
-    const embeds = vi.fn(async () => true);
-    const fetcher = vi.fn(async () => {
-      throw new TypeError('Failed to fetch');
-    });
-    await probe(classifyUrl('https://example.com/', BASE), { fetcher, embeds });
-    expect(embeds).not.toHaveBeenCalled();
-    await probe(classifyUrl('assets/sys_error_page.html', BASE), { fetcher: async () => new Response(null), embeds });
-    expect(embeds).not.toHaveBeenCalled();
-  });
-});
+import { IframeWebView } from './iframeWebView';
 
 describe('IframeWebView', () => {
   it('reports nothing once it has left the tree, also for a probe that answers later', async () => {

@@ -1,68 +1,9 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { pullArmed, pullIndicatorTop, pullMove, pullShare, pullStart, PULL_INDICATOR_BOX, type Pull } from '../../core/pullGesture';
 import type { WebViewController, WebViewProps } from '../webView';
+import { probe, type Failure } from './webViewProbe';
 import { classifyUrl, WebViewHistory, type PageTarget } from './webViewPages';
-
-// Error codes in the style of Chromium's net errors, for the load-error callback.
-const ERR_FAILED = -2;
-const ERR_FILE_NOT_FOUND = -6;
-const ERR_BLOCKED_BY_RESPONSE = -27;
-const ERR_UNKNOWN_URL_SCHEME = -302;
-
-interface Failure {
-  readonly code: number;
-  readonly message: string;
-}
-
-/**
- * Whether the browser embeds the page in this document. A cross-origin iframe that the page
- * refuses (X-Frame-Options, CSP frame-ancestors) looks like any other from outside, but Chromium
- * fails an <object> with the same page, so a hidden one is loaded beside the frame and removed at
- * once. Chromium fails it on an HTTP error status too.
- */
-export function embeds(url: string, doc: Document = document): Promise<boolean> {
-  return new Promise((resolve) => {
-    const object = doc.createElement('object');
-    object.type = 'text/html';
-    object.data = url;
-    object.setAttribute('aria-hidden', 'true');
-    object.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden;pointer-events:none';
-    const done = (embedded: boolean) => {
-      object.remove();
-      resolve(embedded);
-    };
-    object.addEventListener('load', () => done(true), { once: true });
-    object.addEventListener('error', () => done(false), { once: true });
-    doc.body.append(object);
-  });
-}
-
-export interface ProbeTools {
-  readonly fetcher: typeof fetch;
-  readonly embeds: (url: string) => Promise<boolean>;
-}
-
-const browserProbeTools: ProbeTools = { fetcher: (...args) => fetch(...args), embeds: (url) => embeds(url) };
-
-/**
- * Whether the page can be shown at all. A cross-origin document cannot be observed from outside
- * its iframe, so requests of our own stand in for the frame's: a request that fails like a
- * network error is a load error, and so is a page the browser refuses to embed. Packaged files
- * must exist.
- */
-export async function probe(target: PageTarget, tools: ProbeTools = browserProbeTools): Promise<Failure | null> {
-  if (target.kind === 'unsupported') return { code: ERR_UNKNOWN_URL_SCHEME, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
-  try {
-    if (target.kind === 'packaged') {
-      const response = await tools.fetcher(target.url, { cache: 'no-cache' });
-      return response.ok ? null : { code: ERR_FILE_NOT_FOUND, message: `net::ERR_FILE_NOT_FOUND (${response.status})` };
-    }
-    await tools.fetcher(target.url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-  } catch (error) {
-    return { code: ERR_FAILED, message: error instanceof Error ? error.message : String(error) };
-  }
-  return (await tools.embeds(target.url)) ? null : { code: ERR_BLOCKED_BY_RESPONSE, message: 'net::ERR_BLOCKED_BY_RESPONSE' };
-}
 
 type ShownTarget = Exclude<PageTarget, { kind: 'unsupported' }>;
 
@@ -128,10 +69,6 @@ function hostParts(latest: { readonly current: WebViewProps }, setFrame: (frame:
   const parts: HostParts = { history, token: 0, controller, open, closed: false };
   return parts;
 }
-
-const PULL_ARM_AT = 64;
-const PULL_MAX = 110;
-const INDICATOR = 40;
 
 /** The raw href of a followed link: as written when absolute (its scheme's case kept), else resolved. */
 function linkUrl(anchor: HTMLAnchorElement | HTMLAreaElement): string | null {
@@ -216,8 +153,8 @@ export function IframeWebView(props: WebViewProps) {
     watchPull(doc, setPull, () => latest.current.pullToRefresh.beginRefreshing(), () => latest.current.pullToRefresh.enabled);
   };
 
-  const offset = refreshing ? INDICATOR : pull > 0 ? (Math.min(pull, PULL_ARM_AT) * (INDICATOR * 2)) / PULL_ARM_AT - INDICATOR : -INDICATOR;
-  const armed = Math.min(1, pull / PULL_ARM_AT);
+  const offset = pullIndicatorTop(pull, refreshing);
+  const armed = pullShare(pull);
   const hidden = frame?.target.kind === 'web' && cleared !== frame.token;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -250,21 +187,11 @@ export function IframeWebView(props: WebViewProps) {
         aria-label={refreshing ? 'Refreshing' : undefined}
         data-refresh-indicator={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          width: INDICATOR,
-          height: INDICATOR,
-          marginLeft: -INDICATOR / 2,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...PULL_INDICATOR_BOX,
           background: props.indicatorBackground,
           transform: `translateY(${offset}px)`,
           transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
           visibility: refreshing || pull > 0 ? 'visible' : 'hidden',
-          pointerEvents: 'none',
         }}
       >
         <CircularProgress
@@ -309,37 +236,32 @@ function followLinks(doc: Document, follow: (url: string) => void): void {
 
 /** The pull gesture inside a document: only a pull that starts at its top edge counts. */
 function watchPull(doc: Document, report: (distance: number) => void, refresh: () => void, enabled: () => boolean): void {
-  let startY: number | null = null;
-  let distance = 0;
+  let pull: Pull | null = null;
   const scrollTop = () => doc.scrollingElement?.scrollTop ?? 0;
   doc.addEventListener(
     'touchstart',
     (e) => {
-      startY = enabled() && e.touches.length === 1 && scrollTop() <= 0 ? e.touches[0].clientY : null;
-      distance = 0;
+      pull = enabled() ? pullStart(e.touches[0].clientY, e.touches.length, scrollTop() <= 0) : null;
     },
     { passive: true },
   );
   doc.addEventListener(
     'touchmove',
     (e) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
-      if (distance === 0 && dy <= 0) {
-        if (dy < 0) startY = null; // scrolling the page: not a pull
-        return;
-      }
+      if (!pull) return;
+      const step = pullMove(pull, e.touches[0].clientY);
+      pull = step.pull;
+      if (!step.follows || !pull) return;
       if (e.cancelable) e.preventDefault();
-      distance = Math.min(PULL_MAX, Math.max(0, dy * 0.5));
-      report(distance);
+      report(pull.distance);
     },
     { passive: false },
   );
   const end = () => {
-    if (startY === null) return;
-    startY = null;
-    if (distance >= PULL_ARM_AT) refresh();
-    distance = 0;
+    if (!pull) return;
+    const armed = pullArmed(pull);
+    pull = null;
+    if (armed) refresh();
     report(0);
   };
   doc.addEventListener('touchend', end);
