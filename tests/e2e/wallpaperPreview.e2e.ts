@@ -12,18 +12,42 @@ const ASPECT = PHONE.width / PHONE.height;
 
 const box = async (page: Page, selector: string): Promise<Rect> => (await page.locator(selector).boundingBox())!;
 
-/** The frame, in the picture's own pixels, read from where the crop area draws the picture and the frame. */
-async function frameRect(page: Page): Promise<Rect> {
-  const [picture, frame] = await Promise.all([box(page, `${TOP} [data-crop-area] > img`), box(page, `${TOP} [data-crop-frame]`)]);
+/** Boxes of the page read in one go, so they all show the same moment of a drag. */
+function boxes(page: Page, selectors: string[]): Promise<Rect[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((selector) => {
+        const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    selectors,
+  );
+}
+
+/** `frame` in the picture's own pixels, the picture being drawn at `picture`. */
+function inPicture(frame: Rect, picture: Rect): Rect {
   const k = picture.width / PICTURE.width;
   return { x: (frame.x - picture.x) / k, y: (frame.y - picture.y) / k, width: frame.width / k, height: frame.height / k };
 }
 
-/** What the preview shows, in the picture's own pixels: its box, and where it draws the whole picture. */
-async function previewRect(page: Page): Promise<Rect> {
-  const [preview, picture] = await Promise.all([box(page, `${TOP} [data-wallpaper-preview]`), box(page, `${TOP} [data-wallpaper-preview] img`)]);
-  const k = picture.width / PICTURE.width;
-  return { x: (preview.x - picture.x) / k, y: (preview.y - picture.y) / k, width: preview.width / k, height: preview.height / k };
+/** The frame, in the picture's own pixels, read from where the crop area draws the picture and the frame. */
+async function frameRect(page: Page): Promise<Rect> {
+  const [picture, frame] = await boxes(page, [`${TOP} [data-crop-area] > img`, `${TOP} [data-crop-frame]`]);
+  return inPicture(frame, picture);
+}
+
+/**
+ * The frame, and what the preview shows (its box, against where it draws the whole picture),
+ * both in the picture's own pixels and read at the same moment.
+ */
+async function frameAndPreview(page: Page): Promise<[frame: Rect, preview: Rect]> {
+  const [picture, frame, preview, previewPicture] = await boxes(page, [
+    `${TOP} [data-crop-area] > img`,
+    `${TOP} [data-crop-frame]`,
+    `${TOP} [data-wallpaper-preview]`,
+    `${TOP} [data-wallpaper-preview] img`,
+  ]);
+  return [inPicture(frame, picture), inPicture(preview, previewPicture)];
 }
 
 /** Two rectangles of picture pixels are the same within `pixels` on every side. */
@@ -66,7 +90,7 @@ describe('the wallpaper preview on the crop page', () => {
     await expect.poll(() => shown(page)).toBe('home');
     const home = page.getByRole('img', { name: 'Home screen preview' });
     await expect(home.getByText('App 1', { exact: true }).isVisible()).resolves.toBe(true);
-    expectSame(await previewRect(page), await frameRect(page));
+    expectSame(...(await frameAndPreview(page)));
 
     // Smaller by the handle, then moved by a finger on the frame, under the preview.
     const handle = await box(page, `${TOP} [data-crop-handle]`);
@@ -77,10 +101,10 @@ describe('the wallpaper preview on the crop page', () => {
     const finger = await press(page, { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 });
     await finger.moveTo({ x: frame.x + frame.width / 2 + 50, y: frame.y + frame.height / 2 + 70 }, 12);
     // Mid-drag, finger still down: the preview is where the frame is, showing what it frames.
-    const during = await frameRect(page);
+    const [during, previewed] = await frameAndPreview(page);
     expect(during.x - before.x).toBeGreaterThan(50);
     expect(during.y - before.y).toBeGreaterThan(70);
-    expectSame(await previewRect(page), during);
+    expectSame(previewed, during);
     await finger.moveTo(finger.at, 8);
     await finger.release();
 
@@ -98,7 +122,7 @@ describe('the wallpaper preview on the crop page', () => {
     await place(page, { x: toggle.x + toggle.width - 10, y }, { x: toggle.x + 20, y }, 8);
     await expect.poll(() => shown(page)).toBe('lock');
 
-    const cutOut = await previewRect(page);
+    const [, cutOut] = await frameAndPreview(page);
     await fingerTap(page, page.getByRole('button', { name: 'Hide preview' }));
     await page.locator(`${TOP} [data-wallpaper-preview]`).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Preview on home screen' }).waitFor();
