@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_POSES, PHONE, openApp, pageSettled, useBrowser, type AppPage } from './harness';
-import { TOP, boxOf, dashboardScroll, fingerTap, nativeView, titleIs, underFinger } from './deviceSteps';
+import { TOP, boxOf, dashboardScroll, fingerTap, nativeView, titleIs, transitionsDone, underFinger, watchNativeViews } from './deviceSteps';
 import { edgeDrag } from './gestures';
 import { STATS, galleries, galleryTile, shownGallery } from './shipped';
 
@@ -214,6 +214,62 @@ describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
     const app = await openApp(browser(), { platform, ads: { native: 'fail' } });
     await app.page.locator(`${TOP} [data-native-ad-card]`).waitFor({ state: 'detached' });
     expect(await nativeView(app.page, 'native-ad')).toBeNull();
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('native views through page changes on %s', (platform) => {
+  it('no frame draws the card or the banner over another page: a gallery opened, its viewer opened and closed, the gallery closed', async () => {
+    const app = await openApp(browser(), { platform });
+    const { page } = app;
+    await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
+    await expect.poll(() => nativeView(page, 'native-ad')).not.toBeNull();
+    const watch = await watchNativeViews(page);
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
+    await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+    await transitionsDone(page);
+    await page.waitForTimeout(400);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await page.locator(`${TOP} [data-viewer-page]`).waitFor({ state: 'detached' });
+    await transitionsDone(page);
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, 'Dashboard');
+    await pageSettled(page);
+    await expect.poll(() => nativeView(page, 'native-ad')).not.toBeNull();
+    expect(await watch.stop()).toEqual([]);
+    expect(await nativeView(page, 'banner')).toBeNull();
+    await app.close();
+  });
+});
+
+describe('the banner through the iOS back gesture', () => {
+  it('is not drawn while the gallery follows the finger; back over its strip when the page returns, gone when the page is closed', async () => {
+    const app = await openApp(browser(), { platform: 'ios' });
+    const { page } = app;
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
+    await pageSettled(page);
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    const watch = await watchNativeViews(page);
+    // Let go half-way back: the gallery comes back.
+    const finger = await edgeDrag(page, { y: 450, toX: 180, release: false });
+    await finger.moveTo({ x: 60, y: 450 }, 6);
+    await finger.release();
+    await pageSettled(page);
+    await expect.poll(async () => {
+      const [slot, banner] = await Promise.all([boxOf(page, `${TOP} [data-banner-view]`), nativeView(page, 'banner')]);
+      return banner !== null && Math.abs(banner.x - slot.x) < 1 && Math.abs(banner.y - slot.y) < 1;
+    }).toBe(true);
+    // Carried through: the dashboard.
+    await edgeDrag(page, { y: 450, toX: 330 });
+    await titleIs(page, 'Dashboard');
+    await pageSettled(page);
+    expect(await watch.stop()).toEqual([]);
+    expect(await nativeView(page, 'banner')).toBeNull();
     await app.close();
   });
 });

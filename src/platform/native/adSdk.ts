@@ -11,7 +11,7 @@ import type {
   NativeAdCustomOptions,
   PlacedAd,
 } from '../adSdk';
-import { clippingAncestors, placementFollower, placementOf, untilPageChanges, type Box } from './overlay';
+import { clippingAncestors, layersOver, pageVersion, placementFollower, placementOf, viewTransitionRunning, type Box } from './overlay';
 
 /**
  * Our own plugin (native-plugins/native-ad): loads a native ad, lays it out with the platform
@@ -60,7 +60,8 @@ const bannerStack: NativeBanner[] = [];
 let nonPersonalized = false;
 let shownBanner: NativeBanner | null = null;
 let bannerEventsReady = false;
-let visibilityTimer: ReturnType<typeof setInterval> | null = null;
+// The frame loop that keeps the plugin's banner hidden while its page moves or is covered.
+let visibilityFrame = 0;
 // What the plugin draws now: its unit and margin, and whether its ad has come. A banner of the
 // same unit over the same strip takes it over as it stands (a viewer over its gallery, and back)
 // instead of asking for a new ad.
@@ -111,8 +112,8 @@ function showTopBanner(): void {
   if (top === shownBanner) return;
   shownBanner = top;
   if (!top) {
-    if (visibilityTimer) clearInterval(visibilityTimer);
-    visibilityTimer = null;
+    cancelAnimationFrame(visibilityFrame);
+    visibilityFrame = 0;
     return;
   }
   // The slot reserves the banner's box and the margin puts the plugin's banner over it; the
@@ -126,7 +127,7 @@ function showTopBanner(): void {
     if (drawn && drawn.unitId === top.request.unitId && drawn.margin === margin) {
       top.hidden = drawn.hidden;
       if (drawn.loaded) top.listener.onLoaded();
-      visibilityTimer ??= setInterval(syncBannerVisibility, 250);
+      watchBannerVisibility();
       return;
     }
     drawn = { unitId: top.request.unitId, margin, loaded: false, hidden: false };
@@ -134,18 +135,23 @@ function showTopBanner(): void {
       drawn = null;
       if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
     });
-    visibilityTimer ??= setInterval(syncBannerVisibility, 250);
+    watchBannerVisibility();
   });
 }
 
+let insetSeen: number | null = null;
+
 /** The system's bottom inset as the page sees it (a home indicator, a gesture bar), CSS pixels. */
 function bottomInset(): number {
+  if (insetSeen !== null) return insetSeen;
   const probe = document.createElement('div');
   probe.style.cssText = 'position: fixed; visibility: hidden; height: env(safe-area-inset-bottom, 0px)';
   document.body.append(probe);
-  const inset = probe.getBoundingClientRect().height;
+  insetSeen = probe.getBoundingClientRect().height;
   probe.remove();
-  return inset;
+  // Read again after a rotation or a change of the system's bars.
+  window.addEventListener('resize', () => void (insetSeen = null), { once: true });
+  return insetSeen;
 }
 
 function isAnimating(el: HTMLElement): boolean {
@@ -169,22 +175,60 @@ function whenSettled(el: HTMLElement, then: (bottom: number) => void): void {
   requestAnimationFrame(check);
 }
 
-const bannerPlacement = untilPageChanges((host) => placementOf(host, []));
+/**
+ * Whether the slot lies where the plugin draws the banner: centred at the bottom, `margin` above
+ * the system's inset. A page that slides, zooms or fades takes its slot away from there.
+ */
+function overItsSlot(host: HTMLElement, margin: number): boolean {
+  if (isAnimating(host)) return false;
+  const box = host.getBoundingClientRect();
+  return Math.abs(box.bottom - (window.innerHeight - bottomInset() - margin)) < 1 && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 1;
+}
+
+let lastLook: { banner: NativeBanner; version: number; margin: number | null; hide: boolean } | null = null;
 
 /**
- * The plugin's banner cannot be clipped: it is hidden while anything of the page lies over its
- * slot (a dialog, a page pushed over it, a snackbar) or the slot is off screen.
+ * The plugin's banner can be neither clipped nor moved: it is hidden while anything of the page
+ * lies over its slot (a dialog, a page pushed over it, a snackbar), while the slot is off screen,
+ * and while its page moves or fades (a page change, the back gesture), and shown again once the
+ * slot is back under it. Looked at in every frame in which the page changed, so that a page that
+ * starts to move takes the banner with it from its first frame.
  */
 function syncBannerVisibility(): void {
   const banner = shownBanner;
   if (!banner) return;
-  const placement = bannerPlacement(banner.request.host);
-  const hide = placement.visible === null || placement.covered;
+  const version = pageVersion(document);
+  const margin = drawn?.margin ?? null;
+  let hide: boolean;
+  if (lastLook && lastLook.banner === banner && lastLook.version === version && lastLook.margin === margin) hide = lastLook.hide;
+  else {
+    const host = banner.request.host;
+    const misplaced = margin !== null && !overItsSlot(host, margin);
+    if (viewTransitionRunning(document)) {
+      // A view transition draws the old and the new page as pictures (a gallery and its viewer,
+      // each with its strip where the banner is) over elements hit tests cannot see past: the
+      // banner stays while its slot is in place and no later page lies over it.
+      hide = misplaced || layersOver(host).length > 0;
+    } else {
+      const placement = placementOf(host, []);
+      hide = placement.visible === null || placement.covered || misplaced;
+    }
+    lastLook = { banner, version, margin, hide };
+  }
   if (hide === banner.hidden) return;
   banner.hidden = hide;
   if (drawn) drawn.hidden = hide;
   if (hide) AdMob.hideBanner().catch(logFailure('AdMob.hideBanner'));
   else AdMob.resumeBanner().catch(logFailure('AdMob.resumeBanner'));
+}
+
+function watchBannerVisibility(): void {
+  if (visibilityFrame) return;
+  const look = () => {
+    syncBannerVisibility();
+    visibilityFrame = shownBanner ? requestAnimationFrame(look) : 0;
+  };
+  visibilityFrame = requestAnimationFrame(look);
 }
 
 function listenToBannerEvents(): void {
@@ -198,6 +242,9 @@ function listenToBannerEvents(): void {
     const banner = live();
     if (banner) {
       if (drawn) drawn.loaded = true;
+      // iOS adds the banner's view, shown, only when its ad comes, and a hide asked for before
+      // found no view to hide.
+      if (drawn?.hidden) AdMob.hideBanner().catch(logFailure('AdMob.hideBanner'));
       banner.listener.onLoaded();
     } else removeDrawn();
   });
