@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_POSES, PHONE, openApp, pageSettled, useBrowser, type AppPage } from './harness';
-import { TOP, boxOf, dashboardScroll, fingerTap, nativeView, titleIs, transitionsDone, underFinger, watchNativeViews } from './deviceSteps';
-import { edgeDrag } from './gestures';
+import { TOP, boxOf, dashboardAtRest, dashboardScroll, fingerTap, nativeView, titleIs, transitionsDone, underFinger, watchNativeViews } from './deviceSteps';
+import { edgeDrag, swipe, tap } from './gestures';
 import { STATS, galleries, galleryTile, shownGallery } from './shipped';
 
 const browser = useBrowser();
@@ -214,6 +214,42 @@ describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
     const app = await openApp(browser(), { platform, ads: { native: 'fail' } });
     await app.page.locator(`${TOP} [data-native-ad-card]`).waitFor({ state: 'detached' });
     expect(await nativeView(app.page, 'native-ad')).toBeNull();
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('a finger on the native ad card on %s', (platform) => {
+  const scrollTop = (app: AppPage) => app.page.locator(`${TOP} [data-dashboard-scroll]`).evaluate((el) => el.scrollTop);
+
+  it('a drag that starts on the card scrolls the dashboard under it and opens no ad; a tap on the card is the ad\u2019s', async () => {
+    const app = await openApp(browser(), { platform });
+    const { page } = app;
+    await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
+    // The card brought up into the screen by a drag beside it, with room above to scroll back.
+    await dashboardScroll(page, 600);
+    const card = await boxOf(page, CARD);
+    const x = PHONE.width / 2;
+    const y = Math.max(card.y, 60) + 40;
+    const dy = 250;
+    const before = await scrollTop(app);
+    expect(before).toBeGreaterThan(dy);
+    expect(await underFinger(page, x, y)).toBe('native:native-ad');
+    const steps = 12;
+    await swipe(page, { x, y }, { x, y: y + dy }, steps);
+    await dashboardAtRest(page);
+    // At least the finger's way after its first move (the slop); a fling carries it further.
+    expect(before - (await scrollTop(app))).toBeGreaterThanOrEqual(dy - dy / steps);
+    await expect.poll(async () => {
+      const [host, drawn] = await Promise.all([boxOf(page, CARD), nativeView(page, 'native-ad')]);
+      return drawn !== null && Math.abs(drawn.y - host.y) < 1;
+    }).toBe(true);
+    expect((await app.calls('ZentaloNativeAd')).map((c) => c.method)).not.toContain('adClicked');
+    const shown = await boxOf(page, CARD);
+    const at = { x, y: Math.min(shown.y + shown.height, PHONE.height) - 40 };
+    expect(await underFinger(page, at.x, at.y)).toBe('native:native-ad');
+    await tap(page, at);
+    await expect.poll(async () => (await app.calls('ZentaloNativeAd')).filter((c) => c.method === 'adClicked').length).toBe(1);
+    await titleIs(page, 'Dashboard');
     await app.close();
   });
 });

@@ -60,8 +60,12 @@ export async function titleIs(page: Page, title: string, timeout = 10_000): Prom
 export function underFinger(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([px, py]) => {
+      // The device says which native view takes a touch there (some take touches by rules of their own).
+      const device = (window as unknown as { __deviceSimulation?: { nativeViewAt?: (x: number, y: number) => string | null } }).__deviceSimulation;
+      const taker = device?.nativeViewAt?.(px, py);
+      if (taker) return `native:${taker}`;
       const el = document.elementFromPoint(px, py);
-      const native = el?.closest('[data-native-view]') as HTMLElement | null;
+      const native = el?.closest<HTMLElement>('[data-native-view]');
       if (native) return `native:${native.dataset.nativeView}`;
       if (el?.closest('#launch-screen')) return 'launch-screen';
       return el && document.body.contains(el) ? 'app' : (el?.tagName.toLowerCase() ?? 'nothing');
@@ -82,7 +86,7 @@ export function fingerScroll(page: Page, x: number, y: number, dy: number): Prom
 }
 
 /** Waits until the top page's dashboard has stopped scrolling: the same offset for three frames running. */
-async function dashboardAtRest(page: Page): Promise<void> {
+export async function dashboardAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { dashboardRest?: { top: number; frames: number } };
@@ -98,8 +102,9 @@ async function dashboardAtRest(page: Page): Promise<void> {
 /**
  * Scrolls the dashboard up with one finger drag up the middle of the screen by `dy` (less where
  * the drag would leave the screen), from y = 700 or the nearest point above it where the page
- * itself lies under the finger and 12 px around it: a drag on a native view, the ad card's, is
- * that view's. Returns once the dashboard has come to rest.
+ * itself lies under the finger and 12 px around it (a drag that starts on the ad card is handed
+ * to the page by the native side, which its own journey checks; this one is the page's from the
+ * start). Returns once the dashboard has come to rest.
  */
 export async function dashboardScroll(page: Page, dy: number): Promise<void> {
   const x = PHONE.width / 2;

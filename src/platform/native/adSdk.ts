@@ -1,5 +1,5 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { developerLog, errorText } from '../../core/log';
 import type {
   AdError,
@@ -27,6 +27,20 @@ export interface NativeAdPlugin {
    */
   setFrame(options: { id: string; left: number; top: number; width: number; height: number; visible: boolean; clip: Box | null }): Promise<void>;
   release(options: { id: string }): Promise<void>;
+  /** iOS: a drag that started on an ad and went up or down, which the page is to scroll with. */
+  addListener(eventName: 'pageDrag', listener: (drag: PageDrag) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * A drag on an ad that is the page's (iOS; Android hands such a drag to the WebView itself):
+ * `translation` in points (CSS pixels) downwards since it began, `velocity` in points a second
+ * downwards as it ended.
+ */
+export interface PageDrag {
+  readonly id: string;
+  readonly phase: 'began' | 'changed' | 'ended' | 'cancelled';
+  readonly translation: number;
+  readonly velocity: number;
 }
 
 /** Our own plugin (native-plugins/admob-status): the SDK's initialisation status, once the SDK reports it. */
@@ -294,6 +308,77 @@ function admobInterstitial(unitId: string): InterstitialAd {
 
 let nextNativeId = 1;
 
+// The drags the plugin reports, to the ad they started on.
+const pageDrags = new Map<string, (drag: PageDrag) => void>();
+let pageDragsHeard = false;
+
+function listenToPageDrags(): void {
+  if (pageDragsHeard) return;
+  pageDragsHeard = true;
+  void NativeAd.addListener('pageDrag', (drag) => pageDrags.get(drag.id)?.(drag));
+}
+
+/** The box the page scrolls `host` in: its nearest ancestor that scrolls up and down, else the document. */
+function scrollerOf(host: HTMLElement): HTMLElement | null {
+  for (let node = host.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return host.ownerDocument.scrollingElement as HTMLElement | null;
+}
+
+// UIScrollView's normal deceleration: its speed keeps 99.8 % of itself every millisecond.
+const DECELERATION = 0.998;
+const COAST_STOP = 0.02;
+
+/**
+ * The page's side of a drag that starts on the ad (iOS): the box the card scrolls in follows the
+ * finger, and coasts on from its speed as a UIScrollView does, until it stops, reaches an end or
+ * a finger lands on the page.
+ */
+function pageScrollFor(host: HTMLElement): { readonly follow: (drag: PageDrag) => void; readonly stop: () => void } {
+  let scroller: HTMLElement | null = null;
+  let start = 0;
+  let coast = 0;
+  const stop = () => {
+    cancelAnimationFrame(coast);
+    coast = 0;
+    window.removeEventListener('touchstart', stop, true);
+  };
+  const glide = (box: HTMLElement, speed: number) => {
+    let position = box.scrollTop;
+    let last = performance.now();
+    const step = (now: number) => {
+      const dt = Math.max(0, now - last);
+      last = now;
+      position += speed * dt;
+      speed *= DECELERATION ** dt;
+      box.scrollTop = position;
+      // Stopped by an end of the box (it did not go where it was sent), or slow enough to rest.
+      if (Math.abs(box.scrollTop - position) > 1 || Math.abs(speed) < COAST_STOP) stop();
+      else coast = requestAnimationFrame(step);
+    };
+    window.addEventListener('touchstart', stop, { capture: true, passive: true });
+    coast = requestAnimationFrame(step);
+  };
+  return {
+    follow: (drag) => {
+      if (drag.phase === 'began') {
+        stop();
+        scroller = scrollerOf(host);
+        start = scroller?.scrollTop ?? 0;
+        return;
+      }
+      const box = scroller;
+      if (!box) return;
+      box.scrollTop = start - drag.translation;
+      if (drag.phase === 'ended' && drag.velocity !== 0) glide(box, -drag.velocity / 1000);
+      if (drag.phase !== 'changed') scroller = null;
+    },
+    stop,
+  };
+}
+
 export function admobSdk(): AdSdk {
   return {
     async initialize(options = {}) {
@@ -330,6 +415,7 @@ export function admobSdk(): AdSdk {
       let adapter: string | null = null;
       let clips: HTMLElement[] | null = null;
       const place = placementFollower(request.host, () => (clips ??= clippingAncestors(request.host)));
+      const scroll = pageScrollFor(request.host);
       // Follows the card as the dashboard scrolls or resizes, and what is drawn over it.
       const follow = () => {
         if (released) return;
@@ -347,6 +433,8 @@ export function admobSdk(): AdSdk {
           return { mediationAdapterClassName: adapter };
         },
         load() {
+          listenToPageDrags();
+          pageDrags.set(id, scroll.follow);
           NativeAd.load({ id, unitId: request.unitId, factoryId: request.factoryId, customOptions: request.customOptions, ...(nonPersonalized ? { npa: true } : {}) }).then(
             (reply) => {
               if (released) return;
@@ -361,6 +449,8 @@ export function admobSdk(): AdSdk {
           if (released) return;
           released = true;
           cancelAnimationFrame(frame);
+          pageDrags.delete(id);
+          scroll.stop();
           NativeAd.release({ id }).catch(logFailure('ZentaloNativeAd.release'));
         },
         toString: () => `NativeAd(${request.unitId})`,
