@@ -14,12 +14,13 @@
 //               the gallery's part of the screen (found from its corner; where a fading page's
 //               corner cannot be told from what is under it, the frame counts as uncovered).
 //
-//   npm run build:device && node bench/native-over-pages.mjs        RUNS=3 (each gesture 3 times)
+//   npm run build:device && node bench/native-over-pages.mjs        RUNS=3 (each gesture 3 times), RATE=1 (CPU slowed RATE×)
 import sharp from 'sharp';
 import { readGeneratedApp } from '../tools/native-settings.mjs';
 import { phoneBrowser, serveDist } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
+const RATE = Number(process.env.RATE ?? 1);
 const brand = readGeneratedApp();
 const gallery = brand.galleries[0];
 const server = await serveDist({ root: process.env.APP_DEVICE_DIST ?? 'dist-device' });
@@ -107,6 +108,7 @@ async function open(pose) {
   await page.addStyleTag({ content: PAINT });
   await page.waitForTimeout(800);
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
   const tapOn = async (locator) => {
@@ -203,6 +205,6 @@ for (const pose of ['android', 'ios']) {
   }
 }
 
-console.log(JSON.stringify({ runs: RUNS, results }, null, 2));
+console.log(JSON.stringify({ runs: RUNS, rate: RATE, results }, null, 2));
 await browser.close();
 await server.close();

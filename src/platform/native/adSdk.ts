@@ -11,7 +11,7 @@ import type {
   NativeAdCustomOptions,
   PlacedAd,
 } from '../adSdk';
-import { clippingAncestors, layersOver, pageVersion, placementFollower, placementOf, viewTransitionRunning, type Box } from './overlay';
+import { arrivingOver, clippingAncestors, layersMovingOver, layersOver, pageVersion, placementFollower, placementOf, viewTransitionRunning, type Box } from './overlay';
 
 /**
  * Our own plugin (native-plugins/native-ad): loads a native ad, lays it out with the platform
@@ -145,6 +145,8 @@ function showTopBanner(): void {
       return;
     }
     drawn = { unitId: top.request.unitId, margin, loaded: false, hidden: false };
+    // The plugin shows a new banner: the next look hides it if its slot is covered.
+    top.hidden = false;
     AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, ...(nonPersonalized ? { npa: true } : {}) }).catch((error) => {
       drawn = null;
       if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
@@ -199,36 +201,48 @@ function overItsSlot(host: HTMLElement, margin: number): boolean {
   return Math.abs(box.bottom - (window.innerHeight - bottomInset() - margin)) < 1 && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 1;
 }
 
-let lastLook: { banner: NativeBanner; version: number; margin: number | null; hide: boolean } | null = null;
+// The last hit tests of the shown banner's slot: they are made again once the page has changed,
+// at most every COVER_LOOK_MS (a pager dragged in the viewer changes it in every frame).
+let coverLook: { banner: NativeBanner; version: number; at: number; covered: boolean } | null = null;
+const COVER_LOOK_MS = 250;
+let lastLook: { banner: NativeBanner; margin: number | null; version: number } | null = null;
+
+/** Whether a dialog, a menu, a snackbar or another page lies over the slot, or it is off screen. */
+function slotCovered(banner: NativeBanner): boolean {
+  const version = pageVersion(document);
+  const now = performance.now();
+  if (coverLook?.banner === banner && (coverLook.version === version || now - coverLook.at < COVER_LOOK_MS)) return coverLook.covered;
+  const placement = placementOf(banner.request.host, []);
+  coverLook = { banner, version, at: now, covered: placement.visible === null || placement.covered };
+  return coverLook.covered;
+}
 
 /**
  * The plugin's banner can be neither clipped nor moved: it is hidden while anything of the page
  * lies over its slot (a dialog, a page pushed over it, a snackbar), while the slot is off screen,
  * and while its page moves or fades (a page change, the back gesture), and shown again once the
- * slot is back under it. Looked at in every frame in which the page changed, so that a page that
- * starts to move takes the banner with it from its first frame.
+ * slot is back under it. Looked at in every frame: the slot's place and what animations move over
+ * it from the first frame they do, the hit tests for what stands still over it as they allow.
  */
 function syncBannerVisibility(): void {
   const banner = shownBanner;
   if (!banner) return;
-  const version = pageVersion(document);
+  const host = banner.request.host;
   const margin = drawn?.margin ?? null;
+  const version = pageVersion(document);
+  // Nothing changed since a look whose hit tests were of this very page.
+  if (lastLook?.banner === banner && lastLook.margin === margin && lastLook.version === version && coverLook?.version === version) return;
+  const misplaced = margin !== null && !overItsSlot(host, margin);
   let hide: boolean;
-  if (lastLook && lastLook.banner === banner && lastLook.version === version && lastLook.margin === margin) hide = lastLook.hide;
-  else {
-    const host = banner.request.host;
-    const misplaced = margin !== null && !overItsSlot(host, margin);
-    if (viewTransitionRunning(document)) {
-      // A view transition draws the old and the new page as pictures (a gallery and its viewer,
-      // each with its strip where the banner is) over elements hit tests cannot see past: the
-      // banner stays while its slot is in place and no later page lies over it.
-      hide = misplaced || layersOver(host).length > 0;
-    } else {
-      const placement = placementOf(host, []);
-      hide = placement.visible === null || placement.covered || misplaced;
-    }
-    lastLook = { banner, version, margin, hide };
+  if (viewTransitionRunning(document)) {
+    // A view transition draws the old and the new page as pictures (a gallery and its viewer,
+    // each with its strip where the banner is) over elements hit tests cannot see past: the
+    // banner stays while its slot is in place and no later page lies over it.
+    hide = misplaced || layersOver(host).length > 0;
+  } else {
+    hide = misplaced || arrivingOver(host) || layersMovingOver(host).length > 0 || slotCovered(banner);
   }
+  lastLook = { banner, margin, version };
   if (hide === banner.hidden) return;
   banner.hidden = hide;
   if (drawn) drawn.hidden = hide;

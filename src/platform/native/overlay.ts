@@ -90,6 +90,36 @@ function movingLayers(host: HTMLElement, animations: readonly Animation[]): Elem
   return [...layers].filter((layer) => !layer.contains(host) && paintsOver(layer, host) && Number(getComputedStyle(layer).opacity) > 0);
 }
 
+/** The layers animations move over `host` now: those of movingLayers whose boxes meet its box. */
+export function layersMovingOver(host: HTMLElement): Element[] {
+  const box = toBox(host.getBoundingClientRect());
+  const running = host.ownerDocument.getAnimations?.().filter(moving) ?? [];
+  return movingLayers(host, running).filter((layer) => intersect(toBox(layer.getBoundingClientRect()), box) !== null);
+}
+
+/** Where a fixed layer lies with no transform (its layout box, in the viewport); null for others. */
+function restingBox(layer: Element): Box | null {
+  const el = layer as HTMLElement;
+  if (typeof el.offsetWidth !== 'number' || getComputedStyle(el).position !== 'fixed') return null;
+  return { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight };
+}
+
+/**
+ * Whether a layer is being moved in over `host` by an animation of its own (a page pushed over
+ * the host's, sliding or zooming in): the compositor runs such an animation ahead of the frames
+ * the page's script sees, so the layer's box read now says too little of what it covers. A layer
+ * on its way out (inert, as a popped page is) only uncovers more than its box says.
+ */
+export function arrivingOver(host: HTMLElement, animations: readonly Animation[] = host.ownerDocument.getAnimations?.().filter(moving) ?? []): boolean {
+  const box = toBox(host.getBoundingClientRect());
+  return animations.some((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    if (!target || target.contains(host) || layerOf(target, host) !== target || target.closest('[inert]') || !paintsOver(target, host)) return false;
+    const resting = restingBox(target);
+    return intersect(toBox(target.getBoundingClientRect()), box) !== null || (resting !== null && intersect(resting, box) !== null);
+  });
+}
+
 /**
  * The layers of the page drawn over `host` by their boxes and their order alone (no hit test):
  * each later sibling of it or of one of its ancestors that is painted over it, shown and not
@@ -150,9 +180,11 @@ export function placementOf(host: HTMLElement, clips: readonly HTMLElement[] = c
   const bounds = [{ left: 0, top: 0, width: view.innerWidth, height: view.innerHeight }, ...clips.map((c) => toBox(c.getBoundingClientRect()))];
   const shown = host.isConnected ? visiblePart(frame, bounds, []) : null;
   if (!shown) return { frame, visible: null, covered: false };
+  const running = doc.getAnimations?.().filter(moving) ?? [];
+  if (arrivingOver(host, running)) return { frame, visible: null, covered: true, layers: movingLayers(host, running) };
   const covers: Box[] = [];
   const layers = new Set<Element>();
-  for (const layer of movingLayers(host, doc.getAnimations?.().filter(moving) ?? [])) {
+  for (const layer of movingLayers(host, running)) {
     layers.add(layer);
     covers.push(toBox(layer.getBoundingClientRect()));
   }
@@ -216,7 +248,8 @@ export function placementFollower(host: HTMLElement, clips: () => readonly HTMLE
     let placement: Placement;
     if (last && last.settled === changes.settled && changes.moving.length > 0 && !viewTransitionRunning(doc)) {
       const known = (last.placement.layers ?? []).filter((l) => !l.contains(host));
-      placement = placementAmong(host, clips(), [...new Set([...known, ...movingLayers(host, changes.moving)])]);
+      const layers = [...new Set([...known, ...movingLayers(host, changes.moving)])];
+      placement = arrivingOver(host, changes.moving) ? { frame: toBox(host.getBoundingClientRect()), visible: null, covered: true, layers } : placementAmong(host, clips(), layers);
     } else {
       placement = placementOf(host, clips());
     }
