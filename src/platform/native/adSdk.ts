@@ -357,7 +357,11 @@ function pageScrollFor(host: HTMLElement): { readonly follow: (drag: PageDrag) =
   const stop = () => {
     cancelAnimationFrame(coast);
     coast = 0;
-    window.removeEventListener('touchstart', stop, true);
+    window.removeEventListener('touchstart', landed, true);
+  };
+  // A finger on the page stops it (one on the ad is the native view's, which the page never sees).
+  const landed = (event: TouchEvent) => {
+    if (event.target instanceof Node && host.ownerDocument.body.contains(event.target)) stop();
   };
   const glide = (box: HTMLElement, speed: number) => {
     let position = box.scrollTop;
@@ -372,7 +376,7 @@ function pageScrollFor(host: HTMLElement): { readonly follow: (drag: PageDrag) =
       if (Math.abs(box.scrollTop - position) > 1 || Math.abs(speed) < COAST_STOP) stop();
       else coast = requestAnimationFrame(step);
     };
-    window.addEventListener('touchstart', stop, { capture: true, passive: true });
+    window.addEventListener('touchstart', landed, { capture: true, passive: true });
     coast = requestAnimationFrame(step);
   };
   return {
