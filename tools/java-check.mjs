@@ -1,8 +1,10 @@
 // Compiles the app's own Java (native-plugins/*/android, android/app) against the real sources of
 // @capacitor/android, so a misuse of Capacitor's API (a PluginCall getter that does not exist, an
 // override Plugin does not have, a wrong argument) fails `npm test`. The Android SDK is not here:
-// org.json has hand-written stand-ins (tools/java-check/stubs/), every other SDK or library type
-// an import names gets an empty one, and what the compiler then says about those types is left out.
+// org.json and the few SDK types the plugins' own logic leans on (touch events) have hand-written
+// stand-ins with the real signatures (tools/java-check/stubs/), checked as Capacitor's are; every
+// other SDK or library type an import names gets an empty one, and what the compiler then says
+// about those types is left out.
 //
 //   node tools/java-check.mjs            prints the findings; exits 1 when there are any
 import { execFileSync } from 'node:child_process';
@@ -120,13 +122,18 @@ export function checkJava(files = appJavaSources(), capacitor = capacitorSources
   try {
     const stubsDir = join(work, 'stubs');
     const known = new Set([...declared(capacitor), ...declared(HAND_STUBS), ...files.flatMap((f) => [...declared(dirname(f))].map((n) => n))]);
+    // The classes the checked files declare, by their full names.
+    const ownClasses = new Set();
     for (const file of files) {
       const pkg = /^package\s+([\w.]+)\s*;/m.exec(readFileSync(file, 'utf8'))?.[1];
       if (pkg) known.add(`${pkg}.${file.split(/[\\/]/).at(-1).replace(/\.java$/, '')}`);
+      if (pkg) ownClasses.add(`${pkg}.${file.split(/[\\/]/).at(-1).replace(/\.java$/, '')}`);
     }
     const stubs = writeTypeStubs(stubsDir, [...files, ...javaFiles(capacitor)], known);
     const simpleStubs = new Set([...stubs].map((n) => n.slice(n.lastIndexOf('.') + 1)));
     const capacitorTypes = new Set([...declared(capacitor)].map((n) => n.slice(n.lastIndexOf('.') + 1)));
+    // Findings that name Capacitor or a hand-written stand-in are the ones checked.
+    const checked = new RegExp(['com.getcapacitor', ...declared(HAND_STUBS)].map((n) => n.replace(/\./g, '\\.')).join('|'));
     let output = '';
     try {
       execFileSync(
@@ -150,11 +157,11 @@ export function checkJava(files = appJavaSources(), capacitor = capacitorSources
       const [, file, row, , key, details = ''] = m;
       const path = ours.get(file);
       if (!path) continue;
+      const source = readFileSync(path, 'utf8');
       // What the compiler says about a stand-in type is no finding: it has no members.
       const words = details.split(/[^\w.$]+/);
       if (words.some((w) => stubs.has(w) || simpleStubs.has(w) || [...simpleStubs].some((s) => w.endsWith(`.${s}`)))) continue;
       if (key === 'cant.resolve.location' && /kindname\.class/.test(details) && !/com\.getcapacitor/.test(details)) continue;
-      const source = readFileSync(path, 'utf8');
       // An override is Capacitor's to check only where the class around it extends a Capacitor type.
       if (key === 'method.does.not.override.superclass') {
         const supertype = enclosingSupertype(source, Number(row));
@@ -165,7 +172,14 @@ export function checkJava(files = appJavaSources(), capacitor = capacitorSources
         const name = /kindname\.variable, (\w+),/.exec(details)[1];
         if (simpleStubs.has(name) || name === 'super') continue;
       }
-      if (key === 'cant.resolve.location.args' && !/com\.getcapacitor|org\.json/.test(details)) continue;
+      // A method of a class whose supertype is an empty stand-in, called on `super` or on the class
+      // itself, may be inherited; one called on a value of a checked type is not.
+      const lookedUpIn = /compiler\.misc\.location: kindname\.class, ([\w.$]+),/.exec(details)?.[1];
+      if (key === 'cant.resolve.args' || (key === 'cant.resolve.location.args' && lookedUpIn !== undefined && ownClasses.has(lookedUpIn))) {
+        const supertype = enclosingSupertype(source, Number(row));
+        if (supertype && simpleStubs.has(supertype.split('.').at(-1))) continue;
+      }
+      if (key === 'cant.resolve.location.args' && !checked.test(details)) continue;
       findings.push(`${relative(ROOT, path)}:${row}: ${key}: ${details}`);
     }
     return findings;

@@ -28,6 +28,8 @@ describe('the app\u2019s Java against Capacitor\u2019s own sources', () => {
       `${at('call.resolve("done")')} cant.apply.symbols`,
       `${at('reply.putt(')} cant.resolve.location.args`,
       `${at('getActivty()')} cant.resolve.location.args`,
+      `${at('event.offsetLocaton(')} cant.resolve.location.args`,
+      `${at('getScaledTouchSlope()')} cant.resolve.location.args`,
       `${at('@Override') } method.does.not.override.superclass`,
     ]);
   });

@@ -85,6 +85,27 @@ export class Device {
     return layer;
   }
 
+  /**
+   * Native views that take touches by rules of their own rather than by the page's hit testing
+   * (the Android ad overlay, which hands drags on to the WebView): each answers the name of the
+   * view it takes a touch at (x, y) for, or null.
+   */
+  readonly #takers: ((x: number, y: number) => string | null)[] = [];
+
+  takesTouches(taker: (x: number, y: number) => string | null): void {
+    this.#takers.push(taker);
+  }
+
+  /** The name of the native view a finger at (x, y) touches, or null where the touch is the page's. */
+  nativeViewAt(x: number, y: number): string | null {
+    for (const taker of this.#takers) {
+      const name = taker(x, y);
+      if (name) return name;
+    }
+    const view = this.win.document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-native-view]');
+    return view?.dataset.nativeView ?? null;
+  }
+
   /** A native view in the layer, taking touches in its box. */
   view(name: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
     const view = this.win.document.createElement('div');

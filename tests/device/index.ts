@@ -87,6 +87,7 @@ export function installDevice(win: Window & typeof globalThis, script: DeviceScr
       device.later(500, () => device.restart('process ended in the background'));
     },
     setNetwork: (type) => network.set(type),
+    nativeViewAt: (x, y) => device.nativeViewAt(x, y),
   };
   Object.assign(script, controls);
   return device;

@@ -107,4 +107,6 @@ export interface DeviceControls {
   endProcess(): void;
   /** The network changes. */
   setNetwork(type: 'wifi' | 'cellular' | 'none'): void;
+  /** The native view a finger at (x, y) would touch, or null where the touch is the page's. */
+  nativeViewAt(x: number, y: number): string | null;
 }

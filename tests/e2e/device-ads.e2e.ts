@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_POSES, PHONE, openApp, pageSettled, useBrowser, type AppPage } from './harness';
-import { TOP, boxOf, dashboardScroll, fingerTap, nativeView, titleIs, underFinger } from './deviceSteps';
-import { edgeDrag } from './gestures';
+import { TOP, boxOf, dashboardAtRest, dashboardScroll, fingerTap, nativeView, titleIs, transitionsDone, underFinger, watchNativeViews } from './deviceSteps';
+import { edgeDrag, swipe, tap } from './gestures';
 import { STATS, galleries, galleryTile, shownGallery } from './shipped';
 
 const browser = useBrowser();
@@ -214,6 +214,98 @@ describe.each(DEVICE_POSES)('native ad card on %s', (platform) => {
     const app = await openApp(browser(), { platform, ads: { native: 'fail' } });
     await app.page.locator(`${TOP} [data-native-ad-card]`).waitFor({ state: 'detached' });
     expect(await nativeView(app.page, 'native-ad')).toBeNull();
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('a finger on the native ad card on %s', (platform) => {
+  const scrollTop = (app: AppPage) => app.page.locator(`${TOP} [data-dashboard-scroll]`).evaluate((el) => el.scrollTop);
+
+  it('a drag that starts on the card scrolls the dashboard under it and opens no ad; a tap on the card is the ad\u2019s', async () => {
+    const app = await openApp(browser(), { platform });
+    const { page } = app;
+    await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
+    // The card brought up into the screen by a drag beside it, with room above to scroll back.
+    await dashboardScroll(page, 600);
+    const card = await boxOf(page, CARD);
+    const x = PHONE.width / 2;
+    const y = Math.max(card.y, 60) + 40;
+    const dy = 250;
+    const before = await scrollTop(app);
+    expect(before).toBeGreaterThan(dy);
+    expect(await underFinger(page, x, y)).toBe('native:native-ad');
+    const steps = 12;
+    await swipe(page, { x, y }, { x, y: y + dy }, steps);
+    await dashboardAtRest(page);
+    // At least the finger's way after its first move (the slop); a fling carries it further.
+    expect(before - (await scrollTop(app))).toBeGreaterThanOrEqual(dy - dy / steps);
+    await expect.poll(async () => {
+      const [host, drawn] = await Promise.all([boxOf(page, CARD), nativeView(page, 'native-ad')]);
+      return drawn !== null && Math.abs(drawn.y - host.y) < 1;
+    }).toBe(true);
+    expect((await app.calls('ZentaloNativeAd')).map((c) => c.method)).not.toContain('adClicked');
+    const shown = await boxOf(page, CARD);
+    const at = { x, y: Math.min(shown.y + shown.height, PHONE.height) - 40 };
+    expect(await underFinger(page, at.x, at.y)).toBe('native:native-ad');
+    await tap(page, at);
+    await expect.poll(async () => (await app.calls('ZentaloNativeAd')).filter((c) => c.method === 'adClicked').length).toBe(1);
+    await titleIs(page, 'Dashboard');
+    await app.close();
+  });
+});
+
+describe.each(DEVICE_POSES)('native views through page changes on %s', (platform) => {
+  it('no frame draws the card or the banner over another page: a gallery opened, its viewer opened and closed, the gallery closed', async () => {
+    const app = await openApp(browser(), { platform });
+    const { page } = app;
+    await page.locator(`${TOP} [data-native-ad-state="shown"]`).waitFor();
+    await expect.poll(() => nativeView(page, 'native-ad')).not.toBeNull();
+    const watch = await watchNativeViews(page);
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    await fingerTap(page, page.locator(`${TOP} [data-tile="0"]`));
+    await page.locator(`${TOP} [data-viewer-page]`).waitFor();
+    await transitionsDone(page);
+    await page.waitForTimeout(400);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await page.locator(`${TOP} [data-viewer-page]`).waitFor({ state: 'detached' });
+    await transitionsDone(page);
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, 'Dashboard');
+    await pageSettled(page);
+    await expect.poll(() => nativeView(page, 'native-ad')).not.toBeNull();
+    expect(await watch.stop()).toEqual([]);
+    expect(await nativeView(page, 'banner')).toBeNull();
+    await app.close();
+  });
+});
+
+describe('the banner through the iOS back gesture', () => {
+  it('is not drawn while the gallery follows the finger; back over its strip when the page returns, gone when the page is closed', async () => {
+    const app = await openApp(browser(), { platform: 'ios' });
+    const { page } = app;
+    await fingerTap(page, galleryTile(page, first));
+    await titleIs(page, first.title);
+    await pageSettled(page);
+    await expect.poll(() => nativeView(page, 'banner')).not.toBeNull();
+    const watch = await watchNativeViews(page);
+    // Let go half-way back: the gallery comes back.
+    const finger = await edgeDrag(page, { y: 450, toX: 180, release: false });
+    await finger.moveTo({ x: 60, y: 450 }, 6);
+    await finger.release();
+    await pageSettled(page);
+    await expect.poll(async () => {
+      const [slot, banner] = await Promise.all([boxOf(page, `${TOP} [data-banner-view]`), nativeView(page, 'banner')]);
+      return banner !== null && Math.abs(banner.x - slot.x) < 1 && Math.abs(banner.y - slot.y) < 1;
+    }).toBe(true);
+    // Carried through: the dashboard.
+    await edgeDrag(page, { y: 450, toX: 330 });
+    await titleIs(page, 'Dashboard');
+    await pageSettled(page);
+    expect(await watch.stop()).toEqual([]);
+    expect(await nativeView(page, 'banner')).toBeNull();
     await app.close();
   });
 });

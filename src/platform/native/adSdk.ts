@@ -1,5 +1,5 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { developerLog, errorText } from '../../core/log';
 import type {
   AdError,
@@ -11,7 +11,7 @@ import type {
   NativeAdCustomOptions,
   PlacedAd,
 } from '../adSdk';
-import { clippingAncestors, placementFollower, placementOf, untilPageChanges, type Box } from './overlay';
+import { arrivingOver, clippingAncestors, layersMovingOver, layersOver, pageVersion, placementFollower, placementOf, viewTransitionRunning, type Box } from './overlay';
 
 /**
  * Our own plugin (native-plugins/native-ad): loads a native ad, lays it out with the platform
@@ -27,6 +27,20 @@ export interface NativeAdPlugin {
    */
   setFrame(options: { id: string; left: number; top: number; width: number; height: number; visible: boolean; clip: Box | null }): Promise<void>;
   release(options: { id: string }): Promise<void>;
+  /** iOS: a drag that started on an ad and went up or down, which the page is to scroll with. */
+  addListener(eventName: 'pageDrag', listener: (drag: PageDrag) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * A drag on an ad that is the page's (iOS; Android hands such a drag to the WebView itself):
+ * `translation` in points (CSS pixels) downwards since it began, `velocity` in points a second
+ * downwards as it ended.
+ */
+export interface PageDrag {
+  readonly id: string;
+  readonly phase: 'began' | 'changed' | 'ended' | 'cancelled';
+  readonly translation: number;
+  readonly velocity: number;
 }
 
 /** Our own plugin (native-plugins/admob-status): the SDK's initialisation status, once the SDK reports it. */
@@ -60,7 +74,8 @@ const bannerStack: NativeBanner[] = [];
 let nonPersonalized = false;
 let shownBanner: NativeBanner | null = null;
 let bannerEventsReady = false;
-let visibilityTimer: ReturnType<typeof setInterval> | null = null;
+// The frame loop that keeps the plugin's banner hidden while its page moves or is covered.
+let visibilityFrame = 0;
 // What the plugin draws now: its unit and margin, and whether its ad has come. A banner of the
 // same unit over the same strip takes it over as it stands (a viewer over its gallery, and back)
 // instead of asking for a new ad.
@@ -111,8 +126,8 @@ function showTopBanner(): void {
   if (top === shownBanner) return;
   shownBanner = top;
   if (!top) {
-    if (visibilityTimer) clearInterval(visibilityTimer);
-    visibilityTimer = null;
+    cancelAnimationFrame(visibilityFrame);
+    visibilityFrame = 0;
     return;
   }
   // The slot reserves the banner's box and the margin puts the plugin's banner over it; the
@@ -126,26 +141,33 @@ function showTopBanner(): void {
     if (drawn && drawn.unitId === top.request.unitId && drawn.margin === margin) {
       top.hidden = drawn.hidden;
       if (drawn.loaded) top.listener.onLoaded();
-      visibilityTimer ??= setInterval(syncBannerVisibility, 250);
+      watchBannerVisibility();
       return;
     }
     drawn = { unitId: top.request.unitId, margin, loaded: false, hidden: false };
+    // The plugin shows a new banner: the next look hides it if its slot is covered.
+    top.hidden = false;
     AdMob.showBanner({ adId: top.request.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, ...(nonPersonalized ? { npa: true } : {}) }).catch((error) => {
       drawn = null;
       if (shownBanner === top && !top.released) top.listener.onFailedToLoad(adError(error));
     });
-    visibilityTimer ??= setInterval(syncBannerVisibility, 250);
+    watchBannerVisibility();
   });
 }
 
+let insetSeen: number | null = null;
+
 /** The system's bottom inset as the page sees it (a home indicator, a gesture bar), CSS pixels. */
 function bottomInset(): number {
+  if (insetSeen !== null) return insetSeen;
   const probe = document.createElement('div');
   probe.style.cssText = 'position: fixed; visibility: hidden; height: env(safe-area-inset-bottom, 0px)';
   document.body.append(probe);
-  const inset = probe.getBoundingClientRect().height;
+  insetSeen = probe.getBoundingClientRect().height;
   probe.remove();
-  return inset;
+  // Read again after a rotation or a change of the system's bars.
+  window.addEventListener('resize', () => void (insetSeen = null), { once: true });
+  return insetSeen;
 }
 
 function isAnimating(el: HTMLElement): boolean {
@@ -169,22 +191,72 @@ function whenSettled(el: HTMLElement, then: (bottom: number) => void): void {
   requestAnimationFrame(check);
 }
 
-const bannerPlacement = untilPageChanges((host) => placementOf(host, []));
+/**
+ * Whether the slot lies where the plugin draws the banner: centred at the bottom, `margin` above
+ * the system's inset. A page that slides, zooms or fades takes its slot away from there.
+ */
+function overItsSlot(host: HTMLElement, margin: number): boolean {
+  if (isAnimating(host)) return false;
+  const box = host.getBoundingClientRect();
+  return Math.abs(box.bottom - (window.innerHeight - bottomInset() - margin)) < 1 && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 1;
+}
+
+// The last hit tests of the shown banner's slot: they are made again once the page has changed,
+// at most every COVER_LOOK_MS (a pager dragged in the viewer changes it in every frame).
+let coverLook: { banner: NativeBanner; version: number; at: number; covered: boolean } | null = null;
+const COVER_LOOK_MS = 250;
+let lastLook: { banner: NativeBanner; margin: number | null; version: number } | null = null;
+
+/** Whether a dialog, a menu, a snackbar or another page lies over the slot, or it is off screen. */
+function slotCovered(banner: NativeBanner): boolean {
+  const version = pageVersion(document);
+  const now = performance.now();
+  if (coverLook?.banner === banner && (coverLook.version === version || now - coverLook.at < COVER_LOOK_MS)) return coverLook.covered;
+  const placement = placementOf(banner.request.host, []);
+  coverLook = { banner, version, at: now, covered: placement.visible === null || placement.covered };
+  return coverLook.covered;
+}
 
 /**
- * The plugin's banner cannot be clipped: it is hidden while anything of the page lies over its
- * slot (a dialog, a page pushed over it, a snackbar) or the slot is off screen.
+ * The plugin's banner can be neither clipped nor moved: it is hidden while anything of the page
+ * lies over its slot (a dialog, a page pushed over it, a snackbar), while the slot is off screen,
+ * and while its page moves or fades (a page change, the back gesture), and shown again once the
+ * slot is back under it. Looked at in every frame: the slot's place and what animations move over
+ * it from the first frame they do, the hit tests for what stands still over it as they allow.
  */
 function syncBannerVisibility(): void {
   const banner = shownBanner;
   if (!banner) return;
-  const placement = bannerPlacement(banner.request.host);
-  const hide = placement.visible === null || placement.covered;
+  const host = banner.request.host;
+  const margin = drawn?.margin ?? null;
+  const version = pageVersion(document);
+  // Nothing changed since a look whose hit tests were of this very page.
+  if (lastLook?.banner === banner && lastLook.margin === margin && lastLook.version === version && coverLook?.version === version) return;
+  const misplaced = margin !== null && !overItsSlot(host, margin);
+  let hide: boolean;
+  if (viewTransitionRunning(document)) {
+    // A view transition draws the old and the new page as pictures (a gallery and its viewer,
+    // each with its strip where the banner is) over elements hit tests cannot see past: the
+    // banner stays while its slot is in place and no later page lies over it.
+    hide = misplaced || layersOver(host).length > 0;
+  } else {
+    hide = misplaced || arrivingOver(host) || layersMovingOver(host).length > 0 || slotCovered(banner);
+  }
+  lastLook = { banner, margin, version };
   if (hide === banner.hidden) return;
   banner.hidden = hide;
   if (drawn) drawn.hidden = hide;
   if (hide) AdMob.hideBanner().catch(logFailure('AdMob.hideBanner'));
   else AdMob.resumeBanner().catch(logFailure('AdMob.resumeBanner'));
+}
+
+function watchBannerVisibility(): void {
+  if (visibilityFrame) return;
+  const look = () => {
+    syncBannerVisibility();
+    visibilityFrame = shownBanner ? requestAnimationFrame(look) : 0;
+  };
+  visibilityFrame = requestAnimationFrame(look);
 }
 
 function listenToBannerEvents(): void {
@@ -198,6 +270,9 @@ function listenToBannerEvents(): void {
     const banner = live();
     if (banner) {
       if (drawn) drawn.loaded = true;
+      // iOS adds the banner's view, shown, only when its ad comes, and a hide asked for before
+      // found no view to hide.
+      if (drawn?.hidden) AdMob.hideBanner().catch(logFailure('AdMob.hideBanner'));
       banner.listener.onLoaded();
     } else removeDrawn();
   });
@@ -247,6 +322,81 @@ function admobInterstitial(unitId: string): InterstitialAd {
 
 let nextNativeId = 1;
 
+// The drags the plugin reports, to the ad they started on.
+const pageDrags = new Map<string, (drag: PageDrag) => void>();
+let pageDragsHeard = false;
+
+function listenToPageDrags(): void {
+  if (pageDragsHeard) return;
+  pageDragsHeard = true;
+  void NativeAd.addListener('pageDrag', (drag) => pageDrags.get(drag.id)?.(drag));
+}
+
+/** The box the page scrolls `host` in: its nearest ancestor that scrolls up and down, else the document. */
+function scrollerOf(host: HTMLElement): HTMLElement | null {
+  for (let node = host.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return host.ownerDocument.scrollingElement as HTMLElement | null;
+}
+
+// UIScrollView's normal deceleration: its speed keeps 99.8 % of itself every millisecond.
+const DECELERATION = 0.998;
+const COAST_STOP = 0.02;
+
+/**
+ * The page's side of a drag that starts on the ad (iOS): the box the card scrolls in follows the
+ * finger, and coasts on from its speed as a UIScrollView does, until it stops, reaches an end or
+ * a finger lands on the page.
+ */
+function pageScrollFor(host: HTMLElement): { readonly follow: (drag: PageDrag) => void; readonly stop: () => void } {
+  let scroller: HTMLElement | null = null;
+  let start = 0;
+  let coast = 0;
+  const stop = () => {
+    cancelAnimationFrame(coast);
+    coast = 0;
+    window.removeEventListener('touchstart', landed, true);
+  };
+  // A finger on the page stops it (one on the ad is the native view's, which the page never sees).
+  const landed = (event: TouchEvent) => {
+    if (event.target instanceof Node && host.ownerDocument.body.contains(event.target)) stop();
+  };
+  const glide = (box: HTMLElement, speed: number) => {
+    let position = box.scrollTop;
+    let last = performance.now();
+    const step = (now: number) => {
+      const dt = Math.max(0, now - last);
+      last = now;
+      position += speed * dt;
+      speed *= DECELERATION ** dt;
+      box.scrollTop = position;
+      // Stopped by an end of the box (it did not go where it was sent), or slow enough to rest.
+      if (Math.abs(box.scrollTop - position) > 1 || Math.abs(speed) < COAST_STOP) stop();
+      else coast = requestAnimationFrame(step);
+    };
+    window.addEventListener('touchstart', landed, { capture: true, passive: true });
+    coast = requestAnimationFrame(step);
+  };
+  return {
+    follow: (drag) => {
+      if (drag.phase === 'began') {
+        stop();
+        scroller = scrollerOf(host);
+        start = scroller?.scrollTop ?? 0;
+        return;
+      }
+      const box = scroller;
+      if (!box) return;
+      box.scrollTop = start - drag.translation;
+      if (drag.phase === 'ended' && drag.velocity !== 0) glide(box, -drag.velocity / 1000);
+      if (drag.phase !== 'changed') scroller = null;
+    },
+    stop,
+  };
+}
+
 export function admobSdk(): AdSdk {
   return {
     async initialize(options = {}) {
@@ -283,6 +433,7 @@ export function admobSdk(): AdSdk {
       let adapter: string | null = null;
       let clips: HTMLElement[] | null = null;
       const place = placementFollower(request.host, () => (clips ??= clippingAncestors(request.host)));
+      const scroll = pageScrollFor(request.host);
       // Follows the card as the dashboard scrolls or resizes, and what is drawn over it.
       const follow = () => {
         if (released) return;
@@ -300,6 +451,8 @@ export function admobSdk(): AdSdk {
           return { mediationAdapterClassName: adapter };
         },
         load() {
+          listenToPageDrags();
+          pageDrags.set(id, scroll.follow);
           NativeAd.load({ id, unitId: request.unitId, factoryId: request.factoryId, customOptions: request.customOptions, ...(nonPersonalized ? { npa: true } : {}) }).then(
             (reply) => {
               if (released) return;
@@ -314,6 +467,8 @@ export function admobSdk(): AdSdk {
           if (released) return;
           released = true;
           cancelAnimationFrame(frame);
+          pageDrags.delete(id);
+          scroll.stop();
           NativeAd.release({ id }).catch(logFailure('ZentaloNativeAd.release'));
         },
         toString: () => `NativeAd(${request.unitId})`,

@@ -60,6 +60,98 @@ function layerOf(el: Element, host: HTMLElement): Element {
   return layer;
 }
 
+/** Where an element paints among its siblings: its z-index, else positioned ones over those in flow. */
+function stackLevel(el: Element): number {
+  const style = getComputedStyle(el);
+  const z = parseInt(style.zIndex, 10);
+  if (!Number.isNaN(z)) return z;
+  return style.position !== 'static' || style.transform !== 'none' || Number(style.opacity) < 1 ? 0 : -0.5;
+}
+
+/** Whether `layer` (a layer of `host`, see layerOf) is painted over the sibling that holds `host`. */
+function paintsOver(layer: Element, host: HTMLElement): boolean {
+  const branch = [...(layer.parentElement?.children ?? [])].find((child) => child.contains(host));
+  if (!branch) return false;
+  const [mine, theirs] = [stackLevel(layer), stackLevel(branch)];
+  if (mine !== theirs) return mine > theirs;
+  return (branch.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+}
+
+/**
+ * The layers over `host` that animations move now and that are drawn (not faded out): hit tests
+ * do not find all of them (a page on its way out is inert), and their boxes change every frame.
+ */
+function movingLayers(host: HTMLElement, animations: readonly Animation[]): Element[] {
+  const layers = new Set<Element>();
+  for (const animation of animations) {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    if (target && !target.contains(host)) layers.add(layerOf(target, host));
+  }
+  return [...layers].filter((layer) => !layer.contains(host) && paintsOver(layer, host) && Number(getComputedStyle(layer).opacity) > 0);
+}
+
+/** The layers animations move over `host` now: those of movingLayers whose boxes meet its box. */
+export function layersMovingOver(host: HTMLElement): Element[] {
+  const box = toBox(host.getBoundingClientRect());
+  const running = host.ownerDocument.getAnimations?.().filter(moving) ?? [];
+  return movingLayers(host, running).filter((layer) => intersect(toBox(layer.getBoundingClientRect()), box) !== null);
+}
+
+/** Where a fixed layer lies with no transform (its layout box, in the viewport); null for others. */
+function restingBox(layer: Element): Box | null {
+  const el = layer as HTMLElement;
+  if (typeof el.offsetWidth !== 'number' || getComputedStyle(el).position !== 'fixed') return null;
+  return { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight };
+}
+
+/**
+ * Whether a layer is being moved in over `host` by an animation of its own (a page pushed over
+ * the host's, sliding or zooming in): the compositor runs such an animation ahead of the frames
+ * the page's script sees, so the layer's box read now says too little of what it covers. A layer
+ * on its way out (inert, as a popped page is) only uncovers more than its box says.
+ */
+export function arrivingOver(host: HTMLElement, animations: readonly Animation[] = host.ownerDocument.getAnimations?.().filter(moving) ?? []): boolean {
+  const box = toBox(host.getBoundingClientRect());
+  return animations.some((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    if (!target || target.contains(host) || layerOf(target, host) !== target || target.closest('[inert]') || !paintsOver(target, host)) return false;
+    const resting = restingBox(target);
+    return intersect(toBox(target.getBoundingClientRect()), box) !== null || (resting !== null && intersect(resting, box) !== null);
+  });
+}
+
+/**
+ * The layers of the page drawn over `host` by their boxes and their order alone (no hit test):
+ * each later sibling of it or of one of its ancestors that is painted over it, shown and not
+ * faded out, and whose box meets the host's.
+ */
+export function layersOver(host: HTMLElement): Element[] {
+  const hostBox = toBox(host.getBoundingClientRect());
+  const found: Element[] = [];
+  for (let node: HTMLElement | null = host; node?.parentElement && node !== host.ownerDocument.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !paintsOver(sibling, host)) continue;
+      const style = getComputedStyle(sibling);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      if (intersect(toBox(sibling.getBoundingClientRect()), hostBox)) found.push(sibling);
+    }
+  }
+  return found;
+}
+
+/**
+ * Whether a view transition draws the screen: it shows pictures taken of the page, with the
+ * page's elements under them, so what lies over a native view cannot be told by hit tests.
+ */
+export function viewTransitionRunning(doc: Document): boolean {
+  try {
+    if (doc.documentElement.matches(':active-view-transition')) return true;
+  } catch {
+    // A WebView that does not know the selector: its transitions' animations tell.
+  }
+  return doc.getAnimations?.().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition') && moving(a)) ?? false;
+}
+
 export interface Placement {
   /** The element's box in the WebView's CSS pixels. */
   readonly frame: Box;
@@ -84,11 +176,18 @@ export function placementOf(host: HTMLElement, clips: readonly HTMLElement[] = c
   const doc = host.ownerDocument;
   const view = doc.defaultView!;
   const frame = toBox(host.getBoundingClientRect());
+  if (viewTransitionRunning(doc)) return { frame, visible: null, covered: true };
   const bounds = [{ left: 0, top: 0, width: view.innerWidth, height: view.innerHeight }, ...clips.map((c) => toBox(c.getBoundingClientRect()))];
   const shown = host.isConnected ? visiblePart(frame, bounds, []) : null;
   if (!shown) return { frame, visible: null, covered: false };
+  const running = doc.getAnimations?.().filter(moving) ?? [];
+  if (arrivingOver(host, running)) return { frame, visible: null, covered: true, layers: movingLayers(host, running) };
   const covers: Box[] = [];
   const layers = new Set<Element>();
+  for (const layer of movingLayers(host, running)) {
+    layers.add(layer);
+    covers.push(toBox(layer.getBoundingClientRect()));
+  }
   for (let i = 0; i < SAMPLES; i++) {
     for (let j = 0; j < SAMPLES; j++) {
       const x = shown.left + ((i + 0.5) * shown.width) / SAMPLES;
@@ -147,12 +246,10 @@ export function placementFollower(host: HTMLElement, clips: () => readonly HTMLE
     const changes = pageChanges(doc);
     if (last?.version === changes.version) return last.placement;
     let placement: Placement;
-    if (last && last.settled === changes.settled && changes.moving.length > 0) {
-      const animated = changes.moving.flatMap((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
-        return target && !target.contains(host) ? [layerOf(target, host)] : [];
-      });
-      placement = placementAmong(host, clips(), [...new Set([...(last.placement.layers ?? []), ...animated])].filter((l) => !l.contains(host)));
+    if (last && last.settled === changes.settled && changes.moving.length > 0 && !viewTransitionRunning(doc)) {
+      const known = (last.placement.layers ?? []).filter((l) => !l.contains(host));
+      const layers = [...new Set([...known, ...movingLayers(host, changes.moving)])];
+      placement = arrivingOver(host, changes.moving) ? { frame: toBox(host.getBoundingClientRect()), visible: null, covered: true, layers } : placementAmong(host, clips(), layers);
     } else {
       placement = placementOf(host, clips());
     }

@@ -21,8 +21,9 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
     private static var factories: [String: NativeAdFactory] = [:]
     private var requests: [String: NativeAdRequest] = [:]
     /// Each ad view sits in a clipping holder placed at the part of the card the page shows, so
-    /// touches outside that part reach the WebView.
-    private var views: [String: (holder: UIView, ad: NativeAdView)] = [:]
+    /// touches outside that part reach the WebView; drags on it that go up or down are reported
+    /// as "pageDrag" for the page to scroll with.
+    private var views: [String: (holder: AdHolderView, ad: NativeAdView)] = [:]
 
     /// Other factories may be registered by the app; "zentaloNativeAd" is registered on load.
     public static func registerFactory(_ id: String, _ factory: NativeAdFactory) {
@@ -51,9 +52,11 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
                 switch result {
                 case .success(let ad):
                     let view = factory.createNativeAd(ad, customOptions: options)
-                    let holder = UIView()
-                    holder.clipsToBounds = true
+                    let holder = AdHolderView(frame: .zero)
                     holder.isHidden = true
+                    holder.onPageDrag = { [weak self] phase, translation, velocity in
+                        self?.notifyListeners("pageDrag", data: ["id": id, "phase": phase, "translation": Double(translation), "velocity": Double(velocity)])
+                    }
                     holder.addSubview(view)
                     self.bridge?.viewController?.view.addSubview(holder)
                     self.views[id] = (holder, view)
@@ -99,6 +102,7 @@ public class ZentaloNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
             self.requests.removeValue(forKey: id)
             if let (holder, ad) = self.views.removeValue(forKey: id) {
                 ad.nativeAd = nil
+                holder.onPageDrag = nil
                 holder.removeFromSuperview()
             }
             call.resolve()

@@ -158,13 +158,12 @@ public class ZentaloNativeAdPlugin extends Plugin {
         });
     }
 
-    /** A transparent layer above the WebView that holds the ad views. */
+    /** A transparent layer above the WebView that holds the ad views (and hands drags on them to the WebView). */
     private FrameLayout overlay() {
         if (overlay == null) {
             WebView webView = getBridge().getWebView();
             ViewGroup parent = (ViewGroup) webView.getParent();
-            overlay = new FrameLayout(getContext());
-            overlay.setClickable(false);
+            overlay = new AdOverlay(getContext(), webView);
             parent.addView(overlay, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
         }
         return overlay;
