@@ -97,7 +97,12 @@ const registered: { drag: EdgeDrag; priority: number }[] = [];
 let active: { drag: EdgeDrag; tracker: EdgeDragTracker; id: number } | null = null;
 
 function onStart(event: TouchEvent): void {
-  if (active?.tracker.state === 'claimed') return;
+  if (active?.tracker.state === 'claimed') {
+    // A second finger: the moves that follow cancel the drag.
+    if ([...event.touches].some((t) => t.identifier === active!.id)) return;
+    // The finger that drags is no longer down, though nothing said it lifted.
+    finish(true);
+  }
   active = null;
   if (event.touches.length !== 1) return;
   const touch = event.touches[0];
@@ -148,6 +153,17 @@ const onCancel = () => finish(true);
 const onPointerCancel = (event: PointerEvent) => {
   if (event.pointerType === 'touch') finish(true);
 };
+// After the screen has turned (or the view was resized) the browser may end the touch with its
+// pointerup and no touchend. While a drag is followed no other finger is down: the primary
+// touch pointer is its finger.
+const onPointerUp = (event: PointerEvent) => {
+  if (event.pointerType === 'touch' && event.isPrimary) finish(false);
+};
+// A drag measured across a screen of another width means nothing on this one (the screen has
+// turned): what it moved goes back, and the rest of the touch is no drag.
+const onResize = () => {
+  if (active && document.documentElement.clientWidth !== active.tracker.screenWidth) finish(true);
+};
 
 function listen(on: boolean): void {
   if (on) {
@@ -156,12 +172,16 @@ function listen(on: boolean): void {
     window.addEventListener('touchend', onEnd, { capture: true });
     window.addEventListener('touchcancel', onCancel, { capture: true });
     window.addEventListener('pointercancel', onPointerCancel, { capture: true });
+    window.addEventListener('pointerup', onPointerUp, { capture: true });
+    window.addEventListener('resize', onResize);
   } else {
     window.removeEventListener('touchstart', onStart, { capture: true });
     window.removeEventListener('touchmove', onMove, { capture: true });
     window.removeEventListener('touchend', onEnd, { capture: true });
     window.removeEventListener('touchcancel', onCancel, { capture: true });
     window.removeEventListener('pointercancel', onPointerCancel, { capture: true });
+    window.removeEventListener('pointerup', onPointerUp, { capture: true });
+    window.removeEventListener('resize', onResize);
   }
 }
 
