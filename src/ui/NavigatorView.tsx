@@ -92,8 +92,9 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       if (move.kind === 'drag' || running.current.has(move.id)) continue;
       const top = elements.current.get(move.top.id);
       const below = move.below ? elements.current.get(move.below.id) : undefined;
-      // Pages that fly a hero between them leave the change to the flight.
-      const flying = top?.querySelector('[data-no-page-enter]');
+      // Pages that fly a hero between them leave the change to the flight, unless a finger let
+      // the page go part of the way: it goes on from there.
+      const flying = !poses.current.has(move.top.id) && top?.querySelector('[data-no-page-enter]');
       if (!top || typeof top.animate !== 'function' || flying) {
         running.current.set(move.id, []);
         queueMicrotask(() => settle(move));
@@ -142,7 +143,7 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
   };
   useEdgeDrag({
     edge: 'left',
-    canStart: () => motion.backGesture && !reducedMotion() && navigator.canPop() && !navigator.isTopGuarded() && view.moves.length === 0,
+    canStart: () => motion.backGesture && !reducedMotion() && navigator.gestureMayPop() && view.moves.length === 0,
     begin: () => {
       const current = navigator.pages;
       const move: Move = { id: ++moveIds, kind: 'drag', top: current.at(-1)!, below: current.at(-2) ?? null };
@@ -163,8 +164,10 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       drag.current = null;
       if (!move) return;
       const back = !cancelled && (velocity > BACK_FLING || (velocity > -BACK_FLING && distance > width() / 2));
-      if (back && navigator.top === move.top) {
-        navigator.maybePop();
+      // The finger took the page away: no guard is asked how to leave it (one that came up
+      // meanwhile, a dialog, keeps it).
+      if (back && navigator.top === move.top && navigator.gestureMayPop()) {
+        navigator.pop();
         return;
       }
       // Not far enough: the page settles back in place.

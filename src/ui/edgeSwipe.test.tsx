@@ -93,6 +93,26 @@ describe('an edge drag over the page', () => {
     delete (document.documentElement as { clientWidth?: number }).clientWidth;
   });
 
+  it('tells the page’s pointer handlers the touch is no longer theirs once the drag is claimed', () => {
+    const drag = { edge: 'left' as const, canStart: () => true, begin: vi.fn(), update: vi.fn(), end: vi.fn() };
+    const view = render(<Host drag={drag} />);
+    const pager = document.body.appendChild(document.createElement('div'));
+    const cancels: number[] = [];
+    pager.addEventListener('pointercancel', (e) => cancels.push(e.pointerId));
+    pager.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true }));
+    window.dispatchEvent(touchEvent('touchstart', 4));
+    window.dispatchEvent(touchEvent('touchmove', 8));
+    expect(cancels).toEqual([]);
+    window.dispatchEvent(touchEvent('touchmove', 40));
+    window.dispatchEvent(touchEvent('touchmove', 80));
+    expect(cancels).toEqual([7]);
+    // Its own word to the page does not end the drag.
+    expect(drag.end).not.toHaveBeenCalled();
+    expect(drag.update).toHaveBeenCalledTimes(2);
+    pager.remove();
+    view.unmount();
+  });
+
   it('gives up a drag whose finger went without a word when the next touch lands', () => {
     const drag = { edge: 'left' as const, canStart: () => true, begin: vi.fn(), update: vi.fn(), end: vi.fn() };
     const view = render(<Host drag={drag} />);

@@ -95,6 +95,10 @@ export class EdgeDragTracker {
 // can start takes the touch.
 const registered: { drag: EdgeDrag; priority: number }[] = [];
 let active: { drag: EdgeDrag; tracker: EdgeDragTracker; id: number } | null = null;
+// The last touch pointer to land (its pointerdown comes just before its touchstart), and the
+// pointercancel this module sends the page for it.
+let landed: { readonly pointerId: number; readonly target: EventTarget | null } | null = null;
+let ownCancel: Event | null = null;
 
 function onStart(event: TouchEvent): void {
   if (active?.tracker.state === 'claimed') {
@@ -133,8 +137,26 @@ function onMove(event: TouchEvent): void {
   // The drag is ours: no scrolling, no click, and the page's own touch handlers do not follow it.
   if (event.cancelable) event.preventDefault();
   event.stopPropagation();
-  if (before !== 'claimed') active.drag.begin();
+  if (before !== 'claimed') {
+    takeFromPage();
+    active.drag.begin();
+  }
   active.drag.update(active.tracker.distance);
+}
+
+/**
+ * Tells the page's own pointer handlers (a pager's swipe, a pressed button) that the touch is no
+ * longer theirs, as the browser tells them when it takes a touch over for its panning.
+ */
+function takeFromPage(): void {
+  const target = landed?.target;
+  if (!landed || !(target instanceof Node) || !target.isConnected) return;
+  ownCancel = new PointerEvent('pointercancel', { pointerId: landed.pointerId, pointerType: 'touch', isPrimary: true, bubbles: true });
+  try {
+    target.dispatchEvent(ownCancel);
+  } finally {
+    ownCancel = null;
+  }
 }
 
 function finish(cancelled: boolean): void {
@@ -151,7 +173,10 @@ const onCancel = () => finish(true);
 // A browser that takes a touch over for its own panning (its first move could not be held) sends
 // pointercancel and then no more touch events at all: without this the drag would hang half-way.
 const onPointerCancel = (event: PointerEvent) => {
-  if (event.pointerType === 'touch') finish(true);
+  if (event.pointerType === 'touch' && event !== ownCancel) finish(true);
+};
+const onPointerDown = (event: PointerEvent) => {
+  if (event.pointerType === 'touch' && event.isPrimary) landed = { pointerId: event.pointerId, target: event.target };
 };
 // After the screen has turned (or the view was resized) the browser may end the touch with its
 // pointerup and no touchend. While a drag is followed no other finger is down: the primary
@@ -173,6 +198,7 @@ function listen(on: boolean): void {
     window.addEventListener('touchcancel', onCancel, { capture: true });
     window.addEventListener('pointercancel', onPointerCancel, { capture: true });
     window.addEventListener('pointerup', onPointerUp, { capture: true });
+    window.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
     window.addEventListener('resize', onResize);
   } else {
     window.removeEventListener('touchstart', onStart, { capture: true });
@@ -181,6 +207,7 @@ function listen(on: boolean): void {
     window.removeEventListener('touchcancel', onCancel, { capture: true });
     window.removeEventListener('pointercancel', onPointerCancel, { capture: true });
     window.removeEventListener('pointerup', onPointerUp, { capture: true });
+    window.removeEventListener('pointerdown', onPointerDown, { capture: true });
     window.removeEventListener('resize', onResize);
   }
 }

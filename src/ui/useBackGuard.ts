@@ -1,15 +1,23 @@
 import { useEffect, useEffectEvent } from 'react';
 import { usePage } from './scope';
 
-/** While `active`, the system back on this page runs `handler` instead of popping the page. */
-export function useBackGuard(active: boolean, handler: () => void): void {
+/**
+ * While `active`, the system back on this page runs `handler` instead of popping the page. While
+ * `letsGestureBy` answers true, the back gesture takes the page away without it.
+ */
+export function useBackGuard(active: boolean, handler: () => void, letsGestureBy: () => boolean = () => false): void {
   const { navigator, page } = usePage();
   const onBack = useEffectEvent(handler);
+  const gesturePasses = useEffectEvent(letsGestureBy);
   useEffect(() => {
     if (!active) return;
-    return navigator.addBackGuard(() => {
-      onBack();
-      return true;
-    }, page.id);
+    return navigator.addBackGuard(
+      () => {
+        onBack();
+        return true;
+      },
+      page.id,
+      () => gesturePasses(),
+    );
   }, [active, navigator, page]);
 }

@@ -1,19 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { edgeDrag } from './gestures';
-import { PHONE, openApp, pageSettled, useBrowser } from './harness';
-import { fingerTap, titleIs } from './deviceSteps';
-import { galleryTile, shownGallery } from './shipped';
+import { PHONE, openApp, pageSettled, useBrowser, type AppPage } from './harness';
+import { TOP, fingerTap, openPicture, titleIs } from './deviceSteps';
+import { galleries, galleryTile, shownGallery } from './shipped';
 
 const browser = useBrowser();
 const OPENED = shownGallery(2);
 const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 
-/** Each page of the stack as drawn: its title, whether it shows, where its left edge is. */
+/** Each page of the stack as drawn: its title ("viewer" for the viewer), whether it shows, where its left edge is. */
 const drawn = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.page, .page-leaving')].map((p) => [
-      p.querySelector('header h1')?.textContent ?? '',
+      p.querySelector('[data-viewer-page]') ? 'viewer' : (p.querySelector('header h1')?.textContent ?? ''),
       getComputedStyle(p).visibility !== 'hidden',
       Math.round(p.getBoundingClientRect().left),
     ]),
@@ -53,6 +53,69 @@ describe('the iOS back swipe', () => {
     await finger.release();
     await titleIs(page, 'Dashboard');
     await expect.poll(() => drawn(page)).toEqual([['Dashboard', true, 0]]);
+    await app.close();
+  });
+});
+
+const [first] = galleries;
+const viewerShown = (page: Page) => page.locator(`${TOP} [data-viewer-page]`).count();
+// The second picture: the pager would follow a drag to the right from it.
+const SHOWN = 1;
+const photoLeft = async (page: Page) => Math.round((await page.locator(`${TOP} [data-photo-box="${SHOWN}"]`).boundingBox())!.x);
+
+// Each case: what is up in the viewer when the finger comes, and whether the swipe takes it away.
+const VIEWER_CASES: [name: string, before: (app: AppPage) => Promise<(() => void) | void>, closes: boolean][] = [
+  ['the picture as it opened', async () => {}, true],
+  [
+    'a zoomed picture (the drag is the picture’s)',
+    async ({ page }) => {
+      await fingerTap(page, page.getByRole('button', { name: 'Zoom' }));
+      await page.locator(`${TOP} [data-viewer-page][data-controls="hidden"]`).waitFor();
+    },
+    false,
+  ],
+  [
+    'the Sharing dialog',
+    async ({ page, context }) => {
+      // The picture is held on its way to the share sheet, so the dialog stays up.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await context.route((url) => url.pathname === `/${first.photos[SHOWN].image}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await fingerTap(page, page.getByRole('button', { name: 'Share' }));
+      await page.getByRole('dialog').filter({ hasText: 'Sharing' }).waitFor();
+      return release;
+    },
+    false,
+  ],
+];
+
+describe('the iOS back swipe in the viewer', () => {
+  it.each(VIEWER_CASES)('over %s', async (_name, before, closes) => {
+    const app = await openApp(browser(), { platform: 'ios' });
+    const { page } = app;
+    await openPicture(page, first, SHOWN);
+    await pageSettled(page);
+    const release = await before(app);
+    const atRest = await photoLeft(page);
+    const finger = await edgeDrag(page, { y: 400, toX: 250, release: false });
+    if (closes) {
+      // The viewer follows the finger over its gallery; its pager stays on the picture.
+      await expect(drawn(page)).resolves.toEqual([['Dashboard', false, 0], [first.title, true, expect.any(Number)], ['viewer', true, 246]]);
+      expect(await photoLeft(page)).toBe(atRest + 246);
+    }
+    await finger.release();
+    if (closes) {
+      await titleIs(page, first.title);
+      await expect.poll(() => drawn(page)).toEqual([['Dashboard', false, 0], [first.title, true, 0]]);
+    } else {
+      await page.waitForTimeout(500);
+      expect(await viewerShown(page)).toBe(1);
+      await expect(drawn(page)).resolves.toEqual([['Dashboard', false, 0], [first.title, false, 0], ['viewer', true, 0]]);
+    }
+    release?.();
     await app.close();
   });
 });

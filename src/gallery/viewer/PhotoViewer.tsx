@@ -81,7 +81,9 @@ export function PhotoViewer({ photos, startPosition, gallery, restored = false }
       },
     );
   };
-  useBackGuard(true, close);
+  // The back gesture takes the viewer away under the finger with no flight, except from a
+  // zoomed picture (the drag is the picture's) or from under the Sharing dialog.
+  useBackGuard(true, close, () => state.scaleState === 'initial' && !sharing);
   const asking = flow.kind === 'PhotoCropped' && flow.asking;
   // Added after the viewer's own guard, so the system back dismisses the open dialog first.
   useBackGuard(asking, () => void actions.locationChosen(null));
