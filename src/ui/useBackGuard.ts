@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 import { usePage } from './scope';
 
 /**
@@ -9,7 +9,8 @@ export function useBackGuard(active: boolean, handler: () => void, letsGestureBy
   const { navigator, page } = usePage();
   const onBack = useEffectEvent(handler);
   const gesturePasses = useEffectEvent(letsGestureBy);
-  useEffect(() => {
+  // In place before what it guards is drawn: a back pressed as the menu shows closes it.
+  useLayoutEffect(() => {
     if (!active) return;
     return navigator.addBackGuard(
       () => {
