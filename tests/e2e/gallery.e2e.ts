@@ -144,7 +144,8 @@ describe('photo viewer', () => {
     expect(pager.width).toBe(PHONE.width);
     expect(pager.height).toBeLessThan(PHONE.height);
     const scales = [pager.width / photos[2].width, pager.height / photos[2].height];
-    await expect(photoScale(page, 2).then(Number)).resolves.toBeCloseTo(Math.max(...scales), 3);
+    // The picture takes the zoom a frame after the controls go.
+    await expect.poll(() => photoScale(page, 2).then(Number)).toBeCloseTo(Math.max(...scales), 3);
     await page.mouse.dblclick(206, 450);
     await page.waitForFunction((s) => document.querySelector('[data-top="true"] [data-photo-box="2"]')?.getAttribute('data-scale') === s, initial.toFixed(4));
     expect(initial).toBeCloseTo(Math.min(...scales), 3);
