@@ -5,6 +5,7 @@ import type { Navigator, Page } from './navigator';
 import { motionFor, moveKeyframes, moveTiming, type PageMotion, type Pose } from './pageMotion';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, useServices } from './scope';
+import { screenMoves, useStaleTapFilter } from './screenRest';
 
 /** A page change being drawn: a push, a pop, or the back gesture following the finger. */
 interface Move {
@@ -174,6 +175,15 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       setView((v) => ({ ...v, moves: [...v.moves.filter((m) => m.id !== move.id), { ...move, id: ++moveIds, kind: 'push' }] }));
     },
   });
+
+  // Pages in a change are in motion until it has settled; those there from the first frame have
+  // been at rest from the start.
+  useStaleTapFilter();
+  const [firstPages] = useState(() => new Set(pages.map((p) => p.id)));
+  useLayoutEffect(() => {
+    const moving = new Set(view.moves.flatMap((m) => (m.below ? [m.top.id, m.below.id] : [m.top.id])));
+    for (const [id, element] of elements.current) screenMoves(element, moving.has(id), firstPages.has(id) ? -Infinity : undefined);
+  }, [view, firstPages]);
 
   const current = shown.pages;
   useFocusGivenBack(current, elements);
