@@ -46,7 +46,10 @@ async function distancesToEnd(page: Page, frames: readonly string[], box: { x: n
 
 describe.each(['web', 'android', 'ios'] as const)('the hero flight into the viewer in the %s pose, at 4× CPU', (pose: Pose) => {
   it('comes ever nearer to the picture in place: no frame drops the picture on the way', async () => {
-    const app = await openApp(browser(), pose === 'web' ? {} : { platform: pose });
+    // Without the native ad card: on a phone it is a native view over the page, and where it is
+    // drawn during page changes is a matter of its own.
+    const ads = { native: 'fail' };
+    const app = await openApp(browser(), pose === 'web' ? { ads } : { platform: pose, ads });
     const { page } = app;
     await fingerTap(page, galleryTile(page, first));
     await titleIs(page, first.title);
