@@ -5,7 +5,7 @@ import type { Navigator, Page } from './navigator';
 import { motionFor, moveKeyframes, moveTiming, type PageMotion, type Pose } from './pageMotion';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, useServices } from './scope';
-import { screenMoves, useStaleTapFilter } from './screenRest';
+import { screenShown, useStaleTapFilter } from './staleTaps';
 
 /** A page change being drawn: a push, a pop, or the back gesture following the finger. */
 interface Move {
@@ -176,14 +176,9 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
     },
   });
 
-  // Pages in a change are in motion until it has settled; those there from the first frame have
-  // been at rest from the start.
+  // Each page is a screen from its first frame; those of the first frame have been there from the start.
   useStaleTapFilter();
   const [firstPages] = useState(() => new Set(pages.map((p) => p.id)));
-  useLayoutEffect(() => {
-    const moving = new Set(view.moves.flatMap((m) => (m.below ? [m.top.id, m.below.id] : [m.top.id])));
-    for (const [id, element] of elements.current) screenMoves(element, moving.has(id), firstPages.has(id) ? -Infinity : undefined);
-  }, [view, firstPages]);
 
   const current = shown.pages;
   useFocusGivenBack(current, elements);
@@ -201,8 +196,9 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
           <div
             key={page.id}
             ref={(element) => {
-              if (element) elements.current.set(page.id, element);
-              else elements.current.delete(page.id);
+              if (!element) return void elements.current.delete(page.id);
+              elements.current.set(page.id, element);
+              screenShown(element, firstPages.has(page.id) ? -Infinity : undefined);
             }}
             className={leaving ? 'page-leaving' : 'page'}
             data-page-name={page.name ?? ''}

@@ -8,8 +8,7 @@ export const TOP = '[data-top="true"]';
 
 /**
  * Waits out a running view transition (the hero flights between pages: while one runs the page
- * under it takes no touches) and a page change or a screen coming in (`data-screen`: the crop
- * page), so a finger aims at a screen at rest: one still in motion does not take its taps.
+ * under it takes no touches) and a page change, so a finger aims at a screen at rest.
  */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -18,8 +17,7 @@ export async function transitionsDone(page: Page): Promise<void> {
       const moving = a.pending || a.playState === 'running';
       if ((effect?.pseudoElement ?? '').startsWith('::view-transition')) return !moving;
       const target = effect?.target;
-      const screen = target instanceof HTMLElement && (target.classList.contains('page') || target.classList.contains('page-leaving') || target.hasAttribute('data-screen'));
-      return !(screen && moving);
+      return !(target instanceof HTMLElement && (target.classList.contains('page') || target.classList.contains('page-leaving')) && moving);
     }),
   );
 }
