@@ -8,8 +8,8 @@ import { galleries, galleryTile, shownGallery } from './shipped';
 const browser = useBrowser();
 const [first] = galleries;
 const OPENED = shownGallery(0);
-// From the first tap's lift to the second one's landing: both well inside the page change the
-// first tap starts (300 ms on Android and in the browser, 400 ms on iOS).
+// From the first tap's lift to the second one's landing (the finger takes some 25 ms more): both
+// a double tap, which the platforms count up to 300 ms.
 const GAPS = [50, 150];
 
 const simulation = (pose: Pose) => (pose === 'web' ? {} : { platform: pose });
@@ -38,7 +38,7 @@ describe.each(['web', 'android'] as const)('a double tap on SET AS WALLPAPER in 
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect.poll(() => crop.isEnabled()).toBe(true);
     await transitionsDone(page);
-    // The second tap, drawn over by the crop button, has not cropped: no spinner, no dialog.
+    // The second tap, which the crop button was drawn under, has not cropped: no spinner, no dialog.
     await page.waitForTimeout(300);
     await expect(page.getByRole('progressbar', { name: 'Working' }).count()).resolves.toBe(0);
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
