@@ -5,7 +5,7 @@ import type { Navigator, Page } from './navigator';
 import { motionFor, moveKeyframes, moveTiming, type PageMotion, type Pose } from './pageMotion';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, useServices } from './scope';
-import { screenShown, useStaleTapFilter } from './staleTaps';
+import { screenMoves, screenShown, screenStops, useStaleTapFilter, whenMoving } from './staleTaps';
 
 /** A page change being drawn: a push, a pop, or the back gesture following the finger. */
 interface Move {
@@ -82,6 +82,10 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
     );
     for (const animation of running.current.get(move.id) ?? []) animation.cancel();
     running.current.delete(move.id);
+    for (const page of [move.top, move.below]) {
+      const element = page && elements.current.get(page.id);
+      if (element) screenStops(element);
+    }
     if (poses.current.get(move.top.id)?.moveId === move.id) poses.current.delete(move.top.id);
     const top = elements.current.get(move.top.id);
     if (top) top.style.boxShadow = '';
@@ -113,6 +117,10 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       }
       top.style.boxShadow = motion.shadow;
       running.current.set(move.id, animations);
+      // Both pages take no tap from their first moving frame until the move has settled.
+      whenMoving(animations, (from) => {
+        for (const element of [top, below]) if (element && running.current.get(move.id) === animations) screenMoves(element, from);
+      });
       const first = animations[0];
       const now = () => timing.pose(Math.min(1, Number(first.currentTime ?? 0) / timing.durationMs));
       poses.current.set(move.top.id, { moveId: move.id, now });
@@ -152,6 +160,12 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       flushSync(() => setView((v) => ({ ...v, moves: [...v.moves, move] })));
       const top = elements.current.get(move.top.id);
       if (top) top.style.boxShadow = motion.shadow;
+      // Both pages move under the finger from now on.
+      const now = performance.now();
+      for (const page of [move.top, move.below]) {
+        const element = page && elements.current.get(page.id);
+        if (element) screenMoves(element, now);
+      }
     },
     update: (distance) => {
       const move = drag.current;
@@ -176,7 +190,8 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
     },
   });
 
-  // Each page is a screen from its first frame; those of the first frame have been there from the start.
+  // Each page is a screen from its first frame (those of the first frame from the start), and
+  // takes no tap while a page change moves it.
   useStaleTapFilter();
   const [firstPages] = useState(() => new Set(pages.map((p) => p.id)));
 

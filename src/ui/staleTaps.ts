@@ -1,63 +1,60 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { moveKeyframes, moveTiming, type PageMotion } from './pageMotion';
 
-// A tap belongs to the screen its finger's sequence of taps began on. The second tap of a double
-// tap that opened a screen lands on whatever that screen draws under the finger; it presses
-// nothing there, nor does a finger that landed on another screen than the one it lifts on. A
-// finger that starts a sequence of its own presses at once, also on a screen still coming in.
-// Screens are the navigator's pages and parts that replace a page's content (the crop page).
+// A tap belongs to the screen its finger landed on, if that screen was there and standing still
+// when it landed. The second tap of a double tap that opened a screen lands on whatever that
+// screen draws under the finger while it comes in; it presses nothing there, as the platforms
+// take no touch through their page changes, nor does a finger that lands on one screen and lifts
+// on another. A finger that lands on a screen in place presses at once. Screens are the
+// navigator's pages and parts that replace a page's content (the crop page); the times are those
+// of the events' clock.
 
-/** Taps that follow one another this closely (from a lift to the next landing, ms) and… */
-const DOUBLE_TAP_MS = 300;
-/** …this near (px) are one sequence, as the platforms count a double tap. */
-const DOUBLE_TAP_SLOP = 100;
+interface Screen {
+  /** Since when it has been drawn. */
+  readonly shown: number;
+  /** Its last motion, from its first moving frame to the moment it stood still (Infinity while it moves). */
+  motion: { readonly from: number; readonly to: number } | null;
+}
 
-/** Since when each screen has been drawn, on the clock of the events' timestamps. */
-const shownSince = new WeakMap<Element, number>();
+const screens = new WeakMap<Element, Screen>();
 
 /** The screen is drawn from `since` on: now, or -Infinity for one there from the start. */
 export function screenShown(element: Element, since = performance.now()): void {
-  if (!shownSince.has(element)) shownSince.set(element, since);
+  if (!screens.has(element)) screens.set(element, { shown: since, motion: null });
 }
 
-/** Marks the element as a screen of its own from its first frame on. */
-export function useScreen(ref: RefObject<Element | null>): void {
-  useLayoutEffect(() => {
-    if (ref.current) screenShown(ref.current);
-  }, [ref]);
+/** The screen moves from `from` on (its first moving frame); a motion under way goes on. */
+export function screenMoves(element: Element, from: number): void {
+  const screen = screens.get(element);
+  if (screen && screen.motion?.to !== Infinity) screen.motion = { from, to: Infinity };
 }
+
+/** The screen stands still from now on. */
+export function screenStops(element: Element, at = performance.now()): void {
+  const screen = screens.get(element);
+  if (screen?.motion?.to === Infinity) screen.motion = { from: screen.motion.from, to: at };
+}
+
+const takesTapsAt = (screen: Screen, t: number) => t >= screen.shown && !(screen.motion && screen.motion.from <= t && t < screen.motion.to);
 
 function screensAround(target: EventTarget | null): Element[] {
-  const screens: Element[] = [];
-  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) if (shownSince.has(node)) screens.push(node);
-  return screens;
+  const found: Element[] = [];
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) if (screens.has(node)) found.push(node);
+  return found;
 }
 
-/** Where a sequence of taps began: when, and the screens around the finger. */
-interface Origin {
-  readonly at: number;
-  readonly screens: readonly Element[];
-}
-
-// The last finger to land, and when it lifted; the sequence each pointer's landing belongs to.
-let last: { x: number; y: number; liftedAt: number; origin: Origin } | null = null;
-const sequences = new Map<number, Origin>();
+// Where and when each pointer last landed, by pointer id.
+const landings = new Map<number, { readonly at: number; readonly screens: readonly Element[] }>();
 
 const onPointerDown = (event: PointerEvent) => {
-  const follows = last !== null && event.timeStamp - last.liftedAt <= DOUBLE_TAP_MS && Math.hypot(event.clientX - last.x, event.clientY - last.y) <= DOUBLE_TAP_SLOP;
-  const origin = follows ? last!.origin : { at: event.timeStamp, screens: screensAround(event.target) };
-  sequences.set(event.pointerId, origin);
-  last = { x: event.clientX, y: event.clientY, liftedAt: Infinity, origin };
-};
-
-const onPointerUp = (event: PointerEvent) => {
-  if (last && sequences.get(event.pointerId) === last.origin) last.liftedAt = event.timeStamp;
+  landings.set(event.pointerId, { at: event.timeStamp, screens: screensAround(event.target) });
 };
 
 const onClick = (event: MouseEvent) => {
   // A click made by a key or by code has no finger that landed: it is nobody's ghost.
-  const origin = event instanceof PointerEvent ? sequences.get(event.pointerId) : undefined;
-  if (!origin) return;
-  const own = screensAround(event.target).every((screen) => origin.screens.includes(screen) && (shownSince.get(screen) ?? Infinity) <= origin.at);
+  const landing = event instanceof PointerEvent ? landings.get(event.pointerId) : undefined;
+  if (!landing) return;
+  const own = screensAround(event.target).every((screen) => landing.screens.includes(screen) && takesTapsAt(screens.get(screen)!, landing.at));
   if (own) return;
   event.preventDefault();
   event.stopImmediatePropagation();
@@ -70,16 +67,43 @@ export function useStaleTapFilter(): void {
   useEffect(() => {
     if (listeners++ === 0) {
       window.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
-      window.addEventListener('pointerup', onPointerUp, { capture: true, passive: true });
       window.addEventListener('click', onClick, { capture: true });
     }
     return () => {
       if (--listeners > 0) return;
       window.removeEventListener('pointerdown', onPointerDown, { capture: true });
-      window.removeEventListener('pointerup', onPointerUp, { capture: true });
       window.removeEventListener('click', onClick, { capture: true });
-      sequences.clear();
-      last = null;
+      landings.clear();
     };
   }, []);
+}
+
+/** When a motion's first moving frame was: its animations' start, once they have one. */
+export function whenMoving(animations: readonly Animation[], moving: (from: number) => void): void {
+  void Promise.all(animations.map((a) => a.ready)).then(
+    () => moving(Math.min(...animations.map((a) => Number(a.startTime ?? performance.now())))),
+    () => {},
+  );
+}
+
+/**
+ * A screen that replaces its page's content: drawn from its first frame, coming in with the
+ * platform's page motion (none: at once) as a page of its own would.
+ */
+export function useScreenEntrance(ref: RefObject<HTMLElement | null>, motion: PageMotion | null): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    screenShown(element);
+    const still = !motion || typeof element.animate !== 'function' || (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
+    if (still) return;
+    const timing = moveTiming(motion, 'push', { position: 0, opacity: 0 });
+    const animation = element.animate(moveKeyframes(motion, timing, 'top'), { duration: timing.durationMs, easing: 'linear' });
+    whenMoving([animation], (from) => screenMoves(element, from));
+    animation.finished.then(
+      () => screenStops(element),
+      () => {},
+    );
+    return () => animation.cancel();
+  }, [ref, motion]);
 }

@@ -9,7 +9,8 @@ const browser = useBrowser();
 const [first] = galleries;
 const OPENED = shownGallery(0);
 // From the first tap's lift to the second one's landing (the finger takes some 25 ms more): both
-// a double tap, which the platforms count up to 300 ms.
+// within the page change the first tap starts (300 ms on Android and in the browser, 400 ms on
+// iOS) and the crop page's entrance.
 const GAPS = [50, 150];
 
 const simulation = (pose: Pose) => (pose === 'web' ? {} : { platform: pose });

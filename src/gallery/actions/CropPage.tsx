@@ -6,7 +6,8 @@ import type { PhotoGalleryConfig, ThemeConfig } from '../../config/types';
 import { FontAwesomeGlyph, IconView, materialIcon } from '../../ui/icons';
 import { AppBarView } from '../../ui/AppBarView';
 import { MuiScope } from '../../ui/MuiScope';
-import { useScreen } from '../../ui/staleTaps';
+import type { PageMotion } from '../../ui/pageMotion';
+import { useScreenEntrance } from '../../ui/staleTaps';
 import { CropArea } from './CropArea';
 import { pixelCrop, type Rect, type Size } from './cropMath';
 import { cropImage } from './cropImage';
@@ -29,22 +30,24 @@ export interface CropPageProps {
   readonly onCropStart: () => void;
   readonly onCropped: (png: Uint8Array) => void;
   readonly onCropFailed: (error: unknown) => void;
+  /** How it comes in over the browsing page: the platform's page motion (none: at once). */
+  readonly entrance?: PageMotion | null;
   /** The cut-out functions; tests may pass their own. */
   readonly crop?: (bytes: Uint8Array, area: Rect) => Promise<Uint8Array>;
 }
 
 /** The crop page: a screen-shaped frame over the picture, and the button that crops and goes on to set it. */
-export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCropStart, onCropped, onCropFailed, crop = cropImage }: CropPageProps) {
+export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCropStart, onCropped, onCropFailed, entrance = null, crop = cropImage }: CropPageProps) {
   const src = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   const chosen = useRef<{ image: Size; frame: Rect } | null>(null);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const scheme = theme.colorScheme;
-  // A screen in its own right: the second tap on SET AS WALLPAPER, which it draws its button
-  // under, presses nothing.
+  // A screen in its own right: it comes in as a page does, and a finger that landed before it was
+  // there or while it came in (the second tap on SET AS WALLPAPER) does not press its button.
   const root = useRef<HTMLDivElement>(null);
-  useScreen(root);
+  useScreenEntrance(root, entrance);
 
   const onChange = useCallback((image: Size, frame: Rect) => {
     chosen.current = { image, frame };
@@ -79,7 +82,7 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
 
   return (
     <MuiScope theme={theme}>
-      <div ref={root} data-crop-page style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
+      <div ref={root} data-crop-page data-screen style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
         <AppBarView theme={theme} title={title} leading={{ kind: 'close', onPress: onClose }} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-strip="top" style={{ height: 16, flex: 'none', background: STRIP }} />

@@ -9,6 +9,7 @@ import { useOwned } from '../../core/useOwned';
 import { AppBarView } from '../../ui/AppBarView';
 import { IconView, materialIcon } from '../../ui/icons';
 import { MuiScope } from '../../ui/MuiScope';
+import { motionFor } from '../../ui/pageMotion';
 import { usePage, useServices } from '../../ui/scope';
 import { markPage } from '../../ui/sessionMarks';
 import { useBackGuard } from '../../ui/useBackGuard';
@@ -117,6 +118,7 @@ export function PhotoViewer({ photos, startPosition, gallery, restored = false }
         onCropStart={() => actions.startCrop()}
         onCropped={(png) => void actions.cropped(png)}
         onCropFailed={(error) => actions.cropFailed(error)}
+        entrance={motionFor(platform.info.name)}
       />,
     );
   }
