@@ -78,7 +78,10 @@ export function useStaleTapFilter(): void {
   }, []);
 }
 
-/** When a motion's first moving frame was: its animations' start, once they have one. */
+/**
+ * When a page change's first moving frame was: its animations' start, once they have one. Until
+ * then its pages are drawn standing still, and a control seen standing there may be pressed.
+ */
 export function whenMoving(animations: readonly Animation[], moving: (from: number) => void): void {
   void Promise.all(animations.map((a) => a.ready)).then(
     () => moving(Math.min(...animations.map((a) => Number(a.startTime ?? performance.now())))),
@@ -87,19 +90,21 @@ export function whenMoving(animations: readonly Animation[], moving: (from: numb
 }
 
 /**
- * A screen that replaces its page's content: drawn from its first frame, coming in with the
- * platform's page motion (none: at once) as a page of its own would.
+ * A screen that replaces its page's content, coming in with the platform's page motion (none: at
+ * once) as a page of its own would. It appears where a tap was just made, under that finger: it
+ * takes no tap from its first frame until it is in place.
  */
 export function useScreenEntrance(ref: RefObject<HTMLElement | null>, motion: PageMotion | null): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    screenShown(element);
+    const now = performance.now();
+    screenShown(element, now);
     const still = !motion || typeof element.animate !== 'function' || (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
     if (still) return;
     const timing = moveTiming(motion, 'push', { position: 0, opacity: 0 });
     const animation = element.animate(moveKeyframes(motion, timing, 'top'), { duration: timing.durationMs, easing: 'linear' });
-    whenMoving([animation], (from) => screenMoves(element, from));
+    screenMoves(element, now);
     animation.finished.then(
       () => screenStops(element),
       () => {},
