@@ -299,8 +299,8 @@ describe('interstitial pacing', () => {
     manager.minIntervalMs = config.interstitialIntervalMs;
     manager.start();
     stats.start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(manager.minIntervalMs).toBe(0);
+    // The replies come through real crypto and real promises: waited for, not stepped.
+    await vi.waitFor(() => expect(manager.minIntervalMs).toBe(0));
 
     // With no interval, one ad after another while the switch is on.
     for (let i = 0; i < 2; i++) {
@@ -309,12 +309,10 @@ describe('interstitial pacing', () => {
       ad.callbacks!.onImpression();
       ad.callbacks!.onDismissed();
     }
-    await vi.advanceTimersByTimeAsync(0);
-    expect(urls.filter((u) => u.includes('/v3/event/'))).toHaveLength(2);
+    await vi.waitFor(() => expect(urls.filter((u) => u.includes('/v3/event/'))).toHaveLength(2));
 
     lifecycle('resumed');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(stats.isEnabled).toBe(false);
+    await vi.waitFor(() => expect(stats.isEnabled).toBe(false));
     sdk.fillInterstitial('unit-a');
     expect(await manager.onNavigate(TARGETS.gallery, () => {})).toBe(false);
   });

@@ -5,6 +5,7 @@ import type { Navigator, Page } from './navigator';
 import { motionFor, moveKeyframes, moveTiming, type PageMotion, type Pose } from './pageMotion';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, useServices } from './scope';
+import { screenMoves, screenShown, screenStops, useStaleTapFilter, whenMoving } from './staleTaps';
 
 /** A page change being drawn: a push, a pop, or the back gesture following the finger. */
 interface Move {
@@ -81,6 +82,10 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
     );
     for (const animation of running.current.get(move.id) ?? []) animation.cancel();
     running.current.delete(move.id);
+    for (const page of [move.top, move.below]) {
+      const element = page && elements.current.get(page.id);
+      if (element) screenStops(element);
+    }
     if (poses.current.get(move.top.id)?.moveId === move.id) poses.current.delete(move.top.id);
     const top = elements.current.get(move.top.id);
     if (top) top.style.boxShadow = '';
@@ -92,8 +97,9 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       if (move.kind === 'drag' || running.current.has(move.id)) continue;
       const top = elements.current.get(move.top.id);
       const below = move.below ? elements.current.get(move.below.id) : undefined;
-      // Pages that fly a hero between them leave the change to the flight.
-      const flying = top?.querySelector('[data-no-page-enter]');
+      // Pages that fly a hero between them leave the change to the flight, unless a finger let
+      // the page go part of the way: it goes on from there.
+      const flying = !poses.current.has(move.top.id) && top?.querySelector('[data-no-page-enter]');
       if (!top || typeof top.animate !== 'function' || flying) {
         running.current.set(move.id, []);
         queueMicrotask(() => settle(move));
@@ -111,6 +117,10 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       }
       top.style.boxShadow = motion.shadow;
       running.current.set(move.id, animations);
+      // Both pages take no tap from their first moving frame until the move has settled.
+      whenMoving(animations, (from) => {
+        for (const element of [top, below]) if (element && running.current.get(move.id) === animations) screenMoves(element, from);
+      });
       const first = animations[0];
       const now = () => timing.pose(Math.min(1, Number(first.currentTime ?? 0) / timing.durationMs));
       poses.current.set(move.top.id, { moveId: move.id, now });
@@ -142,7 +152,7 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
   };
   useEdgeDrag({
     edge: 'left',
-    canStart: () => motion.backGesture && !reducedMotion() && navigator.canPop() && !navigator.isTopGuarded() && view.moves.length === 0,
+    canStart: () => motion.backGesture && !reducedMotion() && navigator.gestureMayPop() && view.moves.length === 0,
     begin: () => {
       const current = navigator.pages;
       const move: Move = { id: ++moveIds, kind: 'drag', top: current.at(-1)!, below: current.at(-2) ?? null };
@@ -150,6 +160,12 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       flushSync(() => setView((v) => ({ ...v, moves: [...v.moves, move] })));
       const top = elements.current.get(move.top.id);
       if (top) top.style.boxShadow = motion.shadow;
+      // Both pages move under the finger from now on.
+      const now = performance.now();
+      for (const page of [move.top, move.below]) {
+        const element = page && elements.current.get(page.id);
+        if (element) screenMoves(element, now);
+      }
     },
     update: (distance) => {
       const move = drag.current;
@@ -163,14 +179,21 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
       drag.current = null;
       if (!move) return;
       const back = !cancelled && (velocity > BACK_FLING || (velocity > -BACK_FLING && distance > width() / 2));
-      if (back && navigator.top === move.top) {
-        navigator.maybePop();
+      // The finger took the page away: no guard is asked how to leave it (one that came up
+      // meanwhile, a dialog, keeps it).
+      if (back && navigator.top === move.top && navigator.gestureMayPop()) {
+        navigator.pop();
         return;
       }
       // Not far enough: the page settles back in place.
       setView((v) => ({ ...v, moves: [...v.moves.filter((m) => m.id !== move.id), { ...move, id: ++moveIds, kind: 'push' }] }));
     },
   });
+
+  // Each page is a screen from its first frame (those of the first frame from the start), and
+  // takes no tap while a page change moves it.
+  useStaleTapFilter();
+  const [firstPages] = useState(() => new Set(pages.map((p) => p.id)));
 
   const current = shown.pages;
   useFocusGivenBack(current, elements);
@@ -188,8 +211,9 @@ export function NavigatorView({ navigator, motion: given }: { readonly navigator
           <div
             key={page.id}
             ref={(element) => {
-              if (element) elements.current.set(page.id, element);
-              else elements.current.delete(page.id);
+              if (!element) return void elements.current.delete(page.id);
+              elements.current.set(page.id, element);
+              screenShown(element, firstPages.has(page.id) ? -Infinity : undefined);
             }}
             className={leaving ? 'page-leaving' : 'page'}
             data-page-name={page.name ?? ''}

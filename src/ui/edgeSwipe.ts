@@ -95,9 +95,18 @@ export class EdgeDragTracker {
 // can start takes the touch.
 const registered: { drag: EdgeDrag; priority: number }[] = [];
 let active: { drag: EdgeDrag; tracker: EdgeDragTracker; id: number } | null = null;
+// The last touch pointer to land (its pointerdown comes just before its touchstart), and the
+// pointercancel this module sends the page for it.
+let landed: { readonly pointerId: number; readonly target: EventTarget | null } | null = null;
+let ownCancel: Event | null = null;
 
 function onStart(event: TouchEvent): void {
-  if (active?.tracker.state === 'claimed') return;
+  if (active?.tracker.state === 'claimed') {
+    // A second finger: the moves that follow cancel the drag.
+    if ([...event.touches].some((t) => t.identifier === active!.id)) return;
+    // The finger that drags is no longer down, though nothing said it lifted.
+    finish(true);
+  }
   active = null;
   if (event.touches.length !== 1) return;
   const touch = event.touches[0];
@@ -128,8 +137,26 @@ function onMove(event: TouchEvent): void {
   // The drag is ours: no scrolling, no click, and the page's own touch handlers do not follow it.
   if (event.cancelable) event.preventDefault();
   event.stopPropagation();
-  if (before !== 'claimed') active.drag.begin();
+  if (before !== 'claimed') {
+    takeFromPage();
+    active.drag.begin();
+  }
   active.drag.update(active.tracker.distance);
+}
+
+/**
+ * Tells the page's own pointer handlers (a pager's swipe, a pressed button) that the touch is no
+ * longer theirs, as the browser tells them when it takes a touch over for its panning.
+ */
+function takeFromPage(): void {
+  const target = landed?.target;
+  if (!landed || !(target instanceof Node) || !target.isConnected) return;
+  ownCancel = new PointerEvent('pointercancel', { pointerId: landed.pointerId, pointerType: 'touch', isPrimary: true, bubbles: true });
+  try {
+    target.dispatchEvent(ownCancel);
+  } finally {
+    ownCancel = null;
+  }
 }
 
 function finish(cancelled: boolean): void {
@@ -146,7 +173,21 @@ const onCancel = () => finish(true);
 // A browser that takes a touch over for its own panning (its first move could not be held) sends
 // pointercancel and then no more touch events at all: without this the drag would hang half-way.
 const onPointerCancel = (event: PointerEvent) => {
-  if (event.pointerType === 'touch') finish(true);
+  if (event.pointerType === 'touch' && event !== ownCancel) finish(true);
+};
+const onPointerDown = (event: PointerEvent) => {
+  if (event.pointerType === 'touch' && event.isPrimary) landed = { pointerId: event.pointerId, target: event.target };
+};
+// After the screen has turned (or the view was resized) the browser may end the touch with its
+// pointerup and no touchend. While a drag is followed no other finger is down: the primary
+// touch pointer is its finger.
+const onPointerUp = (event: PointerEvent) => {
+  if (event.pointerType === 'touch' && event.isPrimary) finish(false);
+};
+// A drag measured across a screen of another width means nothing on this one (the screen has
+// turned): what it moved goes back, and the rest of the touch is no drag.
+const onResize = () => {
+  if (active && document.documentElement.clientWidth !== active.tracker.screenWidth) finish(true);
 };
 
 function listen(on: boolean): void {
@@ -156,12 +197,18 @@ function listen(on: boolean): void {
     window.addEventListener('touchend', onEnd, { capture: true });
     window.addEventListener('touchcancel', onCancel, { capture: true });
     window.addEventListener('pointercancel', onPointerCancel, { capture: true });
+    window.addEventListener('pointerup', onPointerUp, { capture: true });
+    window.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
+    window.addEventListener('resize', onResize);
   } else {
     window.removeEventListener('touchstart', onStart, { capture: true });
     window.removeEventListener('touchmove', onMove, { capture: true });
     window.removeEventListener('touchend', onEnd, { capture: true });
     window.removeEventListener('touchcancel', onCancel, { capture: true });
     window.removeEventListener('pointercancel', onPointerCancel, { capture: true });
+    window.removeEventListener('pointerup', onPointerUp, { capture: true });
+    window.removeEventListener('pointerdown', onPointerDown, { capture: true });
+    window.removeEventListener('resize', onResize);
   }
 }
 

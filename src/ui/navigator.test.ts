@@ -37,6 +37,33 @@ describe('Navigator', () => {
     expect(navigator.pages).toHaveLength(2);
   });
 
+  it.each([
+    ['no guard', [], true],
+    ['a guard of the page that lets the gesture by', [{ page: 'top', by: true }], true],
+    ['a guard of the page that holds it', [{ page: 'top', by: false }], false],
+    ['a guard of the whole app (a dialog over every page)', [{ page: 'app', by: false }], false],
+    ['a holding guard of the page below', [{ page: 'below', by: false }], true],
+    ['one guard that lets it by and one that holds it', [{ page: 'top', by: true }, { page: 'top', by: false }], false],
+  ] as const)('lets the back gesture take the top page with %s', (_name, guards, pops) => {
+    const navigator = new Navigator(routes);
+    void navigator.pushNamed('/a');
+    const below = navigator.top!.id;
+    void navigator.pushNamed('/b');
+    const ids = { top: navigator.top!.id, below, app: null };
+    const handle = vi.fn(() => true);
+    for (const guard of guards) navigator.addBackGuard(handle, ids[guard.page], () => guard.by);
+    expect(navigator.gestureMayPop()).toBe(pops);
+    // The back press still asks every guard of the page first.
+    navigator.maybePop();
+    expect(navigator.pages).toHaveLength(guards.some((g) => g.page !== 'below') ? 2 : 1);
+  });
+
+  it('never lets the back gesture take the first page', () => {
+    const navigator = new Navigator(routes);
+    void navigator.pushNamed('/a');
+    expect(navigator.gestureMayPop()).toBe(false);
+  });
+
   it('tells observers of pushes and pops with the page that becomes visible', () => {
     const seen: string[] = [];
     const navigator = new Navigator(routes, [

@@ -22,6 +22,8 @@ interface Guard {
   readonly handle: BackGuard;
   /** The page the guard belongs to; null for guards of the whole app (dialogs over every page). */
   readonly pageId: number | null;
+  /** Whether the back gesture may take the page away now without asking the guard. */
+  readonly letsGestureBy: () => boolean;
 }
 
 interface Entry {
@@ -127,9 +129,13 @@ export class Navigator {
     return this.top?.id === page.id ? this.pop(result) : false;
   }
 
-  /** Registers a guard, of one page (it then acts only while that page is on top) or of the whole app. */
-  addBackGuard(handle: BackGuard, pageId: number | null = null): () => void {
-    const guard: Guard = { handle, pageId };
+  /**
+   * Registers a guard, of one page (it then acts only while that page is on top) or of the whole
+   * app. While `letsGestureBy` answers true the back gesture passes it: the finger takes the page
+   * away itself (a guard that only chooses how a back press leaves the page).
+   */
+  addBackGuard(handle: BackGuard, pageId: number | null = null, letsGestureBy: () => boolean = () => false): () => void {
+    const guard: Guard = { handle, pageId, letsGestureBy };
     this.#guards.push(guard);
     this.#guardsChanged();
     return () => {
@@ -144,6 +150,12 @@ export class Navigator {
   isTopGuarded(): boolean {
     const top = this.top;
     return this.#guards.some((g) => g.pageId === null || g.pageId === top?.id);
+  }
+
+  /** Whether the back gesture may take the top page away now: a page lies below it and no guard holds the gesture. */
+  gestureMayPop(): boolean {
+    const top = this.top;
+    return this.canPop() && !this.#guards.some((g) => (g.pageId === null || g.pageId === top?.id) && !g.letsGestureBy());
   }
 
   subscribeGuards(listener: () => void): () => void {

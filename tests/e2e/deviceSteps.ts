@@ -8,7 +8,8 @@ export const TOP = '[data-top="true"]';
 
 /**
  * Waits out a running view transition (the hero flights between pages: while one runs the page
- * under it takes no touches) and a page change, so a finger aims at a screen at rest.
+ * under it takes no touches) and a page change or a screen coming in (`data-screen`: the crop
+ * page), so a finger aims at a screen at rest: one still in motion does not take its taps.
  */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -17,7 +18,8 @@ export async function transitionsDone(page: Page): Promise<void> {
       const moving = a.pending || a.playState === 'running';
       if ((effect?.pseudoElement ?? '').startsWith('::view-transition')) return !moving;
       const target = effect?.target;
-      return !(target instanceof HTMLElement && (target.classList.contains('page') || target.classList.contains('page-leaving')) && moving);
+      const screen = target instanceof HTMLElement && (target.classList.contains('page') || target.classList.contains('page-leaving') || target.hasAttribute('data-screen'));
+      return !(screen && moving);
     }),
   );
 }

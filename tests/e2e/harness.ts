@@ -186,14 +186,16 @@ export function topTitle(page: Page) {
 }
 
 /**
- * Waits until the top page's entry transition and any hero flight have finished, before measuring
- * boxes on it or touching it (during a flight, touches land on the document's root).
+ * Waits until the top page's entry transition, that of a screen coming in on it (`data-screen`:
+ * the crop page) and any hero flight have finished, before measuring boxes on it or touching it
+ * (during a flight, touches land on the document's root; a screen in motion takes no tap).
  */
 export async function pageSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const top = document.querySelector('[data-top="true"]');
     const flying = document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition') && a.playState === 'running');
-    return top !== null && !flying && top.getAnimations().every((a) => a.playState === 'finished');
+    const moving = top ? [top, ...top.querySelectorAll('[data-screen]')].flatMap((el) => el.getAnimations()) : [];
+    return top !== null && !flying && moving.every((a) => a.playState === 'finished');
   });
 }
 

@@ -172,6 +172,8 @@ describe('website screen', () => {
     await expect(privacy.locator('h1').textContent()).resolves.toBe('Privacy policy');
     await top(page).locator('iframe[data-web-view-state="shown"]').waitFor();
     const tab = context.waitForEvent('page');
+    // The screen opened at start-up may still be coming in: a finger aims at it once it is in place.
+    await pageSettled(page);
     await tap(page, openInBrowser);
     const opened = await tab;
     await opened.waitForLoadState();

@@ -7,6 +7,8 @@ import { FontAwesomeGlyph, IconView, materialIcon } from '../../ui/icons';
 import { AppBarView } from '../../ui/AppBarView';
 import { MuiScope } from '../../ui/MuiScope';
 import { systemClock, type Clock } from '../../platform/clock';
+import type { PageMotion } from '../../ui/pageMotion';
+import { useScreenEntrance } from '../../ui/staleTaps';
 import { CropArea } from './CropArea';
 import { pixelCrop, type Rect, type Size } from './cropMath';
 import type { PreviewScreen } from './previewGeometry';
@@ -31,18 +33,24 @@ export interface CropPageProps {
   readonly onCrop: (area: Rect) => void;
   /** The picture could not be decoded. */
   readonly onCropFailed: (error: unknown) => void;
+  /** How it comes in over the browsing page: the platform's page motion (none: at once). */
+  readonly entrance?: PageMotion | null;
   /** The device clock, for the preview's time and date. */
   readonly clock?: Clock;
 }
 
 /** The crop page: a screen-shaped frame over the picture, and the button that crops and goes on to set it. */
-export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCrop, onCropFailed, clock = systemClock }: CropPageProps) {
+export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCrop, onCropFailed, entrance = null, clock = systemClock }: CropPageProps) {
   const src = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   const chosen = useRef<{ image: Size; frame: Rect } | null>(null);
   const [ready, setReady] = useState(false);
   const [preview, setPreview] = useState<PreviewScreen | null>(null);
   const scheme = theme.colorScheme;
+  // A screen in its own right: it comes in as a page does, and a finger that landed before it was
+  // there or while it came in (the second tap on SET AS WALLPAPER) does not press its button.
+  const root = useRef<HTMLDivElement>(null);
+  useScreenEntrance(root, entrance);
 
   const onChange = useCallback((image: Size, frame: Rect) => {
     chosen.current = { image, frame };
@@ -73,7 +81,7 @@ export function CropPage({ title, bytes, aspect, activity, theme, onClose, onCro
 
   return (
     <MuiScope theme={theme}>
-      <div data-crop-page style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
+      <div ref={root} data-crop-page data-screen style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
         <AppBarView
           theme={theme}
           title={title}

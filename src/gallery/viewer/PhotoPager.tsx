@@ -190,7 +190,11 @@ const PhotoPage = memo(function PhotoPage({ photo, index, viewport, size, zoom, 
           decoding="async"
           onLoad={(e) => {
             const img = e.currentTarget;
-            void decodesWhole(img).then((whole) => {
+            // Shown once the element itself is decoded for drawing too (its `decoding` is async):
+            // until then the grid's copy stays, so no frame lacks the picture (at the end of the
+            // hero flight that was a frame of the bare background).
+            const drawable = typeof img.decode === 'function' ? img.decode().catch(() => {}) : undefined;
+            void Promise.all([decodesWhole(img), drawable]).then(([whole]) => {
               if (!whole) return setLoad('failed');
               send({ type: 'imageSized', index, size: { width: img.naturalWidth, height: img.naturalHeight } });
               setLoad('ready');

@@ -9,6 +9,7 @@ import { useOwned } from '../../core/useOwned';
 import { AppBarView } from '../../ui/AppBarView';
 import { IconView, materialIcon } from '../../ui/icons';
 import { MuiScope } from '../../ui/MuiScope';
+import { motionFor } from '../../ui/pageMotion';
 import { usePage, useServices } from '../../ui/scope';
 import { markPage } from '../../ui/sessionMarks';
 import { useBackGuard } from '../../ui/useBackGuard';
@@ -81,7 +82,9 @@ export function PhotoViewer({ photos, startPosition, gallery, restored = false }
       },
     );
   };
-  useBackGuard(true, close);
+  // The back gesture takes the viewer away under the finger with no flight, except from a
+  // zoomed picture (the drag is the picture's) or from under the Sharing dialog.
+  useBackGuard(true, close, () => state.scaleState === 'initial' && !sharing);
   const asking = flow.kind === 'PhotoCropped' && flow.asking;
   // Added after the viewer's own guard, so the system back dismisses the open dialog first.
   useBackGuard(asking, () => void actions.locationChosen(null));
@@ -115,6 +118,7 @@ export function PhotoViewer({ photos, startPosition, gallery, restored = false }
         onCrop={(area) => void actions.crop(area)}
         onCropFailed={(error) => actions.cropFailed(error)}
         clock={platform.clock}
+        entrance={motionFor(platform.info.name)}
       />,
     );
   }
