@@ -3,6 +3,7 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { codeFiles } from './tools/codeFiles.ts';
 import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy.ts';
 import { dashboardCovers, firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 
@@ -114,7 +115,7 @@ function sourceMapsBesideTheBuild(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: inputs.publicDir,
-  plugins: [react(), brandTitle(), firstScreenMarkup(mode === 'device' ? ['android', 'ios'] : ['web', 'android', 'ios']), firstScreenPreloads(dashboardCovers(app)), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
+  plugins: [react(), brandTitle(), firstScreenMarkup(mode === 'device' ? ['android', 'ios'] : ['web', 'android', 'ios']), firstScreenPreloads(dashboardCovers(app)), ...(mode === 'device' ? [] : [codeFiles()]), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __GENERATED_APP__: JSON.stringify(app),

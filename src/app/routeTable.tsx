@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyPart, preloadParts } from '../core/lazyPart';
 import { asKind, activityByRoute } from '../config/lookup';
-import type { AboutConfig, ActivityEntry, AppConfig, PhotoGalleryConfig, ThemeConfig, WebsiteConfig } from '../config/types';
+import type { ActivityEntry, AppConfig, ThemeConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
 
@@ -9,9 +9,9 @@ export type ScreenFactory = (config: AppConfig) => ReactNode;
 
 // The dashboard is the first screen; every other screen comes in its own file, and until it is
 // here its page shows the screen's app bar.
-const Gallery = lazyPart<{ gallery: PhotoGalleryConfig }>(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
-const Website = lazyPart<{ website: WebsiteConfig }>(() => import('../web/WebsiteScreen').then((m) => m.WebsiteScreen));
-const About = lazyPart<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
+const Gallery = lazyPart(() => import('../gallery/GalleryScreen'), (m) => m.GalleryScreen);
+const Website = lazyPart(() => import('../web/WebsiteScreen'), (m) => m.WebsiteScreen);
+const About = lazyPart(() => import('../web/AboutScreen'), (m) => m.AboutScreen);
 
 /**
  * Fetches the galleries' code and makes MUI's themes of the screens' themes ahead (each is costly
@@ -41,21 +41,21 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenFa
       case 'PhotoGalleryConfig':
         table.set(route, (cfg) => (
           <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
-            <Gallery.Component gallery={asKind(current(cfg).activity, 'PhotoGalleryConfig')} />
+            <Gallery.Component gallery={asKind(current(cfg).activity, 'PhotoGalleryConfig')} unavailable={(state) => <ScreenPlaceholder activity={current(cfg).activity} unavailable={state} />} />
           </Suspense>
         ));
         break;
       case 'WebsiteConfig':
         table.set(route, (cfg) => (
           <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
-            <Website.Component website={asKind(current(cfg).activity, 'WebsiteConfig')} />
+            <Website.Component website={asKind(current(cfg).activity, 'WebsiteConfig')} unavailable={(state) => <ScreenPlaceholder activity={current(cfg).activity} unavailable={state} />} />
           </Suspense>
         ));
         break;
       case 'AboutConfig':
         table.set(route, (cfg) => (
           <Suspense fallback={<ScreenPlaceholder activity={current(cfg).activity} />}>
-            <About.Component about={asKind(current(cfg).activity, 'AboutConfig')} />
+            <About.Component about={asKind(current(cfg).activity, 'AboutConfig')} unavailable={(state) => <ScreenPlaceholder activity={current(cfg).activity} unavailable={state} />} />
           </Suspense>
         ));
         break;

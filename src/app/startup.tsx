@@ -13,6 +13,8 @@ import { StatsClient } from '../stats/statsClient';
 import { enterErrorZone, reportUncaught } from '../core/errorZone';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
+import { awaitStartupRetry, takeStartupFailure } from './startupFailure';
+import { retryWhenNetworkReturns } from '../core/lazyPart';
 
 /**
  * Attaches the root screen inside the dependency scope. Markup the build rendered for this
@@ -42,13 +44,22 @@ const START_UP_BOUND_MS = 8000;
  * runs once the root screen is live.
  */
 export async function main(container: HTMLElement, given?: Platform, onMounted?: () => void): Promise<void> {
-  const platform = given ?? (await loadPlatform());
+  let platform: Platform;
+  try {
+    platform = given ?? (await loadPlatform());
+  } catch (error) {
+    awaitStartupRetry(error);
+    return;
+  }
   const preferences = new PreferencesHolder(() => platform.preferences());
   const config = buildAppConfig(undefined, undefined, platform.info.name);
   setDebugPrint(() => {});
   const runInZone = enterErrorZone((error) => platform.crashReporter.captureException(error));
 
   void runInZone(() => {
+    const earlierFailure = takeStartupFailure();
+    if (earlierFailure) reportUncaught(new Error(earlierFailure));
+    retryWhenNetworkReturns((back) => platform.connectivity.subscribe((kind) => kind !== 'none' && back()));
     useFlurryForAnalytics(platform.flurry);
     const navigationController = new NavigationController(logAnalyticsEvent);
     const rating = new RatingService({
