@@ -67,6 +67,7 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
       clock: platform.clock,
       platform: platform.info.name,
       storeReview: platform.storeReview,
+      report: reportUncaught,
     });
 
     const ads = createAdManagers(platform);
