@@ -40,7 +40,7 @@ describe('the browser HTTP client, bounded', () => {
     [0, 0, 'read'],
   ])('a body of %i bytes under a bound of %i is %s', async (length, maxBytes, outcome) => {
     const body = new Uint8Array(length).fill(0x41);
-    const client = fetchHttpClient((async () => new Response(body, { status: 503, headers: { 'content-type': 'text/plain' } })) as typeof fetch);
+    const client = fetchHttpClient((async () => new Response(body, { status: 503, headers: { 'content-type': 'text/plain' } })));
     const got = await client.get('https://stats.example/v3/ping/', { maxBytes }).then(
       (reply) => ({ status: reply.status, length: reply.body.length, type: reply.contentType }),
       (error: Error) => error.name,
