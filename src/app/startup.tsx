@@ -1,6 +1,8 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAdManagers, setUpAds } from '../ads/setUpAds';
-import { developerLog, setDebugPrint } from '../core/log';
+import { developerLog, errorText, setDebugPrint } from '../core/log';
+import { whenUndisturbed } from '../core/afterFirstScreen';
+import { removeSharedFiles } from '../gallery/actions/shareFile';
 import { loadPlatform, type Platform } from '../platform';
 import { RatingService } from '../rating/ratingService';
 import { NavigationController } from '../ui/navigationController';
@@ -84,6 +86,13 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
         onError: reportUncaught,
       });
       startShell({ config, platform, navigationController, ads, rating }, container, onMounted);
+      // What sharing left in the temporary directory, once nobody waits for the screen.
+      whenUndisturbed(() =>
+        void removeSharedFiles(config, platform.tempFiles).then(
+          (removed) => removed > 0 && developerLog(`Removed ${removed} shared file(s) of an earlier run`, 'share'),
+          (error: unknown) => developerLog(`Shared files could not be removed: ${errorText(error)}`, 'share'),
+        ),
+      );
       setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
     };
     // With the native splash's auto-hide off, nothing else would lift it if start-up stalled (a
