@@ -519,10 +519,17 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       Object.assign(simulation, script);
       await page.evaluate((s) => sessionStorage.setItem('soak-script', JSON.stringify(s)), script);
     };
+    // Every load of the page is a start: the session's reloads, a return after the app was left,
+    // and the app's own (a fresh page that mends its code, a phone recreating the activity).
+    let lastStart = Date.now();
+    let loads = 0;
+    page.on('domcontentloaded', () => {
+      loads++;
+      lastStart = Date.now();
+    });
     await bounded('opening the app', 30_000, page.goto(options.baseUrl));
 
     const started = Date.now();
-    let lastStart = started;
     const planned = options.replay?.steps;
     const keep = () => options.save?.({ seed: options.seed, pose: options.pose, simulation, steps, replies, problems });
     for (let i = 0; planned ? i < planned.length : Date.now() - started < options.durationMs; i++) {
@@ -530,10 +537,7 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       try {
         const step = planned ? planned[i] : await bounded(phase, 15_000, drawStep(d, page, options.pose));
         steps.push(step);
-        if (step.t === 'reload') {
-          reloads++;
-          lastStart = Date.now();
-        }
+        if (step.t === 'reload') lastStart = Date.now();
         if (step.t === 'background') foregroundReturns++;
         phase = `step ${i} (${step.t})`;
         const outcome = await bounded(phase, 20_000, perform(step, page, context, options.pose, setScript)).then(
@@ -548,7 +552,6 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
         phase = 'looking for the home screen';
         const exited = await bounded(phase, 5000, page.evaluate(() => document.querySelector('[data-native-view="home-screen"]') !== null)).catch(() => false);
         if (!page.url().startsWith(options.baseUrl) || exited) {
-          reloads++;
           lastStart = Date.now();
           phase = 'opening the app again';
           await bounded(phase, 30_000, page.goto(options.baseUrl));
@@ -575,6 +578,7 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       if (i % 10 === 0) keep();
     }
     // One session per start (each load is a start) and per return to the foreground.
+    reloads = Math.max(0, loads - 1);
     const allowed = reloads + 1 + foregroundReturns;
     if (sessionsStarted.size > allowed) problems.push(`${sessionsStarted.size} crash-report sessions for ${reloads + 1} starts and ${foregroundReturns} returns`);
   } catch (error) {
