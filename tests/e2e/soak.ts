@@ -413,10 +413,24 @@ async function perform(step: Step, page: Page, context: BrowserContext, pose: Po
       return;
     case 'rotate':
       return page.setViewportSize({ width: step.width, height: step.height });
-    case 'reload':
+    case 'reload': {
       await setScript(step.simulation);
-      await page.reload({ waitUntil: 'load' });
+      // A load still under way (a back into an earlier document, the app's own fresh page) would
+      // abort the reload, or the reload it: the reload goes once the page stands.
+      await page.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
+      const reloaded = await page.reload({ waitUntil: 'load' }).then(
+        () => true,
+        (error: unknown) => {
+          if (!String(error).includes('ERR_ABORTED')) throw error;
+          return false;
+        },
+      );
+      if (!reloaded) {
+        await page.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
+        await page.reload({ waitUntil: 'load' });
+      }
       return;
+    }
     case 'type':
       return page.keyboard.insertText(step.text);
     case 'clear':
