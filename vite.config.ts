@@ -3,7 +3,9 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentPolicy, withContentPolicy, type PolicySettings } from './tools/contentPolicy.ts';
+import { codeFiles } from './tools/codeFiles.ts';
+import { bundledSettings, type BuildSettings } from './tools/bundledSettings.ts';
+import { contentPolicy, withContentPolicy, type PolicyBundle, type PolicySettings } from './tools/contentPolicy.ts';
 import { dashboardCovers, firstScreenPreloads } from './tools/firstScreenPreloads.ts';
 
 import { buildInputs, readBuildSettings, readGeneratedApp } from './tools/native-settings.mjs';
@@ -74,12 +76,12 @@ const OUT_DIR = 'dist';
 // beside dist/), never in the build itself (which the device projects copy).
 const mapsDir = (outDir: string) => `${outDir.replace(/[\\/]+$/, '')}-maps`;
 
-/** The page's Content-Security-Policy, in the build only (the dev server injects inline scripts). */
-function contentSecurityPolicy(): Plugin {
+/** The page's Content-Security-Policy, one per bundle, in the build only (the dev server injects inline scripts). */
+function contentSecurityPolicy(bundle: PolicyBundle): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: (html) => withContentPolicy(html, contentPolicy(settings as unknown as PolicySettings)),
+    transformIndexHtml: (html) => withContentPolicy(html, contentPolicy(settings as unknown as PolicySettings, bundle)),
   };
 }
 
@@ -114,9 +116,10 @@ function sourceMapsBesideTheBuild(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: inputs.publicDir,
-  plugins: [react(), brandTitle(), firstScreenMarkup(mode === 'device' ? ['android', 'ios'] : ['web', 'android', 'ios']), firstScreenPreloads(dashboardCovers(app)), contentSecurityPolicy(), sourceMapsBesideTheBuild()],
+  plugins: [react(), brandTitle(), firstScreenMarkup(mode === 'device' ? ['android', 'ios'] : ['web', 'android', 'ios']), firstScreenPreloads(dashboardCovers(app)), ...(mode === 'device' ? [] : [codeFiles()]), contentSecurityPolicy(mode === 'device' ? 'device' : 'web'), sourceMapsBesideTheBuild()],
   define: {
-    __APP_SETTINGS__: JSON.stringify(settings),
+    // The unit tests build configurations from the whole file; a bundle carries what it reads.
+    __APP_SETTINGS__: JSON.stringify(mode === 'test' ? settings : bundledSettings(settings as unknown as BuildSettings, mode === 'device' ? 'device' : 'web')),
     __GENERATED_APP__: JSON.stringify(app),
     __DEVICE_BUILD__: JSON.stringify(mode === 'device'),
   },

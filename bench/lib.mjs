@@ -1,8 +1,9 @@
 // Shared helpers for the benchmarks: a static server for dist/ and a Chromium at phone size.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { fileInside } from '../tools/staticPath.mjs';
 import { chromium } from 'playwright-core';
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.json': 'application/json' };
@@ -16,20 +17,20 @@ export async function serveDist({ mounts = {}, root: folder } = {}) {
   const root = resolve(folder ?? process.env.APP_DIST ?? 'dist');
   if (!existsSync(join(root, 'index.html'))) throw new Error('run `npm run build` first');
   const prefixes = Object.entries(mounts).sort(([a], [b]) => b.length - a.length);
+  // The path stays encoded until fileInside decodes it and keeps it inside its folder.
   const locate = (path) => {
     for (const [prefix, folders] of prefixes) {
       if (!path.startsWith(prefix)) continue;
-      for (const folder of [folders].flat().map((f) => resolve(f))) {
-        const file = normalize(join(folder, path.slice(prefix.length) || 'index.html'));
-        if (file.startsWith(folder) && existsSync(file) && statSync(file).isFile()) return file;
+      for (const folder of [folders].flat()) {
+        const file = fileInside(folder, `/${path.slice(prefix.length)}`);
+        if (file) return file;
       }
       return null;
     }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    return file.startsWith(root) && existsSync(file) && statSync(file).isFile() ? file : null;
+    return fileInside(root, path);
   };
   const server = createServer((req, res) => {
-    const file = locate(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = locate(new URL(req.url ?? '/', 'http://x').pathname);
     if (!file) return res.writeHead(404).end();
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
     createReadStream(file).pipe(res);

@@ -8,6 +8,7 @@ import { ThemeContext } from '../ui/themeScope';
 import { textCss } from '../ui/textStyle';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
+import { CodeReloadNotice } from '../ui/CodeReloadNotice';
 import { NavigationObserver, orientationObserver } from './observers';
 import { buildRouteTable, preloadGallery, preloadScreens } from './routeTable';
 import { keepSession } from './session';
@@ -110,6 +111,7 @@ export function AppRoot() {
     <ThemeContext.Provider value={config.theme}>
       <NavigatorView navigator={navigator} />
       <RatingPromptHost rating={rating} navigator={navigator} />
+      <CodeReloadNotice />
     </ThemeContext.Provider>
   );
 }

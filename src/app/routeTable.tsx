@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
-import { lazyPart, preloadParts } from '../core/lazyPart';
+import { lazyPart, preloadParts, type Unavailable } from '../core/lazyPart';
 import { asKind, activityByRoute } from '../config/lookup';
-import type { AboutConfig, ActivityConfig, ActivityEntry, ActivityKind, AppConfig, PhotoGalleryConfig, ThemeConfig, WebsiteConfig } from '../config/types';
+import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig, ThemeConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
 
@@ -9,24 +9,32 @@ export type ScreenFactory = (config: AppConfig) => ReactNode;
 
 // The dashboard is the first screen; every other screen comes in its own file, and until it is
 // here its page shows the screen's app bar.
-const Gallery = lazyPart<{ gallery: PhotoGalleryConfig }>(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
-const Website = lazyPart<{ website: WebsiteConfig }>(() => import('../web/WebsiteScreen').then((m) => m.WebsiteScreen));
-const About = lazyPart<{ about: AboutConfig }>(() => import('../web/AboutScreen').then((m) => m.AboutScreen));
+const Gallery = lazyPart(() => import('../gallery/GalleryScreen'), (m) => m.GalleryScreen);
+const Website = lazyPart(() => import('../web/WebsiteScreen'), (m) => m.WebsiteScreen);
+const About = lazyPart(() => import('../web/AboutScreen'), (m) => m.AboutScreen);
 
 type OfKind<K extends ActivityKind> = ReturnType<typeof asKind<K>>;
 
-/** One row a kind of screen: how it is drawn for its activity, and whether its code comes later. */
-const SCREENS: { readonly [K in ActivityKind]: { readonly lazy: boolean; readonly screen: (activity: OfKind<K>) => ReactNode } } = {
+type Unreachable = (state: Unavailable) => ReactNode;
+
+/**
+ * One row a kind of screen: how it is drawn for its activity (with what it shows while its code
+ * cannot be had), and whether its code comes later.
+ */
+const SCREENS: { readonly [K in ActivityKind]: { readonly lazy: boolean; readonly screen: (activity: OfKind<K>, unavailable: Unreachable) => ReactNode } } = {
   DashboardConfig: { lazy: false, screen: (dashboard) => <DashboardScreen dashboard={dashboard} /> },
-  PhotoGalleryConfig: { lazy: true, screen: (gallery) => <Gallery.Component gallery={gallery} /> },
-  WebsiteConfig: { lazy: true, screen: (website) => <Website.Component website={website} /> },
-  AboutConfig: { lazy: true, screen: (about) => <About.Component about={about} /> },
+  PhotoGalleryConfig: { lazy: true, screen: (gallery, unavailable) => <Gallery.Component gallery={gallery} unavailable={unavailable} /> },
+  WebsiteConfig: { lazy: true, screen: (website, unavailable) => <Website.Component website={website} unavailable={unavailable} /> },
+  AboutConfig: { lazy: true, screen: (about, unavailable) => <About.Component about={about} unavailable={unavailable} /> },
 };
 
-/** The screen of `activity`, of the kind `kind`; a later one waits under its app bar for its code. */
+/**
+ * The screen of `activity`, of the kind `kind`; a later one waits under its app bar for its code,
+ * and says so there, with a retry, while the code cannot be had.
+ */
 function screenOf<K extends ActivityKind>(kind: K, activity: ActivityConfig): ReactNode {
   const { lazy, screen } = SCREENS[kind];
-  const drawn = screen(asKind(activity, kind));
+  const drawn = screen(asKind(activity, kind), (state) => <ScreenPlaceholder activity={activity} unavailable={state} />);
   return lazy ? <Suspense fallback={<ScreenPlaceholder activity={activity} />}>{drawn}</Suspense> : drawn;
 }
 

@@ -1,6 +1,8 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAdManagers, setUpAds } from '../ads/setUpAds';
-import { developerLog, setDebugPrint } from '../core/log';
+import { developerLog, errorText, setDebugPrint } from '../core/log';
+import { whenUndisturbed } from '../core/afterFirstScreen';
+import { removeSharedFiles } from '../gallery/actions/shareFile';
 import { loadPlatform, type Platform } from '../platform';
 import { RatingService } from '../rating/ratingService';
 import { NavigationController } from '../ui/navigationController';
@@ -13,6 +15,8 @@ import { StatsClient } from '../stats/statsClient';
 import { enterErrorZone, reportUncaught } from '../core/errorZone';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { PreferencesHolder } from './preferencesHolder';
+import { awaitStartupRetry, takeStartupFailure } from './startupFailure';
+import { retryWhenNetworkReturns } from '../core/lazyPart';
 
 /**
  * Attaches the root screen inside the dependency scope. Markup the build rendered for this
@@ -42,13 +46,22 @@ const START_UP_BOUND_MS = 8000;
  * runs once the root screen is live.
  */
 export async function main(container: HTMLElement, given?: Platform, onMounted?: () => void): Promise<void> {
-  const platform = given ?? (await loadPlatform());
+  let platform: Platform;
+  try {
+    platform = given ?? (await loadPlatform());
+  } catch (error) {
+    awaitStartupRetry(error);
+    return;
+  }
   const preferences = new PreferencesHolder(() => platform.preferences());
   const config = buildAppConfig(undefined, undefined, platform.info.name);
   setDebugPrint(() => {});
   const runInZone = enterErrorZone((error) => platform.crashReporter.captureException(error));
 
   void runInZone(() => {
+    const earlierFailure = takeStartupFailure();
+    if (earlierFailure) reportUncaught(new Error(earlierFailure));
+    retryWhenNetworkReturns((back) => platform.connectivity.subscribe((kind) => kind !== 'none' && back()));
     useFlurryForAnalytics(platform.flurry);
     const navigationController = new NavigationController(logAnalyticsEvent);
     const rating = new RatingService({
@@ -56,6 +69,7 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
       clock: platform.clock,
       platform: platform.info.name,
       storeReview: platform.storeReview,
+      report: reportUncaught,
     });
 
     const stats = new StatsClient(config.stats, {
@@ -79,6 +93,13 @@ export async function main(container: HTMLElement, given?: Platform, onMounted?:
         onError: reportUncaught,
       });
       startShell({ config, platform, navigationController, ads, rating, stats }, container, onMounted);
+      // What sharing left in the temporary directory, once nobody waits for the screen.
+      whenUndisturbed(() =>
+        void removeSharedFiles(config, platform.tempFiles).then(
+          (removed) => removed > 0 && developerLog(`Removed ${removed} shared file(s) of an earlier run`, 'share'),
+          (error: unknown) => developerLog(`Shared files could not be removed: ${errorText(error)}`, 'share'),
+        ),
+      );
       setUpFlurry(config, platform.info.name, platform.flurry, reportUncaught);
     };
     // With the native splash's auto-hide off, nothing else would lift it if start-up stalled (a

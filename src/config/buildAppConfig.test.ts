@@ -107,7 +107,7 @@ describe('the configuration built from a brand', () => {
 
   it.each([
     ['android', fixtureSettings.adUnits.android],
-    ['ios', fixtureSettings.adUnits.ios],
+    ['ios', fixtureSettings.adUnits.ios!],
     // The browser build draws test ads for Android's units.
     ['web', fixtureSettings.adUnits.android],
   ] as const)('hands out the ad units of %s', (os, units) => {

@@ -21,7 +21,7 @@ import { useUndisturbed } from '../core/afterFirstScreen';
 import { lazyPart } from '../core/lazyPart';
 import { AppDrawer } from './AppDrawer';
 
-const SearchFieldPart = lazyPart<SearchFieldProps>(() => import('../search/SearchField').then((m) => m.SearchField));
+const SearchFieldPart = lazyPart(() => import('../search/SearchField'), (m) => m.SearchField);
 
 /**
  * The search bar over the app bar: hidden until the search opens, so it is built (and its code

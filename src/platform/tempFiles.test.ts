@@ -18,7 +18,7 @@ describe('fileNameIn', () => {
   );
 });
 
-function memoryBackend(): FileBackend & { names(): string[] } {
+function memoryBackend(): FileBackend & { stored(): string[] } {
   const files = new Map<string, Uint8Array>();
   return {
     put: async (name, bytes) => void files.set(name, bytes.slice()),
@@ -27,7 +27,9 @@ function memoryBackend(): FileBackend & { names(): string[] } {
       if (!bytes) throw new Error(`No such file: ${name}`);
       return bytes;
     },
-    names: () => [...files.keys()],
+    delete: async (name) => void files.delete(name),
+    names: async () => [...files.keys()],
+    stored: () => [...files.keys()],
   };
 }
 
@@ -39,7 +41,7 @@ describe('webTempFiles', () => {
     await temp.write(`${dir}/cropped_image.jpg`, new Uint8Array([1, 2, 3]));
     await temp.write(`${dir}/cropped_image.jpg`, new Uint8Array([9]));
     await expect(temp.read(`${dir}/cropped_image.jpg`)).resolves.toEqual(new Uint8Array([9]));
-    expect(backend.names()).toEqual(['cropped_image.jpg']);
+    expect(backend.stored()).toEqual(['cropped_image.jpg']);
   });
 
   it('keeps writes inside the directory', async () => {
@@ -47,7 +49,20 @@ describe('webTempFiles', () => {
     const temp = webTempFiles(backend);
     const dir = await temp.directory();
     await expect(temp.write(`${dir}/../escape.jpg`, new Uint8Array([1]))).rejects.toThrow('Not a file in the temporary directory');
-    expect(backend.names()).toEqual([]);
+    expect(backend.stored()).toEqual([]);
+  });
+
+  it('lists the files of the directory and removes them by path; a file already gone is no failure', async () => {
+    const backend = memoryBackend();
+    const temp = webTempFiles(backend);
+    const dir = await temp.directory();
+    await temp.write(`${dir}/a.jpg`, new Uint8Array([1]));
+    await temp.write(`${dir}/b.jpg`, new Uint8Array([2]));
+    await expect(temp.list()).resolves.toEqual(['a.jpg', 'b.jpg']);
+    await temp.remove(`${dir}/a.jpg`);
+    await temp.remove(`${dir}/a.jpg`);
+    await expect(temp.remove(`${dir}/../b.jpg`)).rejects.toThrow('Not a file in the temporary directory');
+    expect(backend.stored()).toEqual(['b.jpg']);
   });
 
   it('without any origin storage there is no temporary directory', async () => {

@@ -5,6 +5,10 @@ export interface TempFiles {
   /** Writes (replacing any earlier content) the file at `path`, which must lie directly in the directory. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array>;
+  /** Removes the file at `path`; a file that is not there is no failure. */
+  remove(path: string): Promise<void>;
+  /** The names of the files directly in the directory. */
+  list(): Promise<string[]>;
 }
 
 export const NO_TEMP_DIRECTORY = 'Unable to get temporary directory';

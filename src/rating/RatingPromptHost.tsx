@@ -1,10 +1,9 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { lazyPart } from '../core/lazyPart';
 import type { Navigator } from '../ui/navigator';
-import type { RatingDialogProps } from './RatingDialog';
 import type { RatingChoice, RatingService } from './ratingService';
 
-const Dialog = lazyPart<RatingDialogProps>(() => import('./RatingDialog').then((m) => m.RatingDialog));
+const Dialog = lazyPart(() => import('./RatingDialog'), (m) => m.RatingDialog);
 
 /** Draws the rating dialog whenever the rating service asks for it. */
 export function RatingPromptHost({ rating, navigator }: { readonly rating: RatingService; readonly navigator: Navigator }) {

@@ -8,15 +8,22 @@ const stored = (entries: Record<string, unknown>) => new Map(Object.entries(entr
 
 describe('rating conditions', () => {
   describe('reading the stored state', () => {
+    // A value of the wrong kind gives way to the first start's value, and is answered as a problem.
+    const problem = (key: string, value: unknown, used: boolean) => (value === undefined || used ? null : { key, value });
+
     it.each<[string, unknown, number]>([
       ['a stored integer', NOW - DAY, NOW - DAY],
+      ['zero', 0, 0],
       ['nothing stored: now + minimum days', undefined, NOW + 2 * DAY],
       ['a fraction', NOW + 0.5, NOW + 2 * DAY],
       ['a numeric text', String(NOW - DAY), NOW + 2 * DAY],
+      ['below zero', -5, NOW + 2 * DAY],
+      ['beyond what a double holds exactly', 1e20, NOW + 2 * DAY],
     ])('minimum days, %s', (_name, value, earliest) => {
       const days = new MinimumDaysCondition(2, 5);
-      days.read(stored(value === undefined ? {} : { rateApp_minimumDate: value }), NOW);
+      const found = days.read(stored(value === undefined ? {} : { rateApp_minimumDate: value }), NOW);
       expect(days.earliestDate).toBe(earliest);
+      expect(found).toEqual(problem('rateApp_minimumDate', value, earliest === value));
     });
 
     it.each<[string, unknown, number]>([
@@ -24,11 +31,14 @@ describe('rating conditions', () => {
       ['nothing stored', undefined, 0],
       ['a fraction', 2.5, 0],
       ['a numeric text', '3', 0],
+      ['below zero', -1, 0],
+      ['beyond what a double holds exactly', 2 ** 53, 0],
     ])('minimum launches, %s', (_name, value, launches) => {
       const condition = new MinimumLaunchesCondition(1, 1);
       condition.launches = 9;
-      condition.read(stored(value === undefined ? {} : { rateApp_launches: value }));
+      const found = condition.read(stored(value === undefined ? {} : { rateApp_launches: value }));
       expect(condition.launches).toBe(launches);
+      expect(found).toEqual(problem('rateApp_launches', value, launches === value));
     });
 
     it.each<[unknown, boolean]>([
@@ -39,8 +49,9 @@ describe('rating conditions', () => {
       [undefined, true],
     ])('do not open again, stored %j: met %s', (value, met) => {
       const never = new DoNotOpenAgainCondition();
-      never.read(stored(value === undefined ? {} : { rateApp_doNotOpenAgain: value }));
+      const found = never.read(stored(value === undefined ? {} : { rateApp_doNotOpenAgain: value }));
       expect(never.isMet()).toBe(met);
+      expect(found).toEqual(problem('rateApp_doNotOpenAgain', value, typeof value === 'boolean'));
     });
   });
 

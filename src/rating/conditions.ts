@@ -9,15 +9,31 @@ export type RatingEvent =
 
 const DAY_MS = 86_400_000;
 
+/** A stored value a condition could not use (it took the first start's value instead). */
+export interface StoredProblem {
+  readonly key: string;
+  readonly value: unknown;
+}
+
 /** One rule of the rating prompt, with its persisted state. */
 export interface RatingCondition {
-  read(stored: ReadonlyMap<string, unknown>, now: number): void;
+  /** Takes the stored state; a value of the wrong kind gives way to the first start's, and is answered. */
+  read(stored: ReadonlyMap<string, unknown>, now: number): StoredProblem | null;
   isMet(now: number): boolean;
   /** Answers whether the event changed the condition's state. */
   onEvent(event: RatingEvent, now: number): boolean;
 }
 
-const intOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
+// Dates and counts are non-negative integers a double holds exactly: anything else was not
+// written by this app (a text, a fraction, 1e20 written back as something else).
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+/** The stored value under `key` when `valid` takes it, else the fallback, and whether it was bad. */
+function storedOr<T>(stored: ReadonlyMap<string, unknown>, key: string, valid: (value: unknown) => value is T, fallback: T): [T, StoredProblem | null] {
+  if (!stored.has(key) || stored.get(key) === undefined) return [fallback, null];
+  const value = stored.get(key);
+  return valid(value) ? [value, null] : [fallback, { key, value }];
+}
 
 export class MinimumDaysCondition implements RatingCondition {
   earliestDate = 0;
@@ -26,8 +42,10 @@ export class MinimumDaysCondition implements RatingCondition {
     readonly remindDays: number,
   ) {}
 
-  read(stored: ReadonlyMap<string, unknown>, now: number): void {
-    this.earliestDate = intOr(stored.get('rateApp_minimumDate'), now + this.minimumDays * DAY_MS);
+  read(stored: ReadonlyMap<string, unknown>, now: number): StoredProblem | null {
+    const [date, problem] = storedOr(stored, 'rateApp_minimumDate', isCount, now + this.minimumDays * DAY_MS);
+    this.earliestDate = date;
+    return problem;
   }
 
   isMet(now: number): boolean {
@@ -48,8 +66,10 @@ export class MinimumLaunchesCondition implements RatingCondition {
     readonly remindLaunches: number,
   ) {}
 
-  read(stored: ReadonlyMap<string, unknown>): void {
-    this.launches = intOr(stored.get('rateApp_launches'), 0);
+  read(stored: ReadonlyMap<string, unknown>): StoredProblem | null {
+    const [launches, problem] = storedOr(stored, 'rateApp_launches', isCount, 0);
+    this.launches = launches;
+    return problem;
   }
 
   isMet(): boolean {
@@ -72,8 +92,10 @@ export class MinimumLaunchesCondition implements RatingCondition {
 export class DoNotOpenAgainCondition implements RatingCondition {
   doNotOpenAgain = false;
 
-  read(stored: ReadonlyMap<string, unknown>): void {
-    this.doNotOpenAgain = stored.get('rateApp_doNotOpenAgain') === true;
+  read(stored: ReadonlyMap<string, unknown>): StoredProblem | null {
+    const [never, problem] = storedOr(stored, 'rateApp_doNotOpenAgain', (value): value is boolean => typeof value === 'boolean', false);
+    this.doNotOpenAgain = never;
+    return problem;
   }
 
   isMet(): boolean {

@@ -31,8 +31,9 @@ function device(platform: PlatformName = 'android', reviewAvailable = false) {
   let now = T0;
   const shown: string[] = [];
   let answer: RatingChoice = 'later';
+  const reports: string[] = [];
   const start = async (cfg: AppConfig = config) => {
-    const service = new RatingService({ preferences: () => store, clock: { now: () => now }, platform, storeReview });
+    const service = new RatingService({ preferences: () => store, clock: { now: () => now }, platform, storeReview, report: (error) => reports.push(error.message) });
     service.setPresenter(async (message) => {
       shown.push(message);
       return answer;
@@ -47,7 +48,7 @@ function device(platform: PlatformName = 'android', reviewAvailable = false) {
     await new Promise((r) => setTimeout(r, 0));
   };
   return {
-    stored, writes, store, storeReview, shown, start, check,
+    stored, writes, store, storeReview, shown, start, check, reports,
     at: (time: number) => void (now = time),
     answer: (choice: RatingChoice) => void (answer = choice),
   };
@@ -64,7 +65,11 @@ describe('RatingService', () => {
       rateApp_launches: 1,
       rateApp_doNotOpenAgain: false,
     });
-    expect(d.writes).toEqual(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain']);
+    expect(d.writes).toEqual(['rateApp_doNotOpenAgain', 'rateApp_minimumDate', 'rateApp_launches']);
+    // A later start changes the count alone, and writes nothing else.
+    d.writes.length = 0;
+    await d.start();
+    expect(d.writes).toEqual(['rateApp_launches']);
   });
 
   it('checks made before the stored state is read show nothing; the read itself brings the due prompt', async () => {
@@ -144,6 +149,54 @@ describe('RatingService', () => {
     await d.check(service);
     expect(presenter).toHaveBeenCalledTimes(1);
     answer('later');
+  });
+
+  // The process may end between any two writes (a crash, the system ending it right after the
+  // tap): the next start must find the old state or the new one, and an answer once any write of
+  // it has landed must hold.
+  it.each(['rate', 'no', 'later'] as const)('"%s", the process ended after each write in turn: asked again only if no write landed', async (choice) => {
+    const askedAgain: boolean[] = [];
+    for (let landed = 0; landed <= 3; landed++) {
+      const d = device();
+      await d.start();
+      d.at(T0 + 2 * DAY);
+      d.answer(choice);
+      const service = await d.start();
+      // From here on, `landed` writes reach the device; the process ends before the next one.
+      const real = { setInt: vi.mocked(d.store.setInt).getMockImplementation()!, setBool: vi.mocked(d.store.setBool).getMockImplementation()! };
+      let writes = 0;
+      const dying = <V,>(write: (k: string, v: V) => Promise<void>) => (k: string, v: V) => (writes++ < landed ? write(k, v) : new Promise<void>(() => {}));
+      vi.mocked(d.store.setInt).mockImplementation(dying(real.setInt));
+      vi.mocked(d.store.setBool).mockImplementation(dying(real.setBool));
+      await d.check(service);
+      expect(d.shown).toHaveLength(1);
+      vi.mocked(d.store.setInt).mockImplementation(real.setInt);
+      vi.mocked(d.store.setBool).mockImplementation(real.setBool);
+      // The next start, a day later.
+      d.at(T0 + 3 * DAY);
+      await d.check(await d.start());
+      askedAgain.push(d.shown.length === 2);
+    }
+    expect(askedAgain).toEqual([true, false, false, false]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a date before 1970', { rateApp_minimumDate: -5 }, { rateApp_minimumDate: T0 + DAY }],
+    ['a date beyond what a double holds exactly', { rateApp_minimumDate: 1e20 }, { rateApp_minimumDate: T0 + DAY }],
+    ['a count below zero', { rateApp_launches: -3 }, { rateApp_launches: 1 }],
+    ['a fractional count', { rateApp_launches: 2.5 }, { rateApp_launches: 1 }],
+    ['the answer as a text', { rateApp_doNotOpenAgain: 'true' }, { rateApp_doNotOpenAgain: false }],
+    ['the answer as a number', { rateApp_doNotOpenAgain: 1 }, { rateApp_doNotOpenAgain: false }],
+  ])('%s gives way to the first start\'s value, reported once and written back', async (_what, bad, repaired) => {
+    const d = device();
+    for (const [key, value] of Object.entries(bad)) d.stored.set(key, value);
+    await d.check(await d.start());
+    expect(d.shown).toEqual([]);
+    expect(Object.fromEntries(d.stored)).toMatchObject(repaired);
+    const [key, value] = Object.entries(bad)[0];
+    expect(d.reports).toEqual([`Stored rating state not usable (${key} = ${JSON.stringify(value)}): taken as at the first start`]);
+    await d.check(await d.start());
+    expect(d.reports).toHaveLength(1);
   });
 
   it('reads, writes and shows nothing when disabled', async () => {

@@ -16,7 +16,13 @@ export interface RatingDeps {
   readonly clock: Clock;
   readonly platform: PlatformName;
   readonly storeReview: StoreReview;
+  /** Stored values that could not be used (the crash reporter); the developer log when absent. */
+  readonly report?: (error: Error) => void;
 }
+
+const NEVER_KEY = 'rateApp_doNotOpenAgain';
+const DATE_KEY = 'rateApp_minimumDate';
+const LAUNCHES_KEY = 'rateApp_launches';
 
 /** Decides when to ask the user to rate the app, and keeps the answer across restarts. */
 export class RatingService {
@@ -29,6 +35,8 @@ export class RatingService {
   #showing = false;
   #presenter: RatingPresenter | null = null;
   #writes: Promise<void> = Promise.resolve();
+  /** What the preferences hold of the three keys, as far as this run knows (bad values left out, so they are written again). */
+  readonly #stored = new Map<string, number | boolean>();
   readonly #readListeners = new Set<() => void>();
 
   constructor(deps: RatingDeps) {
@@ -61,7 +69,17 @@ export class RatingService {
     try {
       const stored = await this.#deps.preferences().readAll();
       const now = this.#deps.clock.now();
-      for (const condition of this.#conditions()) condition.read(stored, now);
+      const problems = this.#conditions().flatMap((condition) => condition.read(stored, now) ?? []);
+      for (const key of [NEVER_KEY, DATE_KEY, LAUNCHES_KEY]) {
+        const value = stored.get(key);
+        if ((typeof value === 'number' || typeof value === 'boolean') && !problems.some((p) => p.key === key)) this.#stored.set(key, value);
+      }
+      if (problems.length > 0) {
+        const found = problems.map(({ key, value }) => `${key} = ${JSON.stringify(value) ?? String(value)}`).join(', ');
+        const error = new Error(`Stored rating state not usable (${found}): taken as at the first start`);
+        if (this.#deps.report) this.#deps.report(error);
+        else developerLog(error.message, 'rating');
+      }
       await this.#send('initialized');
       this.#initialized = true;
       for (const listener of [...this.#readListeners]) listener();
@@ -116,21 +134,31 @@ export class RatingService {
     return [this.#days!, this.#launches!, this.#never!];
   }
 
-  /** Every condition sees the event; any change writes all three keys, one after another. */
+  /**
+   * Every condition sees the event; any change is written, one key after another, the answer
+   * first: an end to the process between two writes keeps "never again" once it is given, and
+   * leaves the other keys at their old values or their new ones. Keys that hold their value
+   * already are not written again.
+   */
   #send(event: RatingEvent): Promise<void> {
     const now = this.#deps.clock.now();
     let changed = false;
     for (const condition of this.#conditions()) changed = condition.onEvent(event, now) || changed;
     if (!changed) return this.#writes;
-    const days = this.#days!.earliestDate;
-    const launches = this.#launches!.launches;
-    const never = this.#never!.doNotOpenAgain;
+    const values: [key: string, value: number | boolean][] = [
+      [NEVER_KEY, this.#never!.doNotOpenAgain],
+      [DATE_KEY, this.#days!.earliestDate],
+      [LAUNCHES_KEY, this.#launches!.launches],
+    ];
     this.#writes = this.#writes.then(async () => {
       try {
         const store = this.#deps.preferences();
-        await store.setInt('rateApp_minimumDate', days);
-        await store.setInt('rateApp_launches', launches);
-        await store.setBool('rateApp_doNotOpenAgain', never);
+        for (const [key, value] of values) {
+          if (this.#stored.get(key) === value) continue;
+          if (typeof value === 'boolean') await store.setBool(key, value);
+          else await store.setInt(key, value);
+          this.#stored.set(key, value);
+        }
       } catch (error) {
         developerLog(`Rating state could not be saved: ${errorText(error)}`, 'rating');
       }

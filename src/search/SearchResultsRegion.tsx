@@ -6,10 +6,9 @@ import { Fade } from '../ui/Fade';
 import { usePage, useServices } from '../ui/scope';
 import type { SearchCubit } from './searchCubit';
 import type { SearchModeCubit } from './searchModeCubit';
-import type { SearchResultsViewProps } from './SearchResultsView';
 
 // Drawn only once a query is typed: its code comes after the first screen.
-const ResultsView = lazyPart<SearchResultsViewProps>(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
+const ResultsView = lazyPart(() => import('./SearchResultsView'), (m) => m.SearchResultsView);
 
 export const SEARCH_FADE_MS = 200;
 

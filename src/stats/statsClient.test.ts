@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatsConfig } from '../config/types';
 import { systemTimers } from '../platform/clock';
-import type { HttpClient, HttpResponse } from '../platform/httpClient';
+import { ReplyTooLarge, type HttpClient, type HttpRequestOptions, type HttpResponse } from '../platform/httpClient';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import { webCryptoHmac } from '../platform/web/hmac';
 import { LOG_TEXT_LIMIT } from './json';
-import { REPING_MS, StatsClient, type RemoteSettings } from './statsClient';
+import { REPING_MS, REPLY_MAX_BYTES, StatsClient, type RemoteSettings } from './statsClient';
 
 const CONFIG: StatsConfig = {
   baseUrl: 'https://stats.example.test:8443/ignored/path?x=1',
@@ -26,9 +26,11 @@ function json(text: string, status = 200, contentType: string | null = 'applicat
 /** Answers requests in order from a script; with the script empty, replies {}. */
 class ScriptedHttp implements HttpClient {
   readonly urls: string[] = [];
+  readonly options: (HttpRequestOptions | undefined)[] = [];
   readonly replies: Reply[] = [];
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
     this.urls.push(url);
+    this.options.push(options);
     const reply = this.replies.shift() ?? json('{}');
     if (reply === 'never') return new Promise(() => {});
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
@@ -139,6 +141,15 @@ describe('StatsClient pings', () => {
     expect(s.http.urls[1]).toContain('&l=0&f=0&');
     expect(s.http.urls).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('reads no more than 64 KiB of any reply; a longer one is a bad reply: logged, and the next ping comes as usual', async () => {
+    const s = setUp(new ReplyTooLarge(REPLY_MAX_BYTES));
+    await settle();
+    expect(printed).toEqual([`Ping url -> ${PING}&l=1&f=0&_cb=${NOW}`, `ReplyTooLarge: The reply is larger than ${64 * 1024} bytes`]);
+    expect(vi.getTimerCount()).toBe(1);
+    await s.client.reportInterstitialImpression();
+    expect(s.http.options).toEqual([{ maxBytes: 64 * 1024 }, { maxBytes: 64 * 1024 }]);
   });
 
   it('a ping whose reply never comes schedules nothing', async () => {

@@ -31,6 +31,11 @@ export interface StatsClientDeps {
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const REPING_MS = 30 * 60 * 1000;
+/**
+ * The most bytes of a reply the client reads: a reply of remote settings is a hundred bytes or
+ * so; a longer one fails as a bad reply, read no further.
+ */
+export const REPLY_MAX_BYTES = 64 * 1024;
 const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
@@ -123,7 +128,7 @@ export class StatsClient {
         ['_cb', String(this.#deps.clock.now())],
       ]);
       print(`Ping url -> ${url}`);
-      const response = await this.#deps.http.get(url);
+      const response = await this.#deps.http.get(url, { maxBytes: REPLY_MAX_BYTES });
       const reply = parseJson(decodeBody(response.body, response.contentType));
       print(jsonText(reply));
       this.#apply(reply);
@@ -147,7 +152,7 @@ export class StatsClient {
         ['_s', signature],
       ]);
       print(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await this.httpClient.get(url, { maxBytes: REPLY_MAX_BYTES });
     } catch (error) {
       print(failureText(error));
     }

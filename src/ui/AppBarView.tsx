@@ -7,14 +7,13 @@ import type { AppBarAction } from './appBarAction';
 import { splitActions } from './appBarRules';
 import { APP_BAR_ICONS, IconView, MaterialSvg, materialIcon } from './icons';
 import { Pressable } from './Pressable';
-import type { OverflowMenuProps } from './OverflowMenu';
 import { textCss } from './textStyle';
 import { usePage, useServices } from './scope';
 import './appBar.css';
 
 export const TOOLBAR_HEIGHT = 56;
 
-const OverflowMenuPart = lazyPart<OverflowMenuProps>(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+const OverflowMenuPart = lazyPart(() => import('./OverflowMenu'), (m) => m.OverflowMenu);
 
 /** The control before the title. */
 export type AppBarLeading =

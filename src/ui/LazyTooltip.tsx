@@ -6,18 +6,7 @@ interface Props {
   readonly children: ReactElement;
 }
 
-// MUI's Tooltip with Popper, in the screen's MUI theme.
-const Tooltip = lazyPart<Props>(() =>
-  Promise.all([import('@mui/material/Tooltip'), import('./MuiScope')]).then(([{ default: MuiTooltip }, { MuiScope }]) =>
-    function ScopedTooltip({ title, children }: Props) {
-      return (
-        <MuiScope>
-          <MuiTooltip title={title}>{children}</MuiTooltip>
-        </MuiScope>
-      );
-    },
-  ),
-);
+const Tooltip = lazyPart(() => import('./ScopedTooltip'), (m) => m.ScopedTooltip);
 
 // Wrapping a control rebuilds it: never between a touch and its click, never while a control has
 // the focus (it would lose it), and never while the page is set aside under a side menu (which

@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS as MATERIAL_FAMILY, type IconSpec } from '../config/types';
 import { afterFirstScreen } from '../core/afterFirstScreen';
+import { lazyModule } from '../core/lazyPart';
 import type { Glyph } from './fontAwesomeGlyphs';
 import './icons.css';
 
@@ -82,13 +83,11 @@ export function IconView({ icon, size = 24, color, style }: IconViewProps) {
 }
 
 type Glyphs = ReadonlyMap<number, Glyph>;
-let glyphs: Glyphs | null = null;
-let loading: Promise<Glyphs> | null = null;
 
 /** The glyphs come in a small file of their own, fetched once the first one is on a page. */
-export function loadFontAwesomeGlyphs(): Promise<Glyphs> {
-  return (loading ??= import('./fontAwesomeGlyphs').then((m) => (glyphs = m.GLYPHS)));
-}
+const fontAwesomeGlyphs = lazyModule(() => import('./fontAwesomeGlyphs'), (m): Glyphs => m.GLYPHS);
+
+export const loadFontAwesomeGlyphs = (): Promise<Glyphs> => fontAwesomeGlyphs.get();
 
 /** A Font Awesome 5 Solid glyph by code point, drawn as SVG in the text's colour. */
 export function FontAwesomeGlyph({
@@ -102,16 +101,12 @@ export function FontAwesomeGlyph({
   readonly color?: string;
   readonly style?: CSSProperties;
 }) {
-  const [table, setTable] = useState(glyphs);
+  const table = useSyncExternalStore(fontAwesomeGlyphs.subscribe, () => fontAwesomeGlyphs.snapshot().value);
   useEffect(() => {
     if (table) return;
-    let live = true;
-    // Not on the first screen's way: the side menu is built, hidden, with it.
-    const cancel = afterFirstScreen(() => void loadFontAwesomeGlyphs().then((loaded) => live && setTable(loaded)));
-    return () => {
-      live = false;
-      cancel();
-    };
+    // Not on the first screen's way: the side menu is built, hidden, with it. A failed download
+    // is tried again by the module itself; the glyph draws when it comes.
+    return afterFirstScreen(() => void fontAwesomeGlyphs.get().catch(() => {}));
   }, [table]);
   const glyph = table?.get(codePoint);
   return (

@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, useBrowser } from './harness';
-import { DIST, STATS, settings } from './shipped';
+import { fingerTap, openPicture, titleIs, TOP } from './deviceSteps';
+import { DEVICE_POSES, appUrl, openApp, useBrowser } from './harness';
+import { DEVICE_DIST, DIST, STATS, galleries, settings } from './shipped';
 
 const browser = useBrowser();
 const MAPS = `${DIST}-maps`;
@@ -25,18 +26,24 @@ describe('content policy and source maps of the build', () => {
     }
   });
 
-  it('names the statistics, crash-report and web page hosts of the build settings, and https pages for the web view, as the only other places to connect to', () => {
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))?.[1] ?? '';
-    const connect = policy.split('; ').find((d) => d.startsWith('connect-src '))?.split(' ').slice(1);
-    expect(connect).toEqual([
-      "'self'",
-      `https://${new URL(settings.stats.baseUrl).hostname}`,
-      `https://${new URL(settings.crashReport.dsn).hostname}`,
-      new URL(settings.websiteUrl).origin,
-      // The web view probes any https page before showing it.
-      'https:',
-    ]);
-    expect(policy).toContain("script-src 'self';");
+  const policyOf = (dist: string) => {
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1] ?? '';
+    return Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  };
+
+  it('names the statistics, crash-report and web page hosts of the build settings as the only other places to connect to; objects only of the web page', () => {
+    const policy = policyOf(DIST);
+    expect(policy['connect-src']).toEqual(["'self'", `https://${new URL(settings.stats.baseUrl).hostname}`, `https://${new URL(settings.crashReport.dsn).hostname}`, new URL(settings.websiteUrl).origin]);
+    expect(policy['object-src']).toEqual([new URL(settings.websiteUrl).origin]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+  });
+
+  it('the phones\' bundle has its own: no server but the connectivity check\'s host, packaged frames only, no objects', () => {
+    const policy = policyOf(DEVICE_DIST);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://example.com']);
+    expect(policy['frame-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
   });
 
   it('refuses inline script, code from strings and scripts of other origins in the running app', async () => {
@@ -64,6 +71,25 @@ describe('content policy and source maps of the build', () => {
     expect(ran.ran).toEqual([]);
     expect(ran.seen).toEqual(expect.arrayContaining(['script-src-elem', 'script-src']));
     expect(ran.seen).toHaveLength(3);
+    await app.close();
+  });
+
+  // The native views the harness draws inside the page fall under the policy too, here: the tour
+  // keeps to screens without the web page (whose native view the harness draws as a frame).
+  it.each(DEVICE_POSES)('the phones\' bundle under its own policy on %s: a tour of the galleries, the viewer and the search refuses nothing', async (platform) => {
+    const app = await openApp(browser(), { platform, trackingStatus: 'denied' }, '', { contentPolicy: true });
+    const { page } = app;
+    const gallery = galleries[0];
+    await openPicture(page, gallery);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, gallery.title);
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Back' }));
+    await titleIs(page, 'Dashboard');
+    await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Search' }));
+    await page.locator(TOP).locator('input[aria-label="Search"]').waitFor({ state: 'visible' });
+    await page.keyboard.insertText(gallery.title);
+    await page.locator(TOP).getByRole('button', { name: gallery.title, exact: true }).first().waitFor();
+    // close() fails the journey on any refusal.
     await app.close();
   });
 

@@ -1,9 +1,10 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildDeviceHarness } from '../device/build.mjs';
+import { fileInside } from '../../tools/staticPath.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,13 +23,12 @@ const TYPES: Record<string, string> = {
 const servers: Server[] = [];
 
 /** Serves one build folder on a free loopback port; its URL. */
-async function serve(dist: string, hint: string): Promise<string> {
+export async function serve(dist: string, hint: string): Promise<string> {
   const root = resolve(dist);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`${dist}/ has no build: run \`${hint}\` first`);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = fileInside(root, new URL(req.url ?? '/', 'http://x').pathname);
+    if (!file) {
       res.writeHead(404).end('not found');
       return;
     }

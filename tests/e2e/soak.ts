@@ -45,6 +45,31 @@ export interface SessionOptions {
   /** A recorded session to replay instead of drawing steps. */
   readonly replay?: { readonly steps: readonly Step[]; readonly replies: readonly StatsReply[]; readonly simulation: Simulation };
   readonly log?: (line: string) => void;
+  /** Keeps the session so far (every few steps, and at its end whatever ended it), so that it can be replayed. */
+  readonly save?: (session: SavedSession) => void;
+}
+
+/** What a replay needs of a session. */
+export interface SavedSession {
+  readonly seed: number;
+  readonly pose: Pose;
+  readonly simulation: Simulation;
+  readonly steps: readonly Step[];
+  readonly replies: readonly StatsReply[];
+  readonly problems: readonly string[];
+}
+
+/** A page call that did not answer in time (a page mid-navigation, a stalled renderer). */
+class Hung extends Error {}
+
+/** `work`, or a failure once `ms` have passed: no wait of the session is without a limit. */
+async function bounded<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([work, new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Hung(`${what} did not finish in ${ms / 1000} s`)), ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export interface SessionResult {
@@ -343,9 +368,10 @@ async function drawStep(d: Draw, page: Page, pose: Pose): Promise<Step> {
       return { t: 'reload', simulation: deviceScript(d, pose) };
     case 'search': {
       const field = page.locator('[data-top="true"] input[aria-label="Search"]');
-      if ((await field.count()) > 0 && (await field.isVisible())) return d.chance(0.2) ? { t: 'clear' } : { t: 'type', text: randomText(d) };
+      if ((await field.count()) > 0 && (await field.first().isVisible())) return d.chance(0.2) ? { t: 'clear' } : { t: 'type', text: randomText(d) };
       const action = page.locator('[data-top="true"]').getByRole('button', { name: 'Search' });
-      const box = (await action.count()) > 0 ? await action.first().boundingBox() : null;
+      // The button may go (a page change) between the two looks: then there is nothing to tap.
+      const box = (await action.count()) > 0 ? await action.first().boundingBox({ timeout: 1000 }).catch(() => null) : null;
       return box ? { t: 'tap', at: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, what: 'Search' } : { t: 'wait', ms: 100 };
     }
     case 'background':
@@ -387,10 +413,24 @@ async function perform(step: Step, page: Page, context: BrowserContext, pose: Po
       return;
     case 'rotate':
       return page.setViewportSize({ width: step.width, height: step.height });
-    case 'reload':
+    case 'reload': {
       await setScript(step.simulation);
-      await page.reload({ waitUntil: 'load' });
+      // A load still under way (a back into an earlier document, the app's own fresh page) would
+      // abort the reload, or the reload it: the reload goes once the page stands.
+      await page.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
+      const reloaded = await page.reload({ waitUntil: 'load' }).then(
+        () => true,
+        (error: unknown) => {
+          if (!String(error).includes('ERR_ABORTED')) throw error;
+          return false;
+        },
+      );
+      if (!reloaded) {
+        await page.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
+        await page.reload({ waitUntil: 'load' });
+      }
       return;
+    }
     case 'type':
       return page.keyboard.insertText(step.text);
     case 'clear':
@@ -493,48 +533,73 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
       Object.assign(simulation, script);
       await page.evaluate((s) => sessionStorage.setItem('soak-script', JSON.stringify(s)), script);
     };
-    await page.goto(options.baseUrl);
+    // Every load of the page is a start: the session's reloads, a return after the app was left,
+    // and the app's own (a fresh page that mends its code, a phone recreating the activity).
+    let lastStart = Date.now();
+    let loads = 0;
+    page.on('domcontentloaded', () => {
+      loads++;
+      lastStart = Date.now();
+    });
+    await bounded('opening the app', 30_000, page.goto(options.baseUrl));
 
     const started = Date.now();
-    let lastStart = started;
     const planned = options.replay?.steps;
+    const keep = () => options.save?.({ seed: options.seed, pose: options.pose, simulation, steps, replies, problems });
     for (let i = 0; planned ? i < planned.length : Date.now() - started < options.durationMs; i++) {
-      const step = planned ? planned[i] : await drawStep(d, page, options.pose);
-      steps.push(step);
-      if (step.t === 'reload') {
-        reloads++;
-        lastStart = Date.now();
+      let phase = 'drawing the step';
+      try {
+        const step = planned ? planned[i] : await bounded(phase, 15_000, drawStep(d, page, options.pose));
+        steps.push(step);
+        if (step.t === 'reload') lastStart = Date.now();
+        if (step.t === 'background') foregroundReturns++;
+        phase = `step ${i} (${step.t})`;
+        const outcome = await bounded(phase, 20_000, perform(step, page, context, options.pose, setScript)).then(
+          () => 'done' as const,
+          (error: unknown) => {
+            if (error instanceof Hung) return 'hung' as const;
+            throw error;
+          },
+        );
+        if (outcome === 'hung') problems.push(`step ${i} did not finish in 20 s`);
+        // Back on the first page closes the app, as on a phone: the user opens it again.
+        phase = 'looking for the home screen';
+        const exited = await bounded(phase, 5000, page.evaluate(() => document.querySelector('[data-native-view="home-screen"]') !== null)).catch(() => false);
+        if (!page.url().startsWith(options.baseUrl) || exited) {
+          lastStart = Date.now();
+          phase = 'opening the app again';
+          await bounded(phase, 30_000, page.goto(options.baseUrl));
+        }
+        phase = 'letting the screen settle';
+        await bounded(phase, 10_000, settle(page));
+        phase = 'checking the page';
+        problems.push(...(await bounded(phase, 30_000, check(page, options.pose, i, lastStart))));
+        phase = 'reading the crash reports';
+        const crashes = await bounded(phase, 10_000, crashReports(page));
+        for (const sid of crashes.sessions) sessionsStarted.add(sid);
+        deviceStatsRequests += crashes.statsRequests;
+        for (const message of crashes.errors) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: uncaught error reported: ${message}`);
+        for (const message of pageErrors.splice(0)) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: ${message}`);
+        if (i % 25 === 0) log(`step ${i}: ${JSON.stringify(step)}`);
+      } catch (error) {
+        problems.push(`step ${i}: ${phase} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       }
-      if (step.t === 'background') foregroundReturns++;
-      const timer = new Promise<'hung'>((done) => setTimeout(() => done('hung'), 20_000));
-      const outcome = await Promise.race([perform(step, page, context, options.pose, setScript).then(() => 'done' as const), timer]);
-      if (outcome === 'hung') problems.push(`step ${i} did not finish in 20 s`);
-      // Back on the first page closes the app, as on a phone: the user opens it again.
-      const exited = await page.evaluate(() => document.querySelector('[data-native-view="home-screen"]') !== null).catch(() => false);
-      if (!page.url().startsWith(options.baseUrl) || exited) {
-        reloads++;
-        lastStart = Date.now();
-        await page.goto(options.baseUrl);
-      }
-      await settle(page);
-      problems.push(...(await check(page, options.pose, i, lastStart)));
-      const crashes = await crashReports(page);
-      for (const sid of crashes.sessions) sessionsStarted.add(sid);
-      deviceStatsRequests += crashes.statsRequests;
-      for (const message of crashes.errors) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: uncaught error reported: ${message}`);
-      for (const message of pageErrors.splice(0)) if (!SCRIPTED.some((s) => s.test(message))) problems.push(`step ${i}: ${message}`);
       if (problems.length > 0) {
         // What the user saw when it went wrong, beside the steps.
-        await page.screenshot({ path: `test-results/soak-${options.pose}-${options.seed}.png` }).catch(() => undefined);
+        await bounded('taking a screenshot', 10_000, page.screenshot({ path: `test-results/soak-${options.pose}-${options.seed}.png` })).catch(() => undefined);
         break;
       }
-      if (i % 25 === 0) log(`step ${i}: ${JSON.stringify(step)}`);
+      if (i % 10 === 0) keep();
     }
     // One session per start (each load is a start) and per return to the foreground.
+    reloads = Math.max(0, loads - 1);
     const allowed = reloads + 1 + foregroundReturns;
     if (sessionsStarted.size > allowed) problems.push(`${sessionsStarted.size} crash-report sessions for ${reloads + 1} starts and ${foregroundReturns} returns`);
+  } catch (error) {
+    problems.push(`the session stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
   } finally {
-    await context.close();
+    options.save?.({ seed: options.seed, pose: options.pose, simulation, steps, replies, problems });
+    await bounded('closing the browser context', 30_000, context.close()).catch(() => undefined);
   }
   return { seed: options.seed, pose: options.pose, steps, replies, simulation, reloads, foregroundReturns, sessionsSent: sessionsStarted.size, statsRequests: options.pose === 'web' ? replies.length : deviceStatsRequests, problems };
 }

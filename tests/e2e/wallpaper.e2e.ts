@@ -192,16 +192,18 @@ describe('wallpaper and share from the viewer', () => {
     await app.close();
   });
 
-  it('shares the picture on screen under its own file name', async () => {
+  it('shares the picture on screen under its own file name, and its copy goes once the share is over', async () => {
     const app = await viewerOnFirstPicture({});
+    // This browser has no Web Share with files: the picture is downloaded.
+    const download = app.page.waitForEvent('download');
     await app.page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(async () => (await app.calls('share')).length).toBeGreaterThan(0);
     const [call] = await app.calls('share');
     const { paths } = call.args as { paths: string[] };
     expect(paths).toHaveLength(1);
     expect(paths[0].split('/').at(-1)).toBe(first.photos[0].image.split('/').at(-1));
-    const written = await app.page.evaluate((p) => (window as unknown as { __deviceSimulation: { readTempFile(p: string): Promise<string | null> } }).__deviceSimulation.readTempFile(p), paths[0]);
-    expect(written).not.toBeNull();
+    expect((await download).suggestedFilename()).toBe(first.photos[0].image.split('/').at(-1));
+    await expect.poll(() => readTempFile(app.page, paths[0])).toBeNull();
     await app.close();
   });
 });

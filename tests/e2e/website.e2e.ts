@@ -1,8 +1,8 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pointOf, pull, tap } from './gestures';
 import { openApp, pageSettled, topTitle, useBrowser } from './harness';
-import { LINKS_PAGE, WEBSITE, inAppLink, serveLinksPage } from './shipped';
+import { LINKS_PAGE, WEBSITE, inAppLink, serveLinksPage, settings } from './shipped';
 
 const browser = useBrowser();
 
@@ -15,17 +15,25 @@ const PAGES: Record<string, { headers?: Record<string, string>; body: string }> 
 };
 // Over https, as pages on the web are (the app's content policy frames no plain-http page).
 const otherOrigin = 'https://other-site.example';
+// The configured page's own site, the one the content policy lets the web view probe: its
+// configured page stays unreachable, the pages that refuse to be framed are there.
+const siteOrigin = new URL(settings.websiteUrl).origin;
+const REFUSING = ['/deny.html', '/ancestors.html'];
 
 /** The app at the website screen, with the second origin answered from PAGES and the journeys' packaged page. */
 function openWebsite() {
+  const answer = (only?: string[]) => async (route: Route) => {
+    const path = new URL(route.request().url()).pathname;
+    const page = PAGES[path];
+    if (only && !only.includes(path)) return route.abort('internetdisconnected');
+    if (!page) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8', ...page.headers }, body: page.body });
+  };
   return openApp(browser(), {}, `#${WEBSITE.route}`, {
     beforeLoad: async (context) => {
       await serveLinksPage(context);
-      await context.route(`${otherOrigin}/**`, async (route) => {
-        const page = PAGES[new URL(route.request().url()).pathname];
-        if (!page) return route.fulfill({ status: 404, body: '' });
-        return route.fulfill({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8', ...page.headers }, body: page.body });
-      });
+      await context.route(`${otherOrigin}/**`, answer());
+      await context.route(`${siteOrigin}/**`, answer(REFUSING));
     },
   });
 }
@@ -187,12 +195,12 @@ describe('website screen', () => {
     await app.close();
   });
 
-  it.each(['/deny.html', '/ancestors.html'])('shows the packaged error page for %s, which refuses to be framed, and back returns past it', async (path) => {
+  it.each(REFUSING)('shows the packaged error page for %s of the configured site, which refuses to be framed, and back returns past it', async (path) => {
     const app = await openWebsite();
     const { page } = app;
     const errorPage = await webFrame(page, 'assets/sys_error_page.html');
     const shownFrames = await recordShownFrames(page);
-    const shown = await nextWebFrame(page, 'assets/sys_error_page.html', () => followLink(errorPage, `${otherOrigin}${path}`));
+    const shown = await nextWebFrame(page, 'assets/sys_error_page.html', () => followLink(errorPage, `${siteOrigin}${path}`));
     await expect(shown.locator('h1').textContent()).resolves.toBe('This page could not be loaded');
     // The refused page (the browser's own error inside the frame) was never shown.
     await expect(shownFrames()).resolves.toEqual([expect.stringMatching(/assets\/sys_error_page\.html$/)]);
@@ -201,6 +209,20 @@ describe('website screen', () => {
     await nextWebFrame(page, 'assets/sys_error_page.html', () => page.goBack());
     await expect(page.locator('.page').count()).resolves.toBe(2);
     await expect(topTitle(page).textContent()).resolves.toBe(WEBSITE.title);
+    await app.close();
+  });
+
+  it('frames a page of a site the content policy does not name as it comes, unprobed, with "Open in browser"', async () => {
+    const app = await openWebsite();
+    const { page } = app;
+    const errorPage = await webFrame(page, 'assets/sys_error_page.html');
+    const requests: string[] = [];
+    page.on('request', (request) => request.url().startsWith(otherOrigin) && requests.push(request.resourceType()));
+    await nextWebFrame(page, `${otherOrigin}/deny.html`, () => followLink(errorPage, `${otherOrigin}/deny.html`));
+    await top(page).locator('iframe[data-web-view-state="shown"]').waitFor();
+    await top(page).getByRole('button', { name: 'Open in browser' }).waitFor();
+    // The frame's own request, and none of the app's (a probe would have fetched it, and embedded it).
+    expect(requests).toEqual(['document']);
     await app.close();
   });
 

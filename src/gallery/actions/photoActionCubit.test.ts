@@ -53,6 +53,8 @@ function setUp(script: Script = {}) {
     },
     write: async (path, bytes) => void files.set(path, bytes),
     read: async (path) => files.get(path) ?? Promise.reject(new Error(`No such file: ${path}`)),
+    remove: async (path) => void files.delete(path),
+    list: async () => [...files.keys()].map((path) => path.slice(path.lastIndexOf('/') + 1)),
   };
   const debugLog = vi.fn();
   const kept: (WallpaperRecord | null)[] = [];

@@ -3,8 +3,8 @@ import type { GalleryPhoto } from '../../config/types';
 import type { ShareAnchor } from '../../platform/shareSheet';
 import type { TempFiles } from '../../platform/tempFiles';
 import { webTempFiles, type FileBackend } from '../../platform/web/tempFiles';
-import { aPhoto, galleryRoute } from '../../testing/fixtures';
-import { shareFileName, sharePhoto, sharePosition, type ShareDeps } from './shareFile';
+import { aConfig, aGallery, aPhoto, galleryRoute } from '../../testing/fixtures';
+import { removeSharedFiles, shareFileName, sharePhoto, sharePosition, type ShareDeps } from './shareFile';
 
 const ROUTE = galleryRoute(1);
 const FOLDER = `downloaded_assets${ROUTE}`;
@@ -14,7 +14,7 @@ const BUTTON: ShareAnchor = { x: 340, y: 700, width: 56, height: 56 };
 
 function setUp(overrides: Partial<ShareDeps> = {}) {
   const files = new Map<string, Uint8Array>();
-  const backend: FileBackend = { put: async (n, b) => void files.set(n, b), get: async (n) => files.get(n)! };
+  const backend: FileBackend = { put: async (n, b) => void files.set(n, b), get: async (n) => files.get(n)!, delete: async (n) => void files.delete(n), names: async () => [...files.keys()] };
   const shared: [readonly string[], ShareAnchor | null][] = [];
   const deps: ShareDeps = {
     assets: { bytes: async (path) => new TextEncoder().encode(path) },
@@ -72,6 +72,8 @@ describe('sharePhoto', () => {
     directory: () => Promise.reject(new Error('Unable to get temporary directory')),
     write: () => Promise.reject(new Error('unused')),
     read: () => Promise.reject(new Error('unused')),
+    remove: () => Promise.reject(new Error('unused')),
+    list: () => Promise.reject(new Error('unused')),
   };
   it.each<[string, Partial<ShareDeps>, number, string]>([
     ['the asset cannot be loaded', { assets: { bytes: () => Promise.reject(new Error('Unable to load asset: x (404)')) } }, 0, 'Unable to load asset: x (404)'],
@@ -82,5 +84,18 @@ describe('sharePhoto', () => {
     const { deps, request } = setUp(overrides);
     await expect(sharePhoto(request(page), deps)).resolves.toBeUndefined();
     expect(deps.debugLog).toHaveBeenCalledWith(text);
+  });
+});
+
+describe('removeSharedFiles', () => {
+  it("removes what earlier runs' shares left, and nothing else: the cropped picture, other files, this run's share", async () => {
+    const photos = [aPhoto(ROUTE, 7), aPhoto(ROUTE, 8), aPhoto(ROUTE, 9)];
+    const config = aConfig({ galleries: [aGallery(1, { photos })] });
+    const { deps, files } = setUp();
+    for (const name of ['file_1700000000007.jpg', 'file_1700000000008.jpg', 'cropped_image.jpg', 'notes.txt']) files.set(name, new Uint8Array([1]));
+    // Shared in this run: the app that took it may still read it.
+    await sharePhoto({ photos: [photos[2]], page: 0, anchor: null }, deps);
+    await expect(removeSharedFiles(config, deps.tempFiles)).resolves.toBe(2);
+    expect([...files.keys()].sort()).toEqual(['cropped_image.jpg', 'file_1700000000009.jpg', 'notes.txt']);
   });
 });

@@ -1,4 +1,4 @@
-import type { GalleryPhoto } from '../../config/types';
+import type { AppConfig, GalleryPhoto } from '../../config/types';
 import { errorText } from '../../core/log';
 import type { AssetStore } from '../../platform/assetStore';
 import type { ShareAnchor, ShareSheet } from '../../platform/shareSheet';
@@ -33,6 +33,9 @@ export function shareFileName(assetPath: string): string {
   return name;
 }
 
+// Files shared since this run started: the clean-up at start leaves them to the app that took them.
+const sharedThisRun = new Set<string>();
+
 /**
  * Writes the picture on screen to the temporary directory and opens the share sheet on it.
  * Failures go to the debug log.
@@ -45,9 +48,35 @@ export async function sharePhoto(request: ShareRequest, deps: ShareDeps): Promis
     const name = shareFileName(photo.image);
     const bytes = await deps.assets.bytes(photo.image);
     const path = `${await deps.tempFiles.directory()}/${name}`;
+    sharedThisRun.add(name);
     await deps.tempFiles.write(path, bytes);
     await deps.shareSheet.shareFiles([path], request.anchor);
   } catch (error) {
     deps.debugLog(errorText(error));
   }
+}
+
+/**
+ * Removes what sharing left in the temporary directory in earlier runs: the files named after the
+ * packaged pictures (the cropped picture the wallpaper service may still be given stays, and so
+ * does a file shared since this run started). Run at start:
+ * on a phone the app that took a share may read its file after the sheet has closed, so the
+ * file stays until the next start; the browser build removes its copy once the share is over.
+ */
+export async function removeSharedFiles(config: AppConfig, tempFiles: TempFiles): Promise<number> {
+  const shared = new Set<string>();
+  for (const entry of config.activities) {
+    if (entry.activity.kind !== 'PhotoGalleryConfig') continue;
+    for (const photo of entry.activity.content.photos) {
+      try {
+        shared.add(shareFileName(photo.image));
+      } catch {
+        // a path without a file name is never shared
+      }
+    }
+  }
+  const names = (await tempFiles.list()).filter((name) => shared.has(name) && !sharedThisRun.has(name));
+  const directory = await tempFiles.directory();
+  for (const name of names) await tempFiles.remove(`${directory}/${name}`);
+  return names.length;
 }

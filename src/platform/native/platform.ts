@@ -28,7 +28,7 @@ import { nativeWebView } from './webView';
 import { EmbeddedWebView } from './webViewPlugin';
 
 // Where the device has no web view plugin: an iframe, whose code comes only when it is drawn.
-const IframeWebView = lazyPart(() => import('../web/iframeWebView').then((m) => m.IframeWebView));
+const IframeWebView = lazyPart(() => import('../web/iframeWebView'), (m) => m.IframeWebView);
 
 /** The implementations over Capacitor's plugins (Android and iOS). */
 export function nativePlatform(): Platform {

@@ -30,5 +30,19 @@ export function nativeTempFiles(): TempFiles {
       const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache });
       return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
     },
+    async remove(path) {
+      const name = fileNameIn(await dir(), path);
+      try {
+        await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+      } catch (error) {
+        // FilesystemErrors.doesNotExist: nothing to remove.
+        if ((error as { code?: string }).code !== 'OS-PLUG-FILE-0008') throw error;
+      }
+    },
+    async list() {
+      await dir();
+      const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+      return files.filter((file) => file.type === 'file').map((file) => file.name);
+    },
   };
 }

@@ -28,6 +28,14 @@ export function faultyTempFiles(files: TempFiles, faults: SimulatedFaults): Temp
       return files.write(path, bytes);
     },
     read: (path) => files.read(path),
+    remove: async (path) => {
+      await directory();
+      return files.remove(path);
+    },
+    list: async () => {
+      await directory();
+      return files.list();
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { buildSettings } from '../../config/settings';
 import { webViewProps } from '../../testing/webViewProps';
 import { IframeWebView } from './iframeWebView';
 
@@ -10,7 +11,9 @@ describe('IframeWebView', () => {
     onTestFinished(() => void vi.unstubAllGlobals());
     const onLoadError = vi.fn();
     const onProgress = vi.fn();
-    const view = render(<IframeWebView {...webViewProps({ initialUrl: 'https://example.com/privacy.html', onProgress, onLoadError })} />);
+    // A page of the configured site, the one the content policy lets the probe reach.
+    const initialUrl = new URL('/privacy.html', buildSettings().websiteUrl).href;
+    const view = render(<IframeWebView {...webViewProps({ initialUrl, onProgress, onLoadError })} />);
     expect(onProgress).toHaveBeenCalledWith(0);
     view.unmount();
     await act(async () => fail(new TypeError('Failed to fetch')));

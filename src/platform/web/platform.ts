@@ -28,7 +28,7 @@ import { simulatedWallpaperChannel } from './wallpaperChannel';
 import { webUrlLauncher } from './urlLauncher';
 
 // The web view's code comes with the first screen that shows one.
-const IframeWebView = lazyPart(() => import('./iframeWebView').then((m) => m.IframeWebView));
+const IframeWebView = lazyPart(() => import('./iframeWebView'), (m) => m.IframeWebView);
 
 /** What a plain browser has, with the test-ad SDK and the wallpaper service drawn or recorded by the simulation. */
 export function webPlatform(): Platform {

@@ -1,12 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimulation, simulation } from './simulation';
 import { webShareSheet } from './shareSheet';
 import { webTempFiles, type FileBackend } from './tempFiles';
 
+let stored = new Set<string>();
 const backend: FileBackend = {
-  put: async () => {},
-  get: async (name) => (name === 'file_1.jpg' ? new Uint8Array([0xff, 0xd8]) : Promise.reject(new Error('No such file'))),
+  put: async (name) => void stored.add(name),
+  get: async (name) => (stored.has(name) ? new Uint8Array([0xff, 0xd8]) : Promise.reject(new Error('No such file'))),
+  delete: async (name) => void stored.delete(name),
+  names: async () => [...stored],
 };
+beforeEach(() => {
+  stored = new Set(['file_1.jpg']);
+});
 
 afterEach(() => {
   resetSimulation();
@@ -38,6 +44,23 @@ describe('webShareSheet', () => {
     URL.createObjectURL = vi.fn(() => 'blob:x');
     await webShareSheet(webTempFiles(backend)).shareFiles(['/tmp/file_1.jpg'], { x: 1, y: 2, width: 56, height: 56 });
     expect(clicked).toEqual(['file_1.jpg']);
+  });
+
+  it.each([
+    ['shared', () => Object.assign(navigator, { share: async () => {}, canShare: () => true })],
+    ['cancelled', () => Object.assign(navigator, { share: () => Promise.reject(new DOMException('cancelled', 'AbortError')), canShare: () => true })],
+    ['refused', () => Object.assign(navigator, { share: () => Promise.reject(new DOMException('denied', 'NotAllowedError')), canShare: () => true })],
+    [
+      'downloaded',
+      () => {
+        vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+        URL.createObjectURL = vi.fn(() => 'blob:x');
+      },
+    ],
+  ])('removes its copy of the file once the share is over: %s', async (_how, arrange) => {
+    arrange();
+    await webShareSheet(webTempFiles(backend)).shareFiles(['/tmp/file_1.jpg'], null).catch(() => {});
+    expect([...stored]).toEqual([]);
   });
 
   it('fails when the file was never written', async () => {

@@ -2,24 +2,31 @@ import type { ShareSheet } from '../shareSheet';
 import type { TempFiles } from '../tempFiles';
 import { recordCall } from './simulation';
 
-/** Web Share with files where the browser has it, else a download of each file. */
+/**
+ * Web Share with files where the browser has it, else a download of each file. The files are
+ * read into memory first, so their copies in the origin's storage go once the share is over.
+ */
 export function webShareSheet(tempFiles: TempFiles): ShareSheet {
   return {
     async shareFiles(paths, anchor) {
       recordCall('share', 'shareFiles', { paths: [...paths], anchor });
-      const files = await Promise.all(
-        paths.map(async (path) => new File([(await tempFiles.read(path)) as Uint8Array<ArrayBuffer>], path.slice(path.lastIndexOf('/') + 1), { type: mimeType(path) })),
-      );
-      if (typeof navigator.share === 'function' && navigator.canShare?.({ files })) {
-        try {
-          await navigator.share({ files });
-        } catch (error) {
-          // Closing the sheet without choosing a target is not a failure.
-          if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      try {
+        const files = await Promise.all(
+          paths.map(async (path) => new File([(await tempFiles.read(path)) as Uint8Array<ArrayBuffer>], path.slice(path.lastIndexOf('/') + 1), { type: mimeType(path) })),
+        );
+        if (typeof navigator.share === 'function' && navigator.canShare?.({ files })) {
+          try {
+            await navigator.share({ files });
+          } catch (error) {
+            // Closing the sheet without choosing a target is not a failure.
+            if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+          }
+          return;
         }
-        return;
+        for (const file of files) download(file);
+      } finally {
+        await Promise.all(paths.map((path) => tempFiles.remove(path).catch(() => {})));
       }
-      for (const file of files) download(file);
     },
   };
 }

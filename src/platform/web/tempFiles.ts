@@ -5,6 +5,9 @@ import { NO_TEMP_DIRECTORY, fileNameIn, type TempFiles } from '../tempFiles';
 export interface FileBackend {
   put(name: string, bytes: Uint8Array): Promise<void>;
   get(name: string): Promise<Uint8Array>;
+  /** A name that is not there is no failure. */
+  delete(name: string): Promise<void>;
+  names(): Promise<string[]>;
 }
 
 /** The temporary directory's path in the browser build (the files live in the origin's storage). */
@@ -24,6 +27,14 @@ export function webTempFiles(backend: FileBackend | null = pickBackend()): TempF
     async read(path) {
       const name = fileNameIn(await directory(), path);
       return backend!.get(name);
+    },
+    async remove(path) {
+      const name = fileNameIn(await directory(), path);
+      await backend!.delete(name);
+    },
+    async list() {
+      await directory();
+      return backend!.names();
     },
   };
 }
@@ -51,7 +62,12 @@ function withFallback(first: FileBackend, second: FileBackend | null): FileBacke
       return call(use);
     }
   };
-  return { put: (name, bytes) => run((b) => b.put(name, bytes)), get: (name) => run((b) => b.get(name)) };
+  return {
+    put: (name, bytes) => run((b) => b.put(name, bytes)),
+    get: (name) => run((b) => b.get(name)),
+    delete: (name) => run((b) => b.delete(name)),
+    names: () => run((b) => b.names()),
+  };
 }
 
 function opfsBackend(): FileBackend {
@@ -66,6 +82,18 @@ function opfsBackend(): FileBackend {
     async get(name) {
       const handle = await (await folder()).getFileHandle(name);
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    },
+    async delete(name) {
+      try {
+        await (await folder()).removeEntry(name);
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
+    },
+    async names() {
+      const names: string[] = [];
+      for await (const [name, handle] of (await folder()) as FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>) if (handle.kind === 'file') names.push(name);
+      return names;
     },
   };
 }
@@ -96,6 +124,13 @@ function indexedDbBackend(): FileBackend {
       const value = await run<unknown>('readonly', (store) => store.get(name));
       if (!(value instanceof Uint8Array)) throw new Error(`No such file: ${WEB_TEMP_DIRECTORY}/${name}`);
       return value;
+    },
+    async delete(name) {
+      await run('readwrite', (store) => store.delete(name));
+    },
+    async names() {
+      const keys = await run('readonly', (store) => store.getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
     },
   };
 }

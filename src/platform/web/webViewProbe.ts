@@ -1,3 +1,4 @@
+import { buildSettings } from '../../config/settings';
 import type { PageTarget } from './webViewPages';
 
 // Error codes in the style of Chromium's net errors, for the load-error callback.
@@ -37,18 +38,35 @@ export function embeds(url: string, doc: Document = document): Promise<boolean> 
 export interface ProbeTools {
   readonly fetcher: typeof fetch;
   readonly embeds: (url: string) => Promise<boolean>;
+  /** Whether the page's content policy lets the page at this URL be probed (its origin named there). */
+  readonly probes: (url: string) => boolean;
 }
 
-const browserProbeTools: ProbeTools = { fetcher: (...args) => fetch(...args), embeds: (url) => embeds(url) };
+/** The origin of the configured web page: the one other site the page's content policy lets the probe reach. */
+function configuredOrigin(): string | null {
+  try {
+    return new URL(buildSettings().websiteUrl).origin;
+  } catch {
+    return null;
+  }
+}
+
+const browserProbeTools: ProbeTools = {
+  fetcher: (...args) => fetch(...args),
+  embeds: (url) => embeds(url),
+  probes: (url) => new URL(url).origin === configuredOrigin(),
+};
 
 /**
  * Whether the page can be shown at all. A cross-origin document cannot be observed from outside
  * its iframe, so requests of our own stand in for the frame's: a request that fails like a
  * network error is a load error, and so is a page the browser refuses to embed. Packaged files
- * must exist.
+ * must exist. A page of a site the content policy does not name (a link a page leads to) is
+ * shown as it comes: the policy keeps the app's own requests to the sites it names.
  */
 export async function probe(target: PageTarget, tools: ProbeTools = browserProbeTools): Promise<Failure | null> {
   if (target.kind === 'unsupported') return { code: ERR_UNKNOWN_URL_SCHEME, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+  if (target.kind === 'web' && !tools.probes(target.url)) return null;
   try {
     if (target.kind === 'packaged') {
       const response = await tools.fetcher(target.url, { cache: 'no-cache' });

@@ -36,6 +36,25 @@ export class FilesystemFake extends FakePlugin {
       if (!bytes) throw new PluginError(`'readFile' failed because file at '${this.cacheDirectory}/${name}' does not exist.`, 'OS-PLUG-FILE-0008');
       return { data: toBase64(bytes) };
     },
+    // FilesystemErrors.doesNotExist (Android: the file's path; iOS: its file URL).
+    deleteFile: (options: { path?: unknown; directory?: unknown }) => {
+      const name = this.#name(options, 'deleteFile');
+      if (!this.device.cache.delete(name)) {
+        const path = this.device.platform === 'ios' ? `file://${this.cacheDirectory}/${name}` : `${this.cacheDirectory}/${name}`;
+        throw new PluginError(`'deleteFile' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
+      }
+      return undefined;
+    },
+    // createReadDirResultObject: every entry with its name, type, size, times and URI.
+    readdir: (options: { path?: unknown; directory?: unknown }) => {
+      const name = this.#name(options, 'readdir');
+      // The cache holds files only: no folder in it to list.
+      if (name !== '') throw new PluginError(`'readdir' failed because file at '${this.cacheDirectory}/${name}' does not exist.`, 'OS-PLUG-FILE-0008');
+      const now = Date.now();
+      return {
+        files: [...this.device.cache].map(([file, bytes]) => ({ name: file, type: 'file', size: bytes.length, mtime: now, ctime: now, uri: `file://${this.cacheDirectory}/${file}` })),
+      };
+    },
     checkPermissions: () => ({ publicStorage: 'granted' }),
     requestPermissions: () => ({ publicStorage: 'granted' }),
   };

@@ -90,7 +90,8 @@ export class CapacitorHttpFake extends FakePlugin {
   };
 }
 
-// Follows our own native-plugins/raw-http (RawHttpPlugin.java, RawHttpPlugin.swift): the body's bytes and the Content-Type, untouched.
+// Follows our own native-plugins/raw-http (RawHttpPlugin.java, RawHttpPlugin.swift): the body's bytes and the Content-Type, untouched;
+// with maxBytes, a longer body rejects with TOO_LARGE (a negative bound with INVALID_MAX_BYTES).
 export class RawHttpFake extends FakePlugin {
   readonly name = 'RawHttp';
   readonly methods = ['get'];
@@ -102,9 +103,13 @@ export class RawHttpFake extends FakePlugin {
   }
 
   protected readonly handlers = {
-    get: async (options: { url?: unknown }) => {
+    get: async (options: { url?: unknown; maxBytes?: unknown }) => {
       if (typeof options.url !== 'string' || !/^https?:\/\//.test(options.url)) throw new PluginError('An http(s) url is required', 'INVALID_URL');
+      // call.getInt / getInt: a number, else absent.
+      const maxBytes = typeof options.maxBytes === 'number' ? Math.trunc(options.maxBytes) : null;
+      if (maxBytes !== null && maxBytes < 0) throw new PluginError('maxBytes must be 0 or more', 'INVALID_MAX_BYTES');
       const answer = await this.http.fetch(options.url);
+      if (maxBytes !== null && answer.bytes.length > maxBytes) throw new PluginError(`The reply is larger than ${maxBytes} bytes`, 'TOO_LARGE');
       return { status: answer.status, contentType: header(answer.headers, 'content-type'), body: toBase64(answer.bytes) };
     },
   };
