@@ -4,11 +4,17 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import './app/app.css';
+import { awaitStartupRetry } from './app/startupFailure';
 import { afterFirstScreenPainted, holdFirstScreen } from './app/takeOver';
 
 const root = document.getElementById('root')!;
 const release = holdFirstScreen(root);
-const start = () => void import('./app/startup').then(({ main }) => main(root, undefined, release));
+// Start-up's code may not come (the network gone as the page loads): said so, and tried again.
+const start = () =>
+  void import('./app/startup').then(
+    ({ main }) => main(root, undefined, release),
+    (error: unknown) => awaitStartupRetry(error),
+  );
 
 // In the browser the markup the build rendered is the first screen: it is painted before the
 // app's code is evaluated. On a phone the launch screen is up until the shell runs.

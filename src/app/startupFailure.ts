@@ -1,4 +1,4 @@
-import { failedModuleUrl, RETRY_CAP_MS } from '../core/lazyPart';
+import { failedModuleUrl, RETRY_CAP_MS } from '../core/moduleFailure';
 import { errorText } from '../core/log';
 
 // Start-up could not fetch the code it needs (the platform layer's half, in the browser build

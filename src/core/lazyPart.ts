@@ -2,8 +2,9 @@ import { createElement, useEffect, useState, useSyncExternalStore, type Componen
 import { afterFirstScreen } from './afterFirstScreen';
 import { developerLog, errorText } from './log';
 
-/** Retries of a failed download wait 1 s, then twice as long each time, never more than this. */
-export const RETRY_CAP_MS = 30_000;
+import { RETRY_CAP_MS, failedModuleUrl } from './moduleFailure';
+
+export { RETRY_CAP_MS, failedModuleUrl } from './moduleFailure';
 const FIRST_RETRY_MS = 1_000;
 /** Once the page has been reloaded to mend a download, not again for this long. */
 const RELOAD_GUARD_MS = 60_000;
@@ -96,15 +97,6 @@ function codeFiles() {
     good: new Set(listed.entry.map(absolute)),
   };
   return files;
-}
-
-/**
- * The URL of the module a failed dynamic import names (Chromium: "Failed to fetch dynamically
- * imported module: URL", Firefox: "error loading dynamically imported module: URL"), or null.
- */
-export function failedModuleUrl(error: unknown): string | null {
-  const match = /([a-z][a-z0-9+.-]*:\/\/\S+?\.m?js)(?:[?#]\S*)?\s*$/i.exec(errorText(error));
-  return match ? match[1] : null;
 }
 
 /** The chunk file a compiled `() => import("./X-hash.js")` asks for, or null. */

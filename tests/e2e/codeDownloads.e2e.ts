@@ -155,4 +155,24 @@ describe('code that does not come over the network', () => {
     expect(reports.length).toBe(stalled.live ? 0 : 1);
     await app.close();
   });
+
+  it('the code of start-up itself refused as the first screen shows: the message, the first screen kept under it, and the app once the file comes', async () => {
+    let refusing = true;
+    const app = await openApp(browser(), {}, '', {
+      started: false,
+      beforeLoad: (context) =>
+        context.route((url) => refusing && /\/assets\/startup-[^/]*\.js/.test(url.href), (route) => route.abort('connectionrefused')).then(() => undefined),
+    });
+    const { page } = app;
+    await page.locator('#startup-failure').waitFor({ timeout: 15_000 });
+    await expect(page.locator('#startup-failure').innerText()).resolves.toContain('could not start');
+    // The build's first screen is still what lies under it.
+    await expect(page.locator('#root[data-first-screen] img[data-cover]').count()).resolves.toBeGreaterThan(0);
+    refusing = false;
+    await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-first-screen') && !document.getElementById('startup-failure'), null, { timeout: 20_000 });
+    await fingerTap(page, galleryTile(page, first));
+    await grid(page).waitFor({ timeout: 10_000 });
+    await expect.poll(() => crashReports(app.calls)).toEqual([expect.stringMatching(/^Start-up could not fetch its code/)]);
+    await app.close();
+  });
 });
