@@ -55,7 +55,8 @@ describe('code that does not come over the network', () => {
     await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Search' }));
     const field = page.locator(TOP).locator('input[aria-label="Search"]');
     await field.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.keyboard.insertText(first.title);
+    // The galleries are found by their tags, which hold their pictures' titles.
+    await page.keyboard.insertText(first.photos[0].title.toLowerCase());
     await page.locator(TOP).getByRole('button', { name: first.title, exact: true }).first().waitFor({ timeout: 10_000 });
     await expect(crashReports(app.calls)).resolves.toEqual([]);
     await app.close();

@@ -87,7 +87,8 @@ describe('content policy and source maps of the build', () => {
     await titleIs(page, 'Dashboard');
     await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Search' }));
     await page.locator(TOP).locator('input[aria-label="Search"]').waitFor({ state: 'visible' });
-    await page.keyboard.insertText(gallery.title);
+    // The galleries are found by their tags, which hold their pictures' titles.
+    await page.keyboard.insertText(gallery.photos[0].title.toLowerCase());
     await page.locator(TOP).getByRole('button', { name: gallery.title, exact: true }).first().waitFor();
     // close() fails the journey on any refusal.
     await app.close();
