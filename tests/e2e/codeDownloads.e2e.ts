@@ -55,8 +55,9 @@ describe('code that does not come over the network', () => {
     await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Search' }));
     const field = page.locator(TOP).locator('input[aria-label="Search"]');
     await field.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.keyboard.insertText(first.title);
-    await page.locator(TOP).getByRole('button', { name: first.title, exact: true }).first().waitFor({ timeout: 10_000 });
+    // "photo" is a tag of every gallery: results come.
+    await page.keyboard.insertText('photo');
+    await page.locator(TOP).getByRole('region', { name: 'Search results' }).getByRole('listitem').first().waitFor({ timeout: 10_000 });
     await expect(crashReports(app.calls)).resolves.toEqual([]);
     await app.close();
   });

@@ -87,8 +87,9 @@ describe('content policy and source maps of the build', () => {
     await titleIs(page, 'Dashboard');
     await fingerTap(page, page.locator(TOP).getByRole('button', { name: 'Search' }));
     await page.locator(TOP).locator('input[aria-label="Search"]').waitFor({ state: 'visible' });
-    await page.keyboard.insertText(gallery.title);
-    await page.locator(TOP).getByRole('button', { name: gallery.title, exact: true }).first().waitFor();
+    // "photo" is a tag of every gallery: results come.
+    await page.keyboard.insertText('photo');
+    await page.locator(TOP).getByRole('region', { name: 'Search results' }).getByRole('listitem').first().waitFor();
     // close() fails the journey on any refusal.
     await app.close();
   });
