@@ -573,7 +573,16 @@ export async function runSession(browser: Browser, options: SessionOptions): Pro
         phase = 'letting the screen settle';
         await bounded(phase, 10_000, settle(page));
         phase = 'checking the page';
-        problems.push(...(await bounded(phase, 30_000, check(page, options.pose, i, lastStart))));
+        const found = await bounded(phase, 30_000, check(page, options.pose, i, lastStart));
+        if (page.url().startsWith(options.baseUrl)) {
+          problems.push(...found);
+        } else {
+          // The step left the app after all (a back on its first page commits late): what was
+          // judged is not the app's. The user opens it again.
+          lastStart = Date.now();
+          phase = 'opening the app again';
+          await bounded(phase, 30_000, page.goto(options.baseUrl));
+        }
         phase = 'reading the crash reports';
         const crashes = await bounded(phase, 10_000, crashReports(page));
         for (const sid of crashes.sessions) sessionsStarted.add(sid);
