@@ -1,4 +1,4 @@
-import { failedModuleUrl, RETRY_CAP_MS } from '../core/moduleFailure';
+import { failedModuleUrl, retryWaitMs } from '../core/moduleFailure';
 import { errorText } from '../core/log';
 
 // Start-up could not fetch the code it needs (the platform layer's half, in the browser build
@@ -8,7 +8,6 @@ import { errorText } from '../core/log';
 // page's life in Chromium). The next start that gets through reports it, once.
 
 const NOTE_KEY = 'startup_code_failure';
-const FIRST_WAIT_MS = 1_000;
 
 interface Note {
   readonly message: string;
@@ -54,7 +53,7 @@ export function takeStartupFailure(win: Window = window): string | null {
 /**
  * Says that the app could not start, over whatever the page shows, and starts the page afresh
  * once the failed file can be fetched: when the network returns, and on a wait that doubles
- * (across the fresh starts too) up to `RETRY_CAP_MS`. TRY AGAIN starts it afresh at once.
+ * (across the fresh starts too) up to 30 s (`retryWaitMs`). TRY AGAIN starts it afresh at once.
  */
 export function awaitStartupRetry(error: unknown, win: Window = window): void {
   const storage = sessionStore(win);
@@ -108,7 +107,7 @@ export function awaitStartupRetry(error: unknown, win: Window = window): void {
   };
   let waits = note.attempts - 1;
   const wait = () => {
-    timer = win.setTimeout(() => void check(), Math.min(RETRY_CAP_MS, FIRST_WAIT_MS * 2 ** waits++));
+    timer = win.setTimeout(() => void check(), retryWaitMs(waits++));
   };
   win.addEventListener('online', () => void check());
   wait();

@@ -1,11 +1,8 @@
 import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { afterFirstScreen } from './afterFirstScreen';
 import { developerLog, errorText } from './log';
+import { failedModuleUrl, retryWaitMs } from './moduleFailure';
 
-import { RETRY_CAP_MS, failedModuleUrl } from './moduleFailure';
-
-export { RETRY_CAP_MS, failedModuleUrl } from './moduleFailure';
-const FIRST_RETRY_MS = 1_000;
 /** Once the page has been reloaded to mend a download, not again for this long. */
 const RELOAD_GUARD_MS = 60_000;
 const RELOADED_AT_KEY = 'code_reloaded_at';
@@ -167,7 +164,7 @@ export function retryWhenNetworkReturns(subscribe: (back: () => void) => () => v
  * every module that imports it: so a download nobody waits for, any download during an outage and
  * every retry first fetches the module's files as plain requests (the build lists them), and asks
  * the module loader only once they came. A failed download is tried again on the next use, when
- * the network returns and after a wait that doubles up to `RETRY_CAP_MS`; a retry repeats the
+ * the network returns and after a wait that doubles up to 30 s (`retryWaitMs`); a retry repeats the
  * import, then asks for the module's URL anew with a query of its own (so `pick` must read the
  * module's own exports). When even that fails while its files come, only a fresh page mends it.
  */
@@ -234,7 +231,7 @@ export function lazyModule<M, T>(load: () => Promise<M>, pick: (module: M) => T)
 
   const schedule = () => {
     if (timer !== null || snapshot.needsReload) return;
-    const wait = Math.min(RETRY_CAP_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+    const wait = retryWaitMs(failures - 1);
     timer = loader.setTimeout(() => {
       timer = null;
       void start(true).catch(() => {});

@@ -5,6 +5,12 @@ import { errorText } from './log';
 
 /** Retries of a failed download wait 1 s, then twice as long each time, never more than this. */
 export const RETRY_CAP_MS = 30_000;
+const FIRST_RETRY_MS = 1_000;
+
+/** The wait before retry number `attempt` (0 for the first). */
+export function retryWaitMs(attempt: number): number {
+  return Math.min(RETRY_CAP_MS, FIRST_RETRY_MS * 2 ** Math.max(0, attempt));
+}
 
 /**
  * The URL of the module a failed dynamic import names (Chromium: "Failed to fetch dynamically
